@@ -18,3 +18,31 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn(async (uri: string) => ({ id: 'asset-1', uri })) },
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
 }));
+
+// The key must never reach the log: every console line of every test is checked for it.
+import { TEST_API_KEY } from './src/test_support/api_key';
+
+const leakedLines: string[] = [];
+for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+  const original = console[method].bind(console);
+  console[method] = (...args: unknown[]) => {
+    const line = args.map((a) => (typeof a === 'string' ? a : safeString(a))).join(' ');
+    if (line.includes(TEST_API_KEY)) leakedLines.push(line);
+    original(...args);
+  };
+}
+
+function safeString(value: unknown): string {
+  try {
+    return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+afterEach(() => {
+  const leaked = leakedLines.splice(0);
+  if (leaked.length > 0) {
+    throw new Error(`The API key reached the log in ${leaked.length} line(s).`);
+  }
+});
