@@ -1,3 +1,5 @@
+import { TEST_API_KEY } from './src/test_support/api_key';
+
 // Native modules are replaced once here; everything else runs for real.
 
 // MMKV runs its own in-memory store under Jest once Nitro has no native side.
@@ -20,7 +22,6 @@ jest.mock('expo-media-library', () => ({
 }));
 
 // The key must never reach the log: every console line of every test is checked for it.
-import { TEST_API_KEY } from './src/test_support/api_key';
 
 const leakedLines: string[] = [];
 for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
