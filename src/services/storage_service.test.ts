@@ -1,0 +1,252 @@
+import { createMMKV, type MMKV } from 'react-native-mmkv';
+
+import * as logModule from '../platform/log';
+import { resetPreferencesForTests } from '../platform/preferences';
+import { StorageService } from './storage_service';
+
+const KEY = 'image_history';
+const LOG_PREFIX = '❌ Error loading history: ';
+
+let logLines: string[];
+
+beforeEach(() => {
+  logLines = [];
+  jest.spyOn(logModule, 'log').mockImplementation((line) => {
+    logLines.push(line);
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetPreferencesForTests();
+});
+
+/** A fresh in-memory device store, holding `history` under the key when given. */
+function openStore(history?: string): MMKV {
+  const device = createMMKV({ id: 'storage-service-test' });
+  if (history !== undefined) device.set(KEY, history);
+  resetPreferencesForTests(() => device);
+  return device;
+}
+
+function snapshot(device: MMKV): Record<string, string | undefined> {
+  return Object.fromEntries(device.getAllKeys().map((key) => [key, device.getString(key)]));
+}
+
+function plain(records: readonly { prompt: string; url: string }[]) {
+  return records.map(({ prompt, url }) => ({ prompt, url }));
+}
+
+describe('saving and reading', () => {
+  test('nothing stored reads as an empty history without a log line', async () => {
+    openStore();
+    expect(await StorageService.getHistory()).toEqual([]);
+    expect(logLines).toEqual([]);
+  });
+
+  test('the stored text is compact JSON, oldest record first', async () => {
+    const device = openStore();
+
+    await StorageService.saveHistory('a cat', 'https://x/1.png');
+    expect(device.getString(KEY)).toBe('[{"prompt":"a cat","url":"https://x/1.png"}]');
+
+    await StorageService.saveHistory('two "dogs"\n', 'https://x/2.png?a=1&b=ü');
+    expect(device.getString(KEY)).toBe(
+      '[{"prompt":"a cat","url":"https://x/1.png"},' +
+        '{"prompt":"two \\"dogs\\"\\n","url":"https://x/2.png?a=1&b=ü"}]',
+    );
+
+    expect(plain(await StorageService.getHistory())).toEqual([
+      { prompt: 'a cat', url: 'https://x/1.png' },
+      { prompt: 'two "dogs"\n', url: 'https://x/2.png?a=1&b=ü' },
+    ]);
+    expect(device.getAllKeys()).toEqual([KEY]);
+    expect(logLines).toEqual([]);
+  });
+
+  test('a save rewrites tolerated records in their full form', async () => {
+    const device = openStore('[ {"url":"u0","extra":1} ]');
+    await StorageService.saveHistory('p', 'u');
+    expect(device.getString(KEY)).toBe('[{"prompt":"","url":"u0"},{"prompt":"p","url":"u"}]');
+  });
+});
+
+describe('reading stored text', () => {
+  test.each<[string, string, { prompt: string; url: string }[]]>([
+    ['an empty array', '[]', []],
+    ['only a url', '[{"url":"u"}]', [{ prompt: '', url: 'u' }]],
+    ['an empty object', '[{}]', [{ prompt: '', url: '' }]],
+    ['nulls', '[{"prompt":null,"url":null}]', [{ prompt: '', url: '' }]],
+    [
+      'extra members',
+      '[{"size":"1024x1024","prompt":"p","url":"u","n":[1]}]',
+      [{ prompt: 'p', url: 'u' }],
+    ],
+    ['white space', ' [ {"prompt" : "p" ,\n"url":"u"} ]\n', [{ prompt: 'p', url: 'u' }]],
+    [
+      'several records in order',
+      '[{"prompt":"1","url":"a"},{"prompt":"2","url":"b"},{"prompt":"3","url":"c"}]',
+      [
+        { prompt: '1', url: 'a' },
+        { prompt: '2', url: 'b' },
+        { prompt: '3', url: 'c' },
+      ],
+    ],
+  ])('tolerates %s', async (_name, stored, expected) => {
+    const device = openStore(stored);
+    expect(plain(await StorageService.getHistory())).toEqual(expected);
+    expect(logLines).toEqual([]);
+    expect(device.getString(KEY)).toBe(stored);
+  });
+
+  test.each<[string, string, string | RegExp]>([
+    [
+      'a number as prompt',
+      '[{"prompt":"ok","url":"u"},{"prompt":1,"url":"u"}]',
+      'ImageHistoryFormatError: "prompt" must be text or null, found a number',
+    ],
+    [
+      'a boolean as url',
+      '[{"prompt":"p","url":false}]',
+      'ImageHistoryFormatError: "url" must be text or null, found a boolean',
+    ],
+    ['not JSON', 'not json', /^SyntaxError: /],
+    ['truncated JSON', '[{"prompt":"p","url":"u"', /^SyntaxError: /],
+    ['an empty text', '', /^SyntaxError: /],
+    [
+      'a JSON object at top level',
+      '{"prompt":"p","url":"u"}',
+      'ImageHistoryFormatError: the stored history must be a JSON array',
+    ],
+    ['a JSON text', '"[]"', 'ImageHistoryFormatError: the stored history must be a JSON array'],
+    ['a JSON null', 'null', 'ImageHistoryFormatError: the stored history must be a JSON array'],
+    [
+      'a text element',
+      '[{"prompt":"p","url":"u"},"x"]',
+      'ImageHistoryFormatError: a record must be an object, found a string',
+    ],
+    [
+      'an array element',
+      '[[]]',
+      'ImageHistoryFormatError: a record must be an object, found an array',
+    ],
+    ['a null element', '[null]', 'ImageHistoryFormatError: a record must be an object, found null'],
+  ])('refuses %s: empty history, one log line, text kept', async (_name, stored, reason) => {
+    const device = openStore(stored);
+    const set = jest.spyOn(device, 'set');
+
+    expect(await StorageService.getHistory()).toEqual([]);
+
+    expect(logLines).toHaveLength(1);
+    const line = logLines[0] ?? '';
+    expect(line.startsWith(LOG_PREFIX)).toBe(true);
+    const description = line.slice(LOG_PREFIX.length);
+    if (typeof reason === 'string') expect(description).toBe(reason);
+    else expect(description).toMatch(reason);
+    expect(set).not.toHaveBeenCalled();
+    expect(snapshot(device)).toEqual({ [KEY]: stored });
+  });
+});
+
+describe('saving over unreadable text', () => {
+  const unreadable = '[{"prompt":"kept","url":"https://x/0.png"},{"prompt":7}] trailing';
+
+  test('copies the text unchanged to a backup key, then stores only the new record', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_766_000_000_123);
+    const device = openStore(unreadable);
+
+    await StorageService.getHistory();
+    expect(snapshot(device)).toEqual({ [KEY]: unreadable });
+
+    await StorageService.saveHistory('a cat', 'https://x/1.png');
+    expect(snapshot(device)).toEqual({
+      [KEY]: '[{"prompt":"a cat","url":"https://x/1.png"}]',
+      'image_history.unreadable.1766000000123': unreadable,
+    });
+    // One line from the read above, one from the save's own read.
+    expect(logLines).toHaveLength(2);
+
+    await StorageService.saveHistory('a dog', 'https://x/2.png');
+    expect(device.getAllKeys()).toHaveLength(2);
+    expect(plain(await StorageService.getHistory())).toEqual([
+      { prompt: 'a cat', url: 'https://x/1.png' },
+      { prompt: 'a dog', url: 'https://x/2.png' },
+    ]);
+  });
+
+  test('two backups in the same millisecond both survive', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(5_000);
+    const device = openStore('first bad');
+    await StorageService.saveHistory('p1', 'u1');
+    device.set(KEY, 'second bad');
+    // The copy is loaded at opening, so reopen to see the device's new text.
+    resetPreferencesForTests(() => device);
+    await StorageService.saveHistory('p2', 'u2');
+
+    expect(snapshot(device)).toEqual({
+      [KEY]: '[{"prompt":"p2","url":"u2"}]',
+      'image_history.unreadable.5000': 'first bad',
+      'image_history.unreadable.5001': 'second bad',
+    });
+  });
+
+  test('a failed backup write leaves the unreadable text in place', async () => {
+    const device = openStore(unreadable);
+    const failure = new Error('disk full');
+    const set = device.set.bind(device);
+    jest.spyOn(device, 'set').mockImplementation((key, value) => {
+      if (key !== KEY) throw failure;
+      set(key, value);
+    });
+
+    await expect(StorageService.saveHistory('p', 'u')).rejects.toBe(failure);
+    expect(snapshot(device)).toEqual({ [KEY]: unreadable });
+  });
+});
+
+describe('failures of the store itself reach the caller', () => {
+  test('an opening that fails rejects both operations; a later use opens again', async () => {
+    const failure = new Error('cannot open');
+    const device = createMMKV({ id: 'storage-service-test' });
+    const opener = jest
+      .fn<MMKV, []>()
+      .mockImplementationOnce(() => {
+        throw failure;
+      })
+      .mockImplementationOnce(() => {
+        throw failure;
+      })
+      .mockReturnValue(device);
+    resetPreferencesForTests(opener);
+
+    await expect(StorageService.getHistory()).rejects.toBe(failure);
+    await expect(StorageService.saveHistory('p', 'u')).rejects.toBe(failure);
+    await StorageService.saveHistory('p', 'u');
+    expect(device.getString(KEY)).toBe('[{"prompt":"p","url":"u"}]');
+    expect(logLines).toEqual([]);
+  });
+
+  test('concurrent first uses open the store once', async () => {
+    const device = createMMKV({ id: 'storage-service-test' });
+    const opener = jest.fn(async () => device);
+    resetPreferencesForTests(opener);
+
+    await Promise.all([StorageService.getHistory(), StorageService.saveHistory('p', 'u')]);
+    expect(opener).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing device write rejects the save, yet the run goes on seeing the record', async () => {
+    const device = openStore('[{"prompt":"old","url":"u0"}]');
+    const failure = new Error('disk full');
+    jest.spyOn(device, 'set').mockImplementation(() => {
+      throw failure;
+    });
+
+    await expect(StorageService.saveHistory('new', 'u1')).rejects.toBe(failure);
+    expect(device.getString(KEY)).toBe('[{"prompt":"old","url":"u0"}]');
+    expect(plain(await StorageService.getHistory())).toEqual([
+      { prompt: 'old', url: 'u0' },
+      { prompt: 'new', url: 'u1' },
+    ]);
+  });
+});

@@ -1,0 +1,75 @@
+import { ImageHistory, ImageHistoryFormatError } from '../models/image_history';
+import { log } from '../platform/log';
+import { getPreferences, type Preferences } from '../platform/preferences';
+
+const _HISTORY_KEY = 'image_history';
+// Followed by the epoch milliseconds of the save that set the text aside.
+const _UNREADABLE_KEY_PREFIX = 'image_history.unreadable.';
+
+interface _HistoryRead {
+  /** The records in stored order; empty when the text is missing or unreadable. */
+  records: ImageHistory[];
+  /** The stored text when it could not be read, else null. */
+  unreadableText: string | null;
+}
+
+/** The generated pictures' history: one JSON array under one preference key, oldest first. */
+export class StorageService {
+  /** The records in stored order. Unreadable stored text gives an empty list and a log line. */
+  static async getHistory(): Promise<ImageHistory[]> {
+    const preferences = await getPreferences();
+    return _readHistory(preferences).records;
+  }
+
+  /**
+   * Appends one record and stores the whole list. Text that could not be read is first copied,
+   * unchanged, to a key of its own, so a single bad byte never costs the earlier records.
+   */
+  static async saveHistory(prompt: string, url: string): Promise<void> {
+    const preferences = await getPreferences();
+    const { records, unreadableText } = _readHistory(preferences);
+    if (unreadableText !== null) {
+      await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
+    }
+    records.push(new ImageHistory(prompt, url));
+    await preferences.setString(_HISTORY_KEY, _encodeHistory(records));
+  }
+}
+
+function _readHistory(preferences: Preferences): _HistoryRead {
+  const text = preferences.getString(_HISTORY_KEY);
+  if (text === undefined) return { records: [], unreadableText: null };
+  try {
+    return { records: _decodeHistory(text), unreadableText: null };
+  } catch (error) {
+    log('❌ Error loading history: ' + _describe(error));
+    return { records: [], unreadableText: text };
+  }
+}
+
+function _decodeHistory(text: string): ImageHistory[] {
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) {
+    throw new ImageHistoryFormatError('the stored history must be a JSON array');
+  }
+  const records = new Array<ImageHistory>(decoded.length);
+  for (let i = 0; i < decoded.length; i++) {
+    records[i] = ImageHistory.fromJson(decoded[i]);
+  }
+  return records;
+}
+
+function _encodeHistory(records: readonly ImageHistory[]): string {
+  return JSON.stringify(records.map((record) => record.toJson()));
+}
+
+function _freeUnreadableKey(preferences: Preferences): string {
+  // Two saves within one millisecond must not share a key: take the next free millisecond.
+  let stamp = Date.now();
+  while (preferences.getString(_UNREADABLE_KEY_PREFIX + stamp) !== undefined) stamp++;
+  return _UNREADABLE_KEY_PREFIX + stamp;
+}
+
+function _describe(error: unknown): string {
+  return String(error);
+}
