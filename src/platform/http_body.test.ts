@@ -1,0 +1,138 @@
+import * as fc from 'fast-check';
+
+import {
+  BodyDecodeError,
+  MalformedContentTypeError,
+  charsetOf,
+  decodeBody,
+  decodeBytes,
+  type BodyCharset,
+} from './http_body';
+
+const NAMES: Record<BodyCharset, readonly string[]> = {
+  'utf-8': ['utf-8', 'csutf8'],
+  'iso-8859-1': [
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'iso_8859-1',
+    'iso-8859-1',
+    'latin1',
+    'l1',
+    'ibm819',
+    'cp819',
+    'csisolatin1',
+  ],
+  'us-ascii': [
+    'iso-ir-6',
+    'ansi_x3.4-1968',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'iso646-us',
+    'us-ascii',
+    'us',
+    'ibm367',
+    'cp367',
+    'csascii',
+    'ascii',
+  ],
+};
+
+describe('charsetOf', () => {
+  const rows = Object.entries(NAMES).flatMap(([charset, names]) =>
+    names.flatMap((name) => [
+      [name, charset],
+      [name.toUpperCase(), charset],
+    ]),
+  );
+
+  test.each(rows)('charset=%s is %s', (name, charset) => {
+    // A ":" is not allowed in a bare parameter value; such names arrive quoted.
+    if (!name.includes(':')) expect(charsetOf(`text/plain; charset=${name}`)).toBe(charset);
+    expect(charsetOf(`application/json;charset="${name}"`)).toBe(charset);
+  });
+
+  test.each<[string | null, BodyCharset]>([
+    [null, 'iso-8859-1'],
+    ['application/json', 'iso-8859-1'],
+    ['application/json; charset=utf-16', 'iso-8859-1'],
+    ['application/json; charset=windows-1252', 'iso-8859-1'],
+    ['application/json; charset=utf8', 'iso-8859-1'], // not a name in the table
+    ['application/json; format=x; CHARSET=utf-8', 'utf-8'],
+    ['  application/json ; charset=utf-8  ', 'utf-8'],
+  ])('%j is %s', (value, charset) => {
+    expect(charsetOf(value)).toBe(charset);
+  });
+
+  test.each([
+    'application/json;',
+    'application/json; charset',
+    'application/json; charset=',
+    'application/json, application/json',
+    'application/json; charset=utf-8, text/html',
+    'json',
+    '',
+    'application/json; charset="utf-8',
+    'application/json; charset=iso_8859-1:1987',
+  ])('%j is malformed', (value) => {
+    expect(() => charsetOf(value)).toThrow(MalformedContentTypeError);
+  });
+});
+
+describe('decodeBytes', () => {
+  test('ISO-8859-1 maps each byte to the code point of the same number', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    const text = decodeBytes(all, 'iso-8859-1');
+    expect(Array.from(text, (c) => c.charCodeAt(0))).toEqual(Array.from(all));
+  });
+
+  test('ISO-8859-1 handles bodies larger than one chunk', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ minLength: 0, maxLength: 40_000 }), (bytes) => {
+        const text = decodeBytes(bytes, 'iso-8859-1');
+        expect(text.length).toBe(bytes.length);
+        expect(Buffer.from(text, 'latin1').equals(Buffer.from(bytes))).toBe(true);
+      }),
+      { seed: 42, numRuns: 50 },
+    );
+  });
+
+  test('US-ASCII takes bytes up to 0x7F and refuses any above', () => {
+    expect(decodeBytes(Uint8Array.from([0x00, 0x41, 0x7f]), 'us-ascii')).toBe('\u0000A\u007f');
+    expect(() => decodeBytes(Uint8Array.from([0x41, 0x80]), 'us-ascii')).toThrow(
+      new BodyDecodeError('Byte 0x80 at offset 1 is not valid US-ASCII'),
+    );
+  });
+
+  test.each<[string, number[], string | null]>([
+    ['two- to four-byte forms', [0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xf0, 0x9d, 0x84, 0x9e], 'é€𝄞'],
+    ['one leading byte-order mark dropped', [0xef, 0xbb, 0xbf, 0x41], 'A'],
+    ['a second byte-order mark kept', [0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, 0x41], '\ufeffA'],
+    ['a byte-order mark later on kept', [0x41, 0xef, 0xbb, 0xbf], 'A\ufeff'],
+    ['an overlong form', [0xc0, 0x80], null],
+    ['a truncated sequence', [0xe2, 0x82], null],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80], null],
+    ['a stray continuation byte', [0x80], null],
+    ['a byte 0xFF', [0xff], null],
+  ])('UTF-8: %s', (_name, bytes, expected) => {
+    const decode = () => decodeBytes(Uint8Array.from(bytes), 'utf-8');
+    if (expected === null) expect(decode).toThrow(BodyDecodeError);
+    else expect(decode()).toBe(expected);
+  });
+
+  test('UTF-8 decodes any well-formed text exactly', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme' }), (text) => {
+        const clean = text.replace(/^\ufeff/, '');
+        expect(decodeBytes(new TextEncoder().encode(clean), 'utf-8')).toBe(clean);
+      }),
+      { seed: 42, numRuns: 500 },
+    );
+  });
+});
+
+test('decodeBody reads the charset from the header', () => {
+  const bytes = Uint8Array.from([0xc3, 0xa9]);
+  expect(decodeBody('text/plain; charset=utf-8', bytes)).toBe('é');
+  expect(decodeBody(null, bytes)).toBe('Ã©');
+  expect(() => decodeBody('text/plain;', bytes)).toThrow(MalformedContentTypeError);
+});

@@ -1,0 +1,121 @@
+import contentType from 'content-type';
+
+/** The three charsets a reply body is read in. */
+export type BodyCharset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+/** The reply's Content-Type header is not one well-formed media type. */
+export class MalformedContentTypeError extends Error {
+  constructor(value: string, reason: string) {
+    super(`Malformed Content-Type ${JSON.stringify(value)}: ${reason}`);
+    this.name = 'MalformedContentTypeError';
+  }
+}
+
+/** The body's bytes are not valid in the charset the reply names. */
+export class BodyDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BodyDecodeError';
+  }
+}
+
+const CHARSET_NAMES: ReadonlyMap<string, BodyCharset> = new Map([
+  ...['utf-8', 'csutf8'].map((name) => [name, 'utf-8'] as const),
+  ...[
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'iso_8859-1',
+    'iso-8859-1',
+    'latin1',
+    'l1',
+    'ibm819',
+    'cp819',
+    'csisolatin1',
+  ].map((name) => [name, 'iso-8859-1'] as const),
+  ...[
+    'iso-ir-6',
+    'ansi_x3.4-1968',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'iso646-us',
+    'us-ascii',
+    'us',
+    'ibm367',
+    'cp367',
+    'csascii',
+    'ascii',
+  ].map((name) => [name, 'us-ascii'] as const),
+]);
+
+/**
+ * The charset a reply's Content-Type names; ISO-8859-1 without a header, without a charset
+ * parameter or for a name outside the table. Throws MalformedContentTypeError for a header that
+ * is not one well-formed media type (two headers arrive joined by a comma and fail here too).
+ */
+export function charsetOf(contentTypeValue: string | null): BodyCharset {
+  if (contentTypeValue === null) return 'iso-8859-1';
+  let parameters: Record<string, string>;
+  try {
+    parameters = contentType.parse(contentTypeValue).parameters;
+  } catch (error) {
+    throw new MalformedContentTypeError(
+      contentTypeValue,
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+  const name = parameters.charset;
+  return (name === undefined ? undefined : CHARSET_NAMES.get(name.toLowerCase())) ?? 'iso-8859-1';
+}
+
+/** The text of a reply body, read in the charset its Content-Type names. */
+export function decodeBody(contentTypeValue: string | null, bytes: Uint8Array): string {
+  return decodeBytes(bytes, charsetOf(contentTypeValue));
+}
+
+/** Decodes bytes in one of the body charsets; throws BodyDecodeError on a byte not valid in it. */
+export function decodeBytes(bytes: Uint8Array, charset: BodyCharset): string {
+  switch (charset) {
+    case 'utf-8':
+      return decodeUtf8(bytes);
+    case 'us-ascii': {
+      const offset = bytes.findIndex((b) => b >= 0x80);
+      if (offset !== -1) {
+        throw new BodyDecodeError(
+          `Byte 0x${hex(bytes[offset] ?? 0)} at offset ${offset} is not valid US-ASCII`,
+        );
+      }
+      return byteCodePoints(bytes);
+    }
+    case 'iso-8859-1':
+      return byteCodePoints(bytes);
+  }
+}
+
+// A leading byte-order mark is an encoding signature, not text: dropped, as the web's UTF-8
+// decode does, so a JSON reply that carries one still parses. Done by hand so every platform's
+// decoder behaves alike.
+function decodeUtf8(bytes: Uint8Array): string {
+  const hasBom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(
+      hasBom ? bytes.subarray(3) : bytes,
+    );
+  } catch {
+    throw new BodyDecodeError('The reply body is not valid UTF-8');
+  }
+}
+
+// ISO-8859-1 maps each byte to the code point of the same number. (TextDecoder's 'latin1' is
+// windows-1252, which differs at 0x80–0x9F, and Android's TextDecoder knows only UTF-8.)
+function byteCodePoints(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  const chunk = 0x2000; // stays well inside the engines' argument-count limits
+  for (let start = 0; start < bytes.length; start += chunk) {
+    parts.push(String.fromCharCode(...bytes.subarray(start, start + chunk)));
+  }
+  return parts.join('');
+}
+
+function hex(byte: number): string {
+  return byte.toString(16).toUpperCase().padStart(2, '0');
+}

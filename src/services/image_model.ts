@@ -1,0 +1,35 @@
+import { Env } from '../config/env';
+
+/** The model named when the environment sets none. */
+export const DEFAULT_IMAGE_MODEL = 'dall-e-3';
+
+const DALL_E_3_SIZES: readonly string[] = ['1024x1024', '1024x1792', '1792x1024'];
+const GPT_IMAGE_SIZES: readonly string[] = ['1024x1024', '1024x1536', '1536x1024'];
+const DALL_E_2_SIZES: readonly string[] = ['256x256', '512x512', '1024x1024'];
+
+/** The model the generation request names: `OPENAI_IMAGE_MODEL`, or dall-e-3 without one. */
+export function currentImageModel(): string {
+  return configuredImageModel() ?? DEFAULT_IMAGE_MODEL;
+}
+
+/**
+ * The model set in the environment, or null when none is set (absent, empty, or the environment
+ * not loaded). Only a set model opts into what newer models answer with.
+ */
+export function configuredImageModel(): string | null {
+  let value: string | undefined;
+  try {
+    value = Env.env.get('OPENAI_IMAGE_MODEL');
+  } catch {
+    // Without a loaded environment the generation fails on the key anyway.
+    return null;
+  }
+  return value === undefined || value === '' ? null : value;
+}
+
+/** The sizes a model takes, the first being the initial choice. */
+export function sizeOptionsFor(model: string): readonly string[] {
+  if (model.startsWith('gpt-image')) return GPT_IMAGE_SIZES;
+  if (model === 'dall-e-2') return DALL_E_2_SIZES;
+  return DALL_E_3_SIZES;
+}
