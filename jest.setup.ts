@@ -1,9 +1,18 @@
+import { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { TEST_API_KEY } from './src/test_support/api_key';
 
 // Native modules are replaced once here; everything else runs for real.
 
 // MMKV runs its own in-memory store under Jest once Nitro has no native side.
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
+
+// undici (the fetch behind 'expo/fetch' in tests) needs two things the jest-expo globals lack:
+// its byte streams stall after the first 16 KB on the web-streams polyfill the preset installs as
+// the global ReadableStream, and it reports resource timing through
+// performance.markResourceTiming, whose absence makes a refused connection throw inside undici.
+(globalThis as { ReadableStream: unknown }).ReadableStream = NodeReadableStream;
+const timing = performance as Performance & { markResourceTiming?: unknown };
+if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => undefined;
 
 // The preset's global fetch is a stub without statuses; undici is a real HTTP client, so network
 // code talks to real local servers in tests.
@@ -12,8 +21,9 @@ jest.mock('expo/fetch', () => {
   return { fetch: undici.fetch };
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 jest.mock('expo-media-library', () => ({

@@ -1,5 +1,3 @@
-import '../test_support/fetch_timing';
-
 import type http from 'node:http';
 
 import { Env } from '../config/env';

@@ -1,8 +1,10 @@
 import { Env } from '../config/env';
+import { decodeBase64 } from '../platform/base64';
 import { httpRequest } from '../platform/http';
 import { decodeBody } from '../platform/http_body';
 import { log } from '../platform/log';
-import { currentImageModel } from './image_model';
+import { storeGeneratedPicture } from '../platform/picture_files';
+import { configuredImageModel, currentImageModel } from './image_model';
 import { OPENAI_API_BASE_URL } from './openai_endpoint';
 
 /** The environment was loaded but holds no `OPENAI_API_KEY`. */
@@ -68,7 +70,9 @@ export class OpenAIService {
         log(_withoutKey(`Error: ${text}`, key));
         return null;
       }
-      return _imageAddress(JSON.parse(text));
+      const image = _imageFromReply(JSON.parse(text));
+      if (image === null || typeof image === 'string') return image;
+      return await storeGeneratedPicture(_decodePicture(image.base64));
     } catch (error) {
       log(_withoutKey(`Exception: ${_describe(error)}`, key));
       return null;
@@ -83,8 +87,10 @@ function _requestBody(prompt: string, size: string): Uint8Array {
   return new TextEncoder().encode(JSON.stringify(body));
 }
 
-// data[0].url of the reply; absent or null means no picture, any other shape is an error.
-function _imageAddress(reply: unknown): string | null {
+// data[0].url of the reply; absent or null means no picture, any other shape is an error. Newer
+// models answer with the picture itself, base64 in "b64_json"; that is looked at only when a
+// model is set, so the default request keeps its reading of the reply.
+function _imageFromReply(reply: unknown): string | { base64: string } | null {
   if (!_isObject(reply)) throw new ImageReplyShapeError('The reply is not a JSON object');
   const data = reply.data;
   if (data === undefined) throw new ImageReplyShapeError('The reply has no "data"');
@@ -95,9 +101,21 @@ function _imageAddress(reply: unknown): string | null {
     throw new ImageReplyShapeError('The first element of "data" is not an object');
   }
   const url = first.url;
-  if (url === undefined || url === null) return null;
-  if (typeof url !== 'string') throw new ImageReplyShapeError('The image "url" is not text');
-  return url;
+  if (url !== undefined && url !== null) {
+    if (typeof url !== 'string') throw new ImageReplyShapeError('The image "url" is not text');
+    return url;
+  }
+  const base64 = first.b64_json;
+  if (typeof base64 === 'string' && configuredImageModel() !== null) return { base64 };
+  return null;
+}
+
+function _decodePicture(base64: string): Uint8Array {
+  try {
+    return decodeBase64(base64);
+  } catch {
+    throw new ImageReplyShapeError('The image "b64_json" is not valid base64');
+  }
 }
 
 function _isObject(value: unknown): value is Record<string, unknown> {

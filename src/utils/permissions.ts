@@ -3,13 +3,14 @@ import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 type _Answer = Awaited<ReturnType<typeof PermissionsAndroid.request>>;
 
 // Writing to shared storage is what saving a picture needs on the Android versions that still
-// have a storage permission; newer ones answer it at once without a dialog.
-const _STORAGE: Permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
-const _PHOTOS: Permission = PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES;
+// have a storage permission; newer ones answer it at once without a dialog. The names are spelt
+// out because the web build has no PermissionsAndroid to read them from.
+const _STORAGE: Permission = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const _PHOTOS: Permission = 'android.permission.READ_MEDIA_IMAGES';
 
 // Other platforms have no such runtime permissions, so there is nothing to ask.
 async function _request(permission: Permission): Promise<_Answer> {
-  if (Platform.OS !== 'android') return PermissionsAndroid.RESULTS.GRANTED;
+  if (Platform.OS !== 'android') return 'granted';
   return PermissionsAndroid.request(permission);
 }
 

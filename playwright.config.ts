@@ -1,0 +1,68 @@
+import { execSync } from 'node:child_process';
+
+import { defineConfig } from '@playwright/test';
+
+// Debian's Chromium is used; test tools never download a browser of their own.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+const PORT = 4173;
+const GPT_PORT = 4174;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'e2e-artifacts/results',
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    headless: true,
+    viewport: { width: 412, height: 915 },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [
+    {
+      name: 'default-model',
+      testIgnore: '**/*gpt_image*.e2e.ts',
+      use: { baseURL: `http://127.0.0.1:${PORT}` },
+    },
+    {
+      name: 'gpt-image-model',
+      testMatch: '**/*gpt_image*.e2e.ts',
+      use: { baseURL: `http://127.0.0.1:${GPT_PORT}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `node scripts/serve_static.js dist-e2e ${PORT}`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/serve_static.js dist-e2e-gpt ${GPT_PORT}`,
+      url: `http://127.0.0.1:${GPT_PORT}`,
+      reuseExistingServer: false,
+    },
+  ],
+});

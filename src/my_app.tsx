@@ -1,0 +1,57 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { Appbar, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HistoryScreen } from './screens/history_screen';
+import { HomeScreen } from './screens/home_screen';
+import type { RootStackParamList } from './screens/routes';
+import { APP_TITLE } from './screens/routes';
+import { appTheme, navigationTheme } from './theme';
+import { MessageBarProvider } from './widgets/message_bar';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The application shell: one dark theme, one message bar, the page stack. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <MessageBarProvider>
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <StatusBar style="light" />
+            <Stack.Navigator
+              initialRouteName="Home"
+              screenOptions={{
+                header: ({ navigation, back, options }) => (
+                  <Appbar.Header>
+                    {back ? (
+                      <Appbar.BackAction
+                        accessibilityLabel="Back"
+                        onPress={() => navigation.goBack()}
+                      />
+                    ) : null}
+                    <Appbar.Content title={options.title ?? ''} />
+                    {options.headerRight?.({ canGoBack: back !== undefined })}
+                  </Appbar.Header>
+                ),
+                contentStyle: { backgroundColor: navigationTheme.colors.background },
+              }}
+            >
+              <Stack.Screen name="Home" component={HomeScreen} options={{ title: APP_TITLE }} />
+              <Stack.Screen
+                name="History"
+                component={HistoryScreen}
+                options={{ title: 'Image History' }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </MessageBarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,29 @@
+import { decodeDataAddress } from './data_address';
+import { saveToGallery } from './gallery';
+import { GALLERY_QUALITY, pictureFileName } from './gallery_common';
+import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
+
+/**
+ * Offers an inline picture as a file through the browser's share sheet. Where the browser
+ * cannot share files, the picture is handed to the user as a download instead, which is the
+ * nearest a page can come to giving the file to another app.
+ */
+export async function shareLocalPicture(url: string): Promise<void> {
+  if (!/^data:/i.test(url)) throw new Error('A device file cannot be shared from a browser');
+  const { bytes } = decodeDataAddress(url);
+  const type = sniffPictureType(bytes);
+  if (type === null) throw new Error('The address holds no picture');
+  const file = new File([bytes.slice()], pictureFileName(type), { type: PICTURE_MIME_TYPES[type] });
+  const browser: Partial<Navigator> | undefined = globalThis.navigator;
+  if (browser?.share !== undefined && browser.canShare?.({ files: [file] }) === true) {
+    try {
+      await browser.share({ files: [file] });
+    } catch (error) {
+      // Closing the sheet is the user's choice, not a failure.
+      if (!(error instanceof Error && error.name === 'AbortError')) throw error;
+    }
+    return;
+  }
+  const answer = await saveToGallery(bytes, { quality: GALLERY_QUALITY });
+  if (!answer.isSuccess) throw new Error('The picture could not be offered as a download');
+}

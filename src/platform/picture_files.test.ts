@@ -1,0 +1,82 @@
+import { File } from 'expo-file-system';
+
+import {
+  GENERATED_IMAGES_FOLDER,
+  NotAPictureError,
+  isLocalPictureAddress,
+  storeGeneratedPicture,
+} from './picture_files';
+
+// expo-file-system's own in-memory fake stands in for the device under jest-expo.
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 9]);
+const WEBP = Uint8Array.from([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
+const GIF = Uint8Array.from([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0]);
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function freezeClock(iso: string): void {
+  jest.useFakeTimers({
+    now: new Date(iso),
+    doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+  });
+}
+
+test.each([
+  ['png', PNG, 'png'],
+  ['jpeg', JPEG, 'jpg'],
+  ['webp', WEBP, 'webp'],
+  ['gif', GIF, 'gif'],
+])('stores a %s named by the time with its real extension', async (_type, bytes, extension) => {
+  freezeClock('2026-12-19T22:30:01.234Z');
+  const uri = await storeGeneratedPicture(bytes);
+  expect(uri).toMatch(
+    new RegExp(
+      `^file:///.+/${GENERATED_IMAGES_FOLDER}/20261219-223001-234(-\\d+)?\\.${extension}$`,
+    ),
+  );
+  expect(Array.from(new File(uri).bytesSync())).toEqual(Array.from(bytes));
+  expect(isLocalPictureAddress(uri)).toBe(true);
+});
+
+test('two pictures in the same millisecond get two files', async () => {
+  freezeClock('2026-01-02T03:04:05.006Z');
+  const first = await storeGeneratedPicture(PNG);
+  const second = await storeGeneratedPicture(JPEG);
+  const third = await storeGeneratedPicture(PNG);
+  expect(new Set([first, second, third]).size).toBe(3);
+  expect(first.endsWith('/20260102-030405-006.png')).toBe(true);
+  expect(third.endsWith('/20260102-030405-006-2.png')).toBe(true);
+  expect(Array.from(new File(first).bytesSync())).toEqual(Array.from(PNG));
+});
+
+test.each([
+  ['no bytes', new Uint8Array(0)],
+  ['text', new TextEncoder().encode('<html>error</html>')],
+  ['half a signature', PNG.subarray(0, 4)],
+])('refuses %s as not a picture', async (_name, bytes) => {
+  await expect(storeGeneratedPicture(bytes)).rejects.toThrow(NotAPictureError);
+});
+
+test('a failed write rejects', async () => {
+  jest.spyOn(File.prototype, 'write').mockImplementation(() => {
+    throw new Error('disk full');
+  });
+  await expect(storeGeneratedPicture(PNG)).rejects.toThrow('disk full');
+});
+
+test.each([
+  ['file:///data/user/0/app/files/generated_images/a.png', true],
+  ['FILE:///x.png', true],
+  ['data:image/png;base64,iVBORw0KGgo=', true],
+  ['https://img.example/a.png', false],
+  ['http://127.0.0.1/a.png', false],
+  ['content://media/external/images/1', false],
+  ['/data/a.png', false],
+  ['', false],
+])('isLocalPictureAddress(%j) is %s', (url, expected) => {
+  expect(isLocalPictureAddress(url)).toBe(expected);
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { MyApp } from '../my_app';
+import { OpenAIService } from '../services/openai_service';
+import { StorageService } from '../services/storage_service';
+
+jest.mock('../services/openai_service', () => ({
+  OpenAIService: { generateImage: jest.fn() },
+}));
+jest.mock('../services/storage_service', () => ({
+  StorageService: { getHistory: jest.fn(async () => []), saveHistory: jest.fn(async () => {}) },
+}));
+
+const generateImage = jest.mocked(OpenAIService.generateImage);
+const saveHistory = jest.mocked(StorageService.saveHistory);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function typePrompt(text: string) {
+  fireEvent.changeText(screen.getByTestId('prompt-field'), text);
+}
+
+function pressGenerate() {
+  fireEvent.press(screen.getByText('Generate Image'));
+}
+
+function chooseSize(size: string) {
+  fireEvent.press(screen.getByTestId('size-menu'));
+  fireEvent.press(screen.getByText(size));
+}
+
+const generateButton = () => screen.getByTestId('generate-button');
+
+beforeEach(() => {
+  generateImage.mockReset();
+  saveHistory.mockReset().mockResolvedValue(undefined);
+});
+
+test('a fresh start shows the first size, no card and an enabled button', async () => {
+  render(<MyApp />);
+  expect(await screen.findByText('Ferrowyn')).toBeTruthy();
+  expect(screen.getByTestId('size-menu')).toHaveTextContent(/1024x1024$/);
+  expect(screen.queryByLabelText('Save image')).toBeNull();
+  expect(generateButton()).toBeEnabled();
+  expect(screen.getByText('Powered by ChatGPT')).toBeTruthy();
+});
+
+test('the size menu offers the three sizes and keeps the choice when dismissed', async () => {
+  render(<MyApp />);
+  fireEvent.press(await screen.findByTestId('size-menu'));
+  for (const size of ['1024x1024', '1024x1792', '1792x1024']) {
+    expect(screen.getAllByText(size).length).toBeGreaterThan(0);
+  }
+  fireEvent.press(screen.getByText('1024x1792'));
+  expect(screen.getByTestId('size-menu')).toHaveTextContent(/1024x1792$/);
+});
+
+test.each([[''], ['   '], ['\t \n ']])('a prompt of %j does nothing', async (text) => {
+  render(<MyApp />);
+  typePrompt(text);
+  pressGenerate();
+  expect(generateImage).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('generate-progress')).toBeNull();
+  expect(generateButton()).toBeEnabled();
+});
+
+test('generate sends the trimmed prompt, stores it, and only then shows the card', async () => {
+  const reply = deferred<string | null>();
+  const stored = deferred<void>();
+  generateImage.mockReturnValue(reply.promise);
+  saveHistory.mockReturnValue(stored.promise);
+  render(<MyApp />);
+  chooseSize('1792x1024');
+  typePrompt('  a red fox  ');
+  pressGenerate();
+
+  expect(generateImage).toHaveBeenCalledWith('a red fox', '1792x1024');
+  expect(screen.getByTestId('generate-progress')).toBeTruthy();
+  expect(generateButton()).toBeDisabled();
+
+  await act(async () => reply.resolve('https://pictures.test/fox.png'));
+  expect(saveHistory).toHaveBeenCalledWith('a red fox', 'https://pictures.test/fox.png');
+  expect(screen.queryByText('a red fox')).toBeNull();
+
+  await act(async () => stored.resolve());
+  expect(screen.getByText('a red fox')).toBeTruthy();
+  expect(screen.queryByTestId('generate-progress')).toBeNull();
+  expect(generateButton()).toBeEnabled();
+});
+
+test('a double press starts one generation', async () => {
+  const reply = deferred<string | null>();
+  generateImage.mockReturnValue(reply.promise);
+  render(<MyApp />);
+  typePrompt('twice');
+  pressGenerate();
+  pressGenerate();
+  await act(async () => reply.resolve(null));
+  expect(generateImage).toHaveBeenCalledTimes(1);
+});
+
+test('after a failed attempt the earlier card returns with the prompt that made it', async () => {
+  generateImage.mockResolvedValueOnce('https://pictures.test/1.png').mockResolvedValueOnce(null);
+  render(<MyApp />);
+  typePrompt('first prompt');
+  pressGenerate();
+  expect(await screen.findByText('first prompt')).toBeTruthy();
+
+  typePrompt('second prompt');
+  pressGenerate();
+  expect(await screen.findByText('Image generation failed.')).toBeTruthy();
+  expect(screen.getByText('first prompt')).toBeTruthy();
+  expect(screen.queryByText('second prompt')).toBeNull();
+  expect(saveHistory).toHaveBeenCalledTimes(1);
+  expect(generateButton()).toBeEnabled();
+});
+
+test('editing the field does not change the caption of the shown card', async () => {
+  generateImage.mockResolvedValue('https://pictures.test/1.png');
+  render(<MyApp />);
+  typePrompt('made this');
+  pressGenerate();
+  expect(await screen.findByText('made this')).toBeTruthy();
+  typePrompt('typed later');
+  expect(screen.getByText('made this')).toBeTruthy();
+});
+
+test('when the history cannot be written the picture still shows and the page says so', async () => {
+  generateImage.mockResolvedValue('https://pictures.test/1.png');
+  saveHistory.mockRejectedValue(new Error('disk full'));
+  render(<MyApp />);
+  typePrompt('unsaved');
+  pressGenerate();
+  expect(await screen.findByText('Could not save to history.')).toBeTruthy();
+  expect(screen.getByText('unsaved')).toBeTruthy();
+  expect(generateButton()).toBeEnabled();
+});
+
+test('a size changed while generating is used by the next generation', async () => {
+  const reply = deferred<string | null>();
+  generateImage.mockReturnValueOnce(reply.promise).mockResolvedValueOnce(null);
+  render(<MyApp />);
+  typePrompt('sized');
+  pressGenerate();
+  chooseSize('1024x1792');
+  await act(async () => reply.resolve('https://pictures.test/1.png'));
+  pressGenerate();
+  await waitFor(() => expect(generateImage).toHaveBeenCalledTimes(2));
+  expect(generateImage.mock.calls).toEqual([
+    ['sized', '1024x1024'],
+    ['sized', '1024x1792'],
+  ]);
+});
+
+test('the history opens while a generation runs', async () => {
+  generateImage.mockReturnValue(new Promise(() => {}));
+  render(<MyApp />);
+  typePrompt('slow');
+  pressGenerate();
+  fireEvent.press(screen.getByLabelText('Image history'));
+  expect(await screen.findByText('Image History')).toBeTruthy();
+  expect(await screen.findByText('No image history yet.')).toBeTruthy();
+});

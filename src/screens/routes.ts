@@ -1,0 +1,6 @@
+export const APP_TITLE = 'Ferrowyn';
+
+export type RootStackParamList = {
+  Home: undefined;
+  History: undefined;
+};

@@ -1,0 +1,158 @@
+import { Env } from '../config/env';
+import { readEnvAssetBytes } from '../platform/assets';
+import { TEST_API_KEY } from '../test_support/api_key';
+import { startLocalServer, type LocalServer } from '../test_support/local_server';
+import { captureLogLines } from '../test_support/log_capture';
+import {
+  NETWORK_FAULTS,
+  TWENTY_MEGABYTES,
+  settleLateWork,
+  startFaultServer,
+  type FaultServer,
+  type NetworkFault,
+} from '../test_support/net_faults';
+import { OpenAIService } from './openai_service';
+
+let mockBaseUrl = 'http://127.0.0.1:9';
+jest.mock('./openai_endpoint', () => ({
+  get OPENAI_API_BASE_URL() {
+    return mockBaseUrl;
+  },
+}));
+jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+
+// The real client with a short time-out, so a silent server fails the case quickly.
+const mockShortTimeoutMs = 500;
+jest.mock('../platform/http', () => {
+  const actual = jest.requireActual<typeof import('../platform/http')>('../platform/http');
+  return {
+    ...actual,
+    httpRequest: (req: import('../platform/http').HttpRequest) =>
+      actual.httpRequest({ timeoutMs: mockShortTimeoutMs, ...req }),
+  };
+});
+
+const log = captureLogLines();
+
+beforeAll(async () => {
+  jest
+    .mocked(readEnvAssetBytes)
+    .mockResolvedValue(new TextEncoder().encode(`OPENAI_API_KEY=${TEST_API_KEY}`));
+  await Env.load();
+});
+
+describe('network faults', () => {
+  let server: FaultServer | undefined;
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  const hugeJson = new TextEncoder().encode(
+    `{"data":[{"url":"https://img/huge.png"}],"padding":"${'a'.repeat(TWENTY_MEGABYTES)}"}`,
+  );
+
+  const expected: Record<NetworkFault, { result: string | null; line: RegExp | null }> = {
+    refused: { result: null, line: /^Exception: HttpNetworkError: .*ECONNREFUSED/ },
+    'reset-mid-body': { result: null, line: /^Exception: HttpNetworkError: Reading the reply/ },
+    'never-answers': {
+      result: null,
+      line: new RegExp(
+        `^Exception: HttpTimeoutError: No complete reply within ${mockShortTimeoutMs} ms$`,
+      ),
+    },
+    'non-http': { result: null, line: /^Exception: HttpNetworkError: / },
+    'redirect-loop': {
+      result: null,
+      line: /^Exception: TooManyRedirectsError: More than 5 redirects$/,
+    },
+    // The whole body is read and parsed; the picture's address comes back.
+    'huge-body': { result: 'https://img/huge.png', line: null },
+  };
+
+  test.each(NETWORK_FAULTS)('%s', async (fault) => {
+    server = await startFaultServer(fault, { hugeBody: hugeJson });
+    mockBaseUrl = server.baseUrl;
+    await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBe(
+      expected[fault].result,
+    );
+    await settleLateWork();
+    const { line } = expected[fault];
+    expect(log.lines()).toHaveLength(line === null ? 0 : 1);
+    if (line !== null) expect(log.lines()[0]).toMatch(line);
+  });
+
+  test('a reset in the middle of an error reply is an exception too', async () => {
+    server = await startFaultServer('reset-mid-body', { status: 400, partialBody: 'bad requ' });
+    mockBaseUrl = server.baseUrl;
+    await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBeNull();
+    await settleLateWork();
+    expect(log.lines()).toHaveLength(1);
+    expect(log.lines()[0]).toMatch(/^Exception: HttpNetworkError: Reading the reply/);
+  });
+
+  test('a 20 MB reply that is not JSON fails with a short line', async () => {
+    const body = new Uint8Array(TWENTY_MEGABYTES).fill(0x62);
+    server = await startFaultServer('huge-body', { hugeBody: body, contentType: 'text/plain' });
+    mockBaseUrl = server.baseUrl;
+    await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBeNull();
+    expect(log.lines()).toHaveLength(1);
+    expect(log.lines()[0]).toMatch(/^Exception: SyntaxError: /);
+    expect(log.lines()[0]!.length).toBeLessThan(1000);
+  });
+
+  test('a 20 MB error reply is logged whole', async () => {
+    const body = new Uint8Array(TWENTY_MEGABYTES).fill(0x62);
+    server = await startFaultServer('huge-body', { status: 400, hugeBody: body });
+    mockBaseUrl = server.baseUrl;
+    await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBeNull();
+    expect(log.lines()).toHaveLength(1);
+    expect(log.lines()[0]).toBe(`Error: ${'b'.repeat(TWENTY_MEGABYTES)}`);
+  });
+});
+
+describe('the key goes to the API origin only', () => {
+  const servers: LocalServer[] = [];
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((s) => s.close()));
+  });
+
+  // Each hop is the index of the server the next 303 points to; the last one answers.
+  test.each([[[1]], [[1, 0]], [[0, 1, 0, 2, 0]], [[1, 2, 1, 2, 0]], [[0, 0, 0, 0, 1]]])(
+    'through the chain of servers %j',
+    async (hops) => {
+      let step = 0;
+      for (let i = 0; i < 3; i += 1) {
+        servers.push(
+          await startLocalServer((_req, res) => {
+            const next = hops[step];
+            step += 1;
+            if (next === undefined) {
+              res.writeHead(200, { 'content-type': 'application/json' });
+              res.end('{"data":[{"url":"done"}]}');
+            } else {
+              res.writeHead(303, { location: `${servers[next]!.baseUrl}/hop/${step}` });
+              res.end();
+            }
+          }),
+        );
+      }
+      mockBaseUrl = servers[0]!.baseUrl;
+      await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBe('done');
+
+      // Requests in the order they were made, with the server each went to.
+      const all = servers
+        .flatMap((s, index) => s.requests.map((r) => ({ index, r })))
+        .sort((a, b) => Number(a.r.url.split('/')[2] ?? 0) - Number(b.r.url.split('/')[2] ?? 0));
+      expect(all).toHaveLength(hops.length + 1);
+      const firstAway = hops.findIndex((h) => h !== 0); // hop i leads to request i + 1
+      all.forEach(({ index, r }, position) => {
+        const sentKey = r.header('authorization') !== undefined;
+        const beforeLeaving = firstAway === -1 || position <= firstAway;
+        expect({ position, sentKey }).toEqual({ position, sentKey: beforeLeaving });
+        if (sentKey) expect(index).toBe(0);
+      });
+      expect(log.lines()).toEqual([]);
+    },
+  );
+});

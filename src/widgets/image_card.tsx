@@ -1,0 +1,100 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Card, IconButton, Text } from 'react-native-paper';
+
+import { saveImage, shareImage } from './image_card_actions';
+import { useMessageBar } from './message_bar';
+
+export interface ImageCardProps {
+  imageUrl: string;
+  prompt: string;
+  /** Height left for the picture; a taller picture is shrunk to fit, keeping its proportions. */
+  maxImageHeight?: number;
+}
+
+// Until the picture has loaded its proportions are unknown; the service's default is square.
+const ASSUMED_RATIO = 1;
+
+/** The picture's box: the full width in its own proportions, narrower if it would be too tall. */
+export function fitPicture(
+  availableWidth: number,
+  ratio: number,
+  maxHeight?: number,
+): { width: number; height: number } {
+  let width = availableWidth;
+  let height = availableWidth / ratio;
+  if (maxHeight !== undefined && maxHeight >= 0 && height > maxHeight) {
+    height = maxHeight;
+    width = maxHeight * ratio;
+  }
+  return { width, height };
+}
+
+function ImageCardView({ imageUrl, prompt, maxImageHeight }: ImageCardProps) {
+  const page = useMessageBar();
+  const [ratio, setRatio] = useState(ASSUMED_RATIO);
+  const [availableWidth, setAvailableWidth] = useState<number | null>(null);
+
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width, height } = event.source;
+    if (width > 0 && height > 0) setRatio(width / height);
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    setAvailableWidth(event.nativeEvent.layout.width);
+  };
+  const pictureStyle =
+    availableWidth === null
+      ? { width: '100%' as const, aspectRatio: ratio }
+      : fitPicture(availableWidth, ratio, maxImageHeight);
+
+  return (
+    <Card mode="elevated">
+      <View style={styles.clip}>
+        <View testID="image-card-picture-area" style={styles.pictureRow} onLayout={onLayout}>
+          {/* No placeholder and no error picture: a picture that fails to load leaves the area empty. */}
+          <Image
+            testID="image-card-picture"
+            source={{ uri: imageUrl }}
+            style={pictureStyle}
+            contentFit="contain"
+            onLoad={onLoad}
+          />
+        </View>
+      </View>
+      {prompt !== '' && <Text style={styles.caption}>{prompt}</Text>}
+      <View style={styles.buttons}>
+        <IconButton
+          icon="content-save"
+          accessibilityLabel="Save image"
+          onPress={() => start(ImageCard._saveImage(page, imageUrl))}
+        />
+        <IconButton
+          icon="share-variant"
+          accessibilityLabel="Share image"
+          onPress={() => start(ImageCard._shareImage(imageUrl))}
+        />
+      </View>
+    </Card>
+  );
+}
+
+// The button does not wait for its action. Sharing lets its errors through by design; nothing
+// shows them, but they must not surface as an unhandled rejection either.
+function start(action: Promise<void>): void {
+  action.catch(() => undefined);
+}
+
+/** One freshly generated picture with its prompt and its save and share buttons. */
+export const ImageCard = Object.assign(ImageCardView, {
+  _saveImage: saveImage,
+  _shareImage: shareImage,
+});
+
+const styles = StyleSheet.create({
+  // Rounds the picture's top corners with the card's (the card itself must not clip: its shadow).
+  clip: { overflow: 'hidden', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  pictureRow: { width: '100%', alignItems: 'center' },
+  caption: { margin: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});

@@ -1,0 +1,24 @@
+import { downloadPicture } from '../platform/download';
+import { saveToGallery } from '../platform/gallery';
+import { GALLERY_QUALITY, isSavedAnswer } from '../platform/gallery_common';
+import { sharePictureAddress } from '../platform/share';
+import type { MessagePage } from './message_bar';
+
+/**
+ * Saves the card's picture. The reply goes to the gallery whatever its status: the card shows
+ * a fresh address, and the gallery refuses bytes that are not a picture.
+ */
+export async function saveImage(page: MessagePage, url: string): Promise<void> {
+  try {
+    const { bytes } = await downloadPicture(url);
+    const answer: unknown = await saveToGallery(bytes, { quality: GALLERY_QUALITY });
+    page.showMessage(isSavedAnswer(answer) ? 'Image saved!' : 'Failed to save image');
+  } catch {
+    page.showMessage('Error saving image');
+  }
+}
+
+/** Offers the card's address through the share sheet. Failures are the caller's to ignore. */
+export async function shareImage(url: string): Promise<void> {
+  await sharePictureAddress(url);
+}
