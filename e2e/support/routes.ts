@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import { solidPng } from './png';
+import { gradientPng } from './png';
 
 export const API_URL = 'https://api.openai.com/v1/images/generations';
 export const PICTURE_HOST = 'https://pictures.ferrowyn.test';
@@ -47,7 +47,7 @@ export function urlReply(url: string): ImageServiceReply {
 
 /** Pictures under /ok/ answer with a PNG; pictures under /expired/ answer 403 like a lapsed link. */
 export async function routePictureHost(page: Page): Promise<void> {
-  const png = solidPng(64, 64, [63, 81, 181]);
+  const png = gradientPng(224, 128, [63, 81, 181], [0, 150, 136]);
   await page.route(`${PICTURE_HOST}/**`, async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname.startsWith('/expired/')) {

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ImageHistory } from '../models/image_history';
 import { StorageService } from '../services/storage_service';
@@ -43,13 +43,16 @@ function Thumbnail({ url }: { url: string }) {
 }
 
 function HistoryEntry({ record, page }: { record: ImageHistory; page: MessagePage }) {
+  // A plain row rather than a list item: the row itself is not pressable, so its buttons are
+  // never taken for parts of a disabled control.
   return (
     <Card style={styles.entry} testID="history-entry">
-      <List.Item
-        title={record.prompt}
-        titleStyle={styles.entryTitle}
-        left={() => <Thumbnail url={record.url} />}
-        description={() => (
+      <View style={styles.entryRow}>
+        <Thumbnail url={record.url} />
+        <View style={styles.entryText}>
+          <Text style={styles.entryTitle} numberOfLines={1}>
+            {record.prompt}
+          </Text>
           <View style={styles.entryActions}>
             <Tooltip title="Save Image">
               <IconButton
@@ -66,8 +69,8 @@ function HistoryEntry({ record, page }: { record: ImageHistory; page: MessagePag
               />
             </Tooltip>
           </View>
-        )}
-      />
+        </View>
+      </View>
     </Card>
   );
 }
@@ -143,6 +146,8 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     justifyContent: 'center',
   },
+  entryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  entryText: { flex: 1, marginLeft: 16, paddingTop: 8 },
   entryTitle: { fontSize: 14, color: '#FFFFFF' },
   entryActions: { flexDirection: 'row' },
   thumbnail: {
@@ -152,8 +157,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    alignSelf: 'center',
-    marginLeft: 8,
   },
   thumbnailImage: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, borderRadius: 6 },
 });

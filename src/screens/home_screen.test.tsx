@@ -32,8 +32,12 @@ function pressGenerate() {
   fireEvent.press(screen.getByText('Generate Image'));
 }
 
-function chooseSize(size: string) {
+async function openSizeMenu() {
   fireEvent.press(screen.getByTestId('size-menu'));
+}
+
+async function chooseSize(size: string) {
+  await openSizeMenu();
   fireEvent.press(screen.getByText(size));
 }
 
@@ -55,7 +59,8 @@ test('a fresh start shows the first size, no card and an enabled button', async 
 
 test('the size menu offers the three sizes and keeps the choice when dismissed', async () => {
   render(<MyApp />);
-  fireEvent.press(await screen.findByTestId('size-menu'));
+  await screen.findByTestId('size-menu');
+  await openSizeMenu();
   for (const size of ['1024x1024', '1024x1792', '1792x1024']) {
     expect(screen.getAllByText(size).length).toBeGreaterThan(0);
   }
@@ -78,7 +83,7 @@ test('generate sends the trimmed prompt, stores it, and only then shows the card
   generateImage.mockReturnValue(reply.promise);
   saveHistory.mockReturnValue(stored.promise);
   render(<MyApp />);
-  chooseSize('1792x1024');
+  await chooseSize('1792x1024');
   typePrompt('  a red fox  ');
   pressGenerate();
 
@@ -150,7 +155,7 @@ test('a size changed while generating is used by the next generation', async () 
   render(<MyApp />);
   typePrompt('sized');
   pressGenerate();
-  chooseSize('1024x1792');
+  await chooseSize('1024x1792');
   await act(async () => reply.resolve('https://pictures.test/1.png'));
   pressGenerate();
   await waitFor(() => expect(generateImage).toHaveBeenCalledTimes(2));

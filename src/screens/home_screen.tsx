@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Menu, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
 
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
 import { OpenAIService } from '../services/openai_service';
@@ -9,49 +9,13 @@ import { StorageService } from '../services/storage_service';
 import { BODY_TEXT_COLOR } from '../theme';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar } from '../widgets/message_bar';
+import { SizeDropDown } from '../widgets/size_drop_down';
 import type { RootStackParamList } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
 // Room kept under the picture for the caption and the buttons when it must shrink to fit.
 const CARD_CHROME_HEIGHT = 120;
-
-function SizeMenu(props: {
-  options: readonly string[];
-  selected: string;
-  onSelect: (size: string) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Button
-          mode="outlined"
-          icon="menu-down"
-          contentStyle={styles.sizeButtonContent}
-          onPress={() => setOpen(true)}
-          accessibilityLabel={`Resolution ${props.selected}`}
-          testID="size-menu"
-        >
-          {props.selected}
-        </Button>
-      }
-    >
-      {props.options.map((size) => (
-        <Menu.Item
-          key={size}
-          title={size}
-          onPress={() => {
-            setOpen(false);
-            props.onSelect(size);
-          }}
-        />
-      ))}
-    </Menu>
-  );
-}
 
 function HomePage({ navigation }: Props) {
   const page = useMessageBar();
@@ -119,7 +83,7 @@ function HomePage({ navigation }: Props) {
       />
       <View style={styles.sizeRow}>
         <Text style={styles.sizeLabel}>Resolution:</Text>
-        <SizeMenu options={sizeOptions} selected={selectedSize} onSelect={setSelectedSize} />
+        <SizeDropDown options={sizeOptions} selected={selectedSize} onSelect={setSelectedSize} />
       </View>
       <Button
         mode="contained"
@@ -154,9 +118,8 @@ export const HomeScreen = HomePage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 16, gap: 12 },
-  sizeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sizeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, zIndex: 10, elevation: 10 },
   sizeLabel: { fontSize: 16 },
-  sizeButtonContent: { flexDirection: 'row-reverse' },
   generateButton: { alignSelf: 'stretch' },
   cardArea: { flex: 1, overflow: 'hidden' },
   progress: { marginTop: 24 },

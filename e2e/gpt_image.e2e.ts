@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+
+import { gradientPng } from './support/png';
+import { routeImageService } from './support/routes';
+
+// This build carries OPENAI_IMAGE_MODEL=gpt-image-1 in its bundled .env.
+test('a base64 reply shows its picture on the card and in the history after a reload', async ({
+  page,
+}) => {
+  const png = gradientPng(96, 144, [255, 112, 67], [63, 81, 181]);
+  const service = await routeImageService(page, () => ({
+    status: 200,
+    body: JSON.stringify({ created: 1, data: [{ b64_json: png.toString('base64') }] }),
+  }));
+  await page.goto('/');
+
+  await page.getByTestId('size-menu').click();
+  const sizes = await page.getByRole('menuitem').allInnerTexts();
+  // The current choice carries a check-mark glyph from the icon font.
+  expect(sizes.map((s) => s.replace(/[^\x20-\x7e]/g, '').trim())).toEqual([
+    '1024x1024',
+    '1024x1536',
+    '1536x1024',
+  ]);
+  await page.getByRole('menuitem').filter({ hasText: '1024x1536' }).click();
+
+  await page.getByTestId('prompt-field').fill('a tall orange sunset');
+  await page.getByTestId('generate-button').click();
+
+  const dataAddress = `data:image/png;base64,${png.toString('base64')}`;
+  await expect(page.locator(`img[src="${dataAddress}"]`)).toBeVisible();
+  await expect(page.getByText('a tall orange sunset', { exact: true })).toBeVisible();
+  expect(service.bodies).toEqual([
+    '{"prompt":"a tall orange sunset","n":1,"size":"1024x1536","model":"gpt-image-1"}',
+  ]);
+
+  await page.reload();
+  await page.getByLabel('Image history').click();
+  const entry = page.getByTestId('history-entry');
+  await expect(entry).toHaveCount(1);
+  await expect(entry).toContainText('a tall orange sunset');
+  await expect(entry.locator(`img[src="${dataAddress}"]`)).toBeVisible();
+});
