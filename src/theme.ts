@@ -1,67 +1,59 @@
 import {
-  DynamicColor,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors as C,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
-import {
   DarkTheme as NavigationDarkTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
-/** Indigo, the colour the whole scheme is grown from. */
-export const SEED_COLOR = 0xff3f51b5;
+import { INDIGO_DARK_SCHEME as S } from './theme_colors';
+
 export const PAGE_BACKGROUND = '#000000';
 export const BODY_TEXT_COLOR = '#FFFFFF';
 
 function buildTheme(): MD3Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), true, 0);
-  const hex = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme));
   return {
     ...MD3DarkTheme,
     dark: true,
     mode: 'exact',
     colors: {
       ...MD3DarkTheme.colors,
-      primary: hex(C.primary),
-      onPrimary: hex(C.onPrimary),
-      primaryContainer: hex(C.primaryContainer),
-      onPrimaryContainer: hex(C.onPrimaryContainer),
-      secondary: hex(C.secondary),
-      onSecondary: hex(C.onSecondary),
-      secondaryContainer: hex(C.secondaryContainer),
-      onSecondaryContainer: hex(C.onSecondaryContainer),
-      tertiary: hex(C.tertiary),
-      onTertiary: hex(C.onTertiary),
-      tertiaryContainer: hex(C.tertiaryContainer),
-      onTertiaryContainer: hex(C.onTertiaryContainer),
-      error: hex(C.error),
-      onError: hex(C.onError),
-      errorContainer: hex(C.errorContainer),
-      onErrorContainer: hex(C.onErrorContainer),
+      primary: S.primary,
+      onPrimary: S.onPrimary,
+      primaryContainer: S.primaryContainer,
+      onPrimaryContainer: S.onPrimaryContainer,
+      secondary: S.secondary,
+      onSecondary: S.onSecondary,
+      secondaryContainer: S.secondaryContainer,
+      onSecondaryContainer: S.onSecondaryContainer,
+      tertiary: S.tertiary,
+      onTertiary: S.onTertiary,
+      tertiaryContainer: S.tertiaryContainer,
+      onTertiaryContainer: S.onTertiaryContainer,
+      error: S.error,
+      onError: S.onError,
+      errorContainer: S.errorContainer,
+      onErrorContainer: S.onErrorContainer,
       background: PAGE_BACKGROUND,
       onBackground: BODY_TEXT_COLOR,
-      surface: hex(C.surface),
+      surface: S.surface,
       // Paper draws body text in onSurface; body text is white throughout.
       onSurface: BODY_TEXT_COLOR,
-      surfaceVariant: hex(C.surfaceVariant),
-      onSurfaceVariant: hex(C.onSurfaceVariant),
-      outline: hex(C.outline),
-      outlineVariant: hex(C.outlineVariant),
-      shadow: hex(C.shadow),
-      scrim: hex(C.scrim),
-      inverseSurface: hex(C.inverseSurface),
-      inverseOnSurface: hex(C.inverseOnSurface),
-      inversePrimary: hex(C.inversePrimary),
+      surfaceVariant: S.surfaceVariant,
+      onSurfaceVariant: S.onSurfaceVariant,
+      outline: S.outline,
+      outlineVariant: S.outlineVariant,
+      shadow: S.shadow,
+      scrim: S.scrim,
+      inverseSurface: S.inverseSurface,
+      inverseOnSurface: S.inverseOnSurface,
+      inversePrimary: S.inversePrimary,
       elevation: {
         level0: 'transparent',
-        level1: hex(C.surfaceContainerLow),
-        level2: hex(C.surfaceContainer),
-        level3: hex(C.surfaceContainerHigh),
-        level4: hex(C.surfaceContainerHigh),
-        level5: hex(C.surfaceContainerHighest),
+        level1: S.surfaceContainerLow,
+        level2: S.surfaceContainer,
+        level3: S.surfaceContainerHigh,
+        level4: S.surfaceContainerHigh,
+        level5: S.surfaceContainerHighest,
       },
     },
   };

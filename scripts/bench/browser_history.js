@@ -1,0 +1,116 @@
+// Times, in headless Chromium on the web build, how long the history page takes to show its first
+// rows with few and with many stored records. Prints one table; checks nothing.
+const { execSync } = require('node:child_process');
+const path = require('node:path');
+const { spawn } = require('node:child_process');
+
+const { chromium } = require('playwright-core');
+
+const ROOT = path.resolve(__dirname, '../..');
+const DIST = process.argv[2] ?? path.join(ROOT, 'dist-bench-web');
+const PORT = 4190;
+// MMKV on web keeps each value in localStorage under "<instance id>\<key>".
+const STORAGE_KEY = 'ferrowyn.preferences\\image_history';
+const SIZES = [10, 10_000];
+const ADDRESS_LENGTH = 400;
+const RUNS = 7;
+const RATIO_GOAL = 1.5;
+
+function history(records) {
+  const list = [];
+  for (let i = 0; i < records; i++) {
+    const head = `https://pictures.ferrowyn.test/ok/${i}.png?`;
+    list.push({
+      prompt: `a watercolour fox, number ${i}`,
+      url: head + 'x'.repeat(ADDRESS_LENGTH - head.length),
+    });
+  }
+  return JSON.stringify(list);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+  }).trim();
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+async function timeFirstRows(browser, baseUrl, text) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.route('https://pictures.ferrowyn.test/**', (route) => route.fulfill({ status: 404 }));
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.clear();
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [STORAGE_KEY, text],
+  );
+  await page.goto(baseUrl);
+  await page.getByLabel('Image history').waitFor();
+  const start = Date.now();
+  await page.getByLabel('Image history').click();
+  await page.getByTestId('history-entry').first().waitFor({ state: 'visible' });
+  const elapsed = Date.now() - start;
+  await page.close();
+  return elapsed;
+}
+
+async function main() {
+  const server = spawn(
+    process.execPath,
+    [path.join(ROOT, 'scripts/serve_static.js'), DIST, String(PORT)],
+    {
+      stdio: 'ignore',
+    },
+  );
+  await new Promise((r) => setTimeout(r, 500));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const rows = [];
+    for (const records of SIZES) {
+      const text = history(records);
+      const times = [];
+      await timeFirstRows(browser, `http://127.0.0.1:${PORT}/`, text); // warm-up
+      for (let i = 0; i < RUNS; i++)
+        times.push(await timeFirstRows(browser, `http://127.0.0.1:${PORT}/`, text));
+      rows.push({ records, ms: median(times), chars: text.length });
+    }
+    const [few, many] = rows;
+    process.stdout.write(
+      `\nHistory page in headless Chromium (${ADDRESS_LENGTH}-character addresses, median of ${RUNS})\n`,
+    );
+    process.stdout.write(' records  stored chars  first rows visible ms\n');
+    for (const row of rows) {
+      process.stdout.write(
+        `${String(row.records.toLocaleString('en-US')).padStart(8)}  ${String(row.chars.toLocaleString('en-US')).padStart(12)}  ${row.ms.toFixed(0).padStart(21)}\n`,
+      );
+    }
+    process.stdout.write(
+      `Ratio 10,000 / 10: ${(many.ms / few.ms).toFixed(2)} (goal: at most ${RATIO_GOAL})\n`,
+    );
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

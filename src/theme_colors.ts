@@ -1,0 +1,36 @@
+import type { SchemeColors } from './theme_seed';
+
+// The dark scheme grown from the indigo seed, worked out ahead of time so the colour utilities
+// stay out of the app bundle; theme.test.ts checks it against the utilities' own answer.
+export const INDIGO_DARK_SCHEME: SchemeColors = {
+  primary: '#bac3ff',
+  onPrimary: '#222c61',
+  primaryContainer: '#394379',
+  onPrimaryContainer: '#dee0ff',
+  secondary: '#c3c5dd',
+  onSecondary: '#2d2f42',
+  secondaryContainer: '#434659',
+  onSecondaryContainer: '#e0e1f9',
+  tertiary: '#e6bad7',
+  onTertiary: '#44263d',
+  tertiaryContainer: '#5d3c55',
+  onTertiaryContainer: '#ffd7f1',
+  error: '#ffb4ab',
+  onError: '#690005',
+  errorContainer: '#93000a',
+  onErrorContainer: '#ffdad6',
+  surface: '#121318',
+  surfaceVariant: '#46464f',
+  onSurfaceVariant: '#c7c5d0',
+  outline: '#90909a',
+  outlineVariant: '#46464f',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#e4e1e9',
+  inverseOnSurface: '#303036',
+  inversePrimary: '#515b92',
+  surfaceContainerLow: '#1b1b21',
+  surfaceContainer: '#1f1f25',
+  surfaceContainerHigh: '#29292f',
+  surfaceContainerHighest: '#34343a',
+};

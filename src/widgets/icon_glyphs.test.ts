@@ -1,0 +1,45 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+
+import appGlyphMap from './icon_glyphs.json';
+
+// Names Paper's own components draw: the title bar's back arrow and the message bar's close.
+const PAPER_ICONS = ['arrow-left', 'close'];
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** Every icon name the app's components write as a literal. */
+function iconNamesInSource(): string[] {
+  const names = new Set<string>();
+  for (const file of sourceFiles(path.resolve(__dirname, '..'))) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(
+      /(?:icon|source|leadingIcon)=(?:"([a-z0-9-]+)"|\{([^}]*)\})/g,
+    )) {
+      if (match[1]) names.add(match[1]);
+      for (const quoted of (match[2] ?? '').matchAll(/'([a-z0-9-]+)'/g)) names.add(quoted[1]!);
+    }
+  }
+  return [...names].sort();
+}
+
+test('every icon the app draws is in the bundled glyph map', () => {
+  const names = iconNamesInSource();
+  expect(names.length).toBeGreaterThan(5);
+  expect(Object.keys(appGlyphMap).sort()).toEqual([...new Set([...names, ...PAPER_ICONS])].sort());
+});
+
+test('the bundled glyphs are the icon font own code points', () => {
+  const full = fullGlyphMap as Record<string, number>;
+  for (const [name, codePoint] of Object.entries(appGlyphMap)) {
+    expect([name, codePoint]).toEqual([name, full[name]]);
+  }
+});
