@@ -68,6 +68,16 @@ test('the size menu offers the three sizes and keeps the choice when dismissed',
   expect(screen.getByTestId('size-menu')).toHaveTextContent(/1024x1792$/);
 });
 
+test('closing the size list without a choice keeps the size', async () => {
+  render(<MyApp />);
+  await screen.findByTestId('size-menu');
+  await openSizeMenu();
+  expect(screen.getByTestId('size-menu-list')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('size-menu'));
+  expect(screen.queryByTestId('size-menu-list')).toBeNull();
+  expect(screen.getByTestId('size-menu')).toHaveTextContent(/1024x1024$/);
+});
+
 test.each([[''], ['   '], ['\t \n ']])('a prompt of %j does nothing', async (text) => {
   render(<MyApp />);
   typePrompt(text);
