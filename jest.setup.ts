@@ -26,6 +26,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+
 jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn(async (uri: string) => ({ id: 'asset-1', uri })) },
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),

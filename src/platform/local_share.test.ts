@@ -4,7 +4,6 @@ import * as Sharing from 'expo-sharing';
 import { encodeBase64 } from './base64';
 import { shareLocalPicture } from './local_share';
 
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 const shareAsync = jest.mocked(Sharing.shareAsync);
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

@@ -22,7 +22,6 @@ jest.mock('../platform/gallery', () => {
 });
 const realSaveToGallery =
   jest.requireActual<typeof import('../platform/gallery')>('../platform/gallery').saveToGallery;
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 const shareFile = jest.mocked(Sharing.shareAsync);
 const gallery = jest.mocked(saveToGallery);
 const createAsset = jest.mocked(MediaLibrary.Asset.create);
