@@ -1,25 +1,12 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { getPreferences, resetPreferencesForTests, type PreferenceDevice } from './preferences';
+import { deferred } from '../test_support/deferred';
 
 function deviceWith(values: Record<string, string> = {}): MMKV {
   const device = createMMKV({ id: 'preferences-test' });
   for (const [key, value] of Object.entries(values)) device.set(key, value);
   return device;
-}
-
-function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-} {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 afterEach(() => resetPreferencesForTests());

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { MyApp } from '../my_app';
 import { OpenAIService } from '../services/openai_service';
 import { StorageService } from '../services/storage_service';
+import { deferred } from '../test_support/deferred';
 
 jest.mock('../services/openai_service', () => ({
   OpenAIService: { generateImage: jest.fn() },
@@ -13,16 +14,6 @@ jest.mock('../services/storage_service', () => ({
 
 const generateImage = jest.mocked(OpenAIService.generateImage);
 const saveHistory = jest.mocked(StorageService.saveHistory);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function typePrompt(text: string) {
   fireEvent.changeText(screen.getByTestId('prompt-field'), text);
