@@ -42,6 +42,15 @@ function Thumbnail({ url }: { url: string }) {
   );
 }
 
+/** An entry's icon button, its tooltip and its accessibility label saying the same. */
+function EntryAction(props: { title: string; icon: string; onPress: () => void }) {
+  return (
+    <Tooltip title={props.title}>
+      <IconButton icon={props.icon} accessibilityLabel={props.title} onPress={props.onPress} />
+    </Tooltip>
+  );
+}
+
 function HistoryEntry({ record, page }: { record: ImageHistory; page: MessagePage }) {
   // A plain row rather than a list item: the row itself is not pressable, so its buttons are
   // never taken for parts of a disabled control.
@@ -54,20 +63,16 @@ function HistoryEntry({ record, page }: { record: ImageHistory; page: MessagePag
             {record.prompt}
           </Text>
           <View style={styles.entryActions}>
-            <Tooltip title="Save Image">
-              <IconButton
-                icon="download"
-                accessibilityLabel="Save Image"
-                onPress={() => void HistoryScreen.saveImageFromUrl(page, record.url)}
-              />
-            </Tooltip>
-            <Tooltip title="Share Image">
-              <IconButton
-                icon="share-variant"
-                accessibilityLabel="Share Image"
-                onPress={() => void HistoryScreen.shareImageUrl(page, record.url)}
-              />
-            </Tooltip>
+            <EntryAction
+              title="Save Image"
+              icon="download"
+              onPress={() => void HistoryScreen.saveImageFromUrl(page, record.url)}
+            />
+            <EntryAction
+              title="Share Image"
+              icon="share-variant"
+              onPress={() => void HistoryScreen.shareImageUrl(page, record.url)}
+            />
           </View>
         </View>
       </View>
