@@ -3,6 +3,7 @@ import type http from 'node:http';
 import { startLocalServer, type LocalServer } from '../test_support/local_server';
 import {
   HTTP_TIMEOUT_MS,
+  HttpCancelledError,
   HttpTimeoutError,
   TooManyRedirectsError,
   httpRequest,
@@ -173,6 +174,38 @@ test('times out over the whole exchange, body included', async () => {
     HttpTimeoutError,
   );
   expect(Date.now() - started).toBeLessThan(5_000);
+});
+
+describe('cancelling', () => {
+  test('ends a waiting exchange at once and closes its connection', async () => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    let arrived!: () => void;
+    const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
+    const server = await startLocalServer((_req, res, raw) => {
+      raw.socket.once('close', closed);
+      res.writeHead(200);
+      res.write('partial'); // then silence
+      arrived();
+    });
+    servers.push(server);
+    const controller = new AbortController();
+    const request = httpRequest(post(server.baseUrl, { signal: controller.signal }));
+    await requestArrived;
+    controller.abort();
+    await expect(request).rejects.toBeInstanceOf(HttpCancelledError);
+    await connectionClosed;
+  });
+
+  test('an already cancelled signal sends nothing', async () => {
+    const server = await serve((_path, res) => res.end('never'));
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      httpRequest(post(server.baseUrl, { signal: controller.signal })),
+    ).rejects.toBeInstanceOf(HttpCancelledError);
+    expect(server.requests).toHaveLength(0);
+  });
 });
 
 describe('on web', () => {

@@ -20,6 +20,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Lower-case header names dropped for good once a redirect leaves the first origin. */
   originBoundHeaders?: readonly string[];
+  /** Aborting it ends the exchange at once (the connection is closed): HttpCancelledError. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -39,6 +41,14 @@ export class HttpTimeoutError extends Error {
   constructor(timeoutMs: number) {
     super(`No complete reply within ${timeoutMs} ms`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+/** The caller's signal ended the exchange before the reply was complete. */
+export class HttpCancelledError extends Error {
+  constructor() {
+    super('The request was cancelled');
+    this.name = 'HttpCancelledError';
   }
 }
 
@@ -72,20 +82,28 @@ interface FetchReply {
  */
 export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   const timeoutMs = req.timeoutMs ?? HTTP_TIMEOUT_MS;
+  if (req.signal?.aborted === true) throw new HttpCancelledError();
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
+  let onCancel: (() => void) | undefined;
+  const stopped = new Promise<never>((_resolve, reject) => {
+    // Settle first, so the time-out or the cancel wins over the abort errors it causes.
     timer = setTimeout(() => {
-      // Settle first, so the time-out wins over the abort errors it causes below.
       reject(new HttpTimeoutError(timeoutMs));
       controller.abort();
     }, timeoutMs);
+    onCancel = () => {
+      reject(new HttpCancelledError());
+      controller.abort();
+    };
+    req.signal?.addEventListener('abort', onCancel, { once: true });
   });
   const work = exchange(req, controller.signal);
   try {
-    return await Promise.race([work, timeout]);
+    return await Promise.race([work, stopped]);
   } finally {
     clearTimeout(timer);
+    if (onCancel !== undefined) req.signal?.removeEventListener('abort', onCancel);
     // After a time-out the exchange still rejects with its abort error; nobody waits for it.
     work.catch(() => undefined);
   }
@@ -179,7 +197,7 @@ function parseAddress(address: string, base?: URL): URL {
 }
 
 function networkError(error: unknown, what: string): Error {
-  if (error instanceof HttpTimeoutError) return error;
+  if (error instanceof HttpTimeoutError || error instanceof HttpCancelledError) return error;
   return new HttpNetworkError(`${what}: ${innermostMessage(error)}`, { cause: error });
 }
 

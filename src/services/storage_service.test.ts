@@ -250,3 +250,32 @@ describe('failures of the store itself reach the caller', () => {
     ]);
   });
 });
+
+describe('overlapping saves', () => {
+  test.each([
+    ['readable text', '[{"prompt":"kept","url":"https://x/0.png"}]', ['kept']],
+    ['unreadable text', 'not json', []],
+    ['nothing stored', undefined, []],
+  ])('over %s keep every record, in the order the saves began', async (_name, stored, kept) => {
+    openStore(stored);
+    const prompts = Array.from({ length: 5 }, (_, i) => `p${i}`);
+    // Started together, none awaited before the last has begun.
+    await Promise.all(prompts.map((p) => StorageService.saveHistory(p, `https://x/${p}.png`)));
+    expect((await StorageService.getHistory()).map((r) => r.prompt)).toEqual([...kept, ...prompts]);
+  });
+
+  test('a save whose write fails does not stop the saves queued behind it', async () => {
+    const device = openStore();
+    const set = device.set.bind(device);
+    let calls = 0;
+    jest.spyOn(device, 'set').mockImplementation((key, value) => {
+      calls += 1;
+      if (calls === 1) throw new Error('disk full');
+      set(key, value);
+    });
+    const first = StorageService.saveHistory('p0', 'u0');
+    const second = StorageService.saveHistory('p1', 'u1');
+    await expect(first).rejects.toThrow('disk full');
+    await expect(second).resolves.toBeUndefined();
+  });
+});

@@ -1,6 +1,7 @@
 import { ImageHistory, ImageHistoryFormatError } from '../models/image_history';
 import { log } from '../platform/log';
 import { getPreferences, type Preferences } from '../platform/preferences';
+import { SerialQueue } from './serial_queue';
 
 const _HISTORY_KEY = 'image_history';
 // Followed by the epoch milliseconds of the save that set the text aside.
@@ -12,6 +13,9 @@ interface _HistoryRead {
   /** The stored text when it could not be read, else null. */
   unreadableText: string | null;
 }
+
+// Every change of the stored history is one task here, read, backup and write together.
+const _changes = new SerialQueue();
 
 /** The generated pictures' history: one JSON array under one preference key, oldest first. */
 export class StorageService {
@@ -25,14 +29,16 @@ export class StorageService {
    * Appends one record and stores the whole list. Text that could not be read is first copied,
    * unchanged, to a key of its own, so a single bad byte never costs the earlier records.
    */
-  static async saveHistory(prompt: string, url: string): Promise<void> {
-    const preferences = await getPreferences();
-    const { records, unreadableText } = _readHistory(preferences);
-    if (unreadableText !== null) {
-      await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
-    }
-    records.push(new ImageHistory(prompt, url));
-    await preferences.setString(_HISTORY_KEY, _encodeHistory(records));
+  static saveHistory(prompt: string, url: string): Promise<void> {
+    return _changes.run(async () => {
+      const preferences = await getPreferences();
+      const { records, unreadableText } = _readHistory(preferences);
+      if (unreadableText !== null) {
+        await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
+      }
+      records.push(new ImageHistory(prompt, url));
+      await preferences.setString(_HISTORY_KEY, _encodeHistory(records));
+    });
   }
 }
 
