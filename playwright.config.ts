@@ -14,8 +14,9 @@ function chromiumPath(): string {
   }
 }
 
-const PORT = 4173;
-const GPT_PORT = 4174;
+// Two checkouts on one machine can run their browser tests side by side on other ports.
+const PORT = Number(process.env.E2E_PORT ?? 4173);
+const GPT_PORT = PORT + 1;
 
 export default defineConfig({
   testDir: 'e2e',
