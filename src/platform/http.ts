@@ -20,6 +20,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Lower-case header names dropped for good once a redirect leaves the first origin. */
   originBoundHeaders?: readonly string[];
+  /** The most body bytes read; a longer body is an HttpBodyTooLargeError. */
+  maxBodyBytes?: number;
   /** Aborting it ends the exchange at once (the connection is closed): HttpCancelledError. */
   signal?: AbortSignal;
 }
@@ -41,6 +43,14 @@ export class HttpTimeoutError extends Error {
   constructor(timeoutMs: number) {
     super(`No complete reply within ${timeoutMs} ms`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+/** The reply's body passed the request's byte ceiling; reading stopped there. */
+export class HttpBodyTooLargeError extends Error {
+  constructor(maxBodyBytes: number) {
+    super(`The reply is larger than ${maxBodyBytes} bytes`);
+    this.name = 'HttpBodyTooLargeError';
   }
 }
 
