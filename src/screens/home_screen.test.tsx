@@ -9,7 +9,11 @@ jest.mock('../services/openai_service', () => ({
   OpenAIService: { generateImage: jest.fn() },
 }));
 jest.mock('../services/storage_service', () => ({
-  StorageService: { getHistory: jest.fn(async () => []), saveHistory: jest.fn(async () => {}) },
+  StorageService: {
+    getHistory: jest.fn(async () => []),
+    saveHistory: jest.fn(async () => {}),
+    warmUp: jest.fn(async () => {}),
+  },
 }));
 
 const generateImage = jest.mocked(OpenAIService.generateImage);
@@ -46,6 +50,15 @@ test('a fresh start shows the first size, no card and an enabled button', async 
   expect(screen.queryByLabelText('Save image')).toBeNull();
   expect(generateButton()).toBeEnabled();
   expect(screen.getByText('Powered by ChatGPT')).toBeTruthy();
+});
+
+test('the page opens the store in the background once it is up', async () => {
+  const warmUp = jest.mocked(StorageService.warmUp);
+  warmUp.mockClear();
+  render(<MyApp />);
+  await screen.findByTestId('prompt-field');
+  await waitFor(() => expect(warmUp).toHaveBeenCalledTimes(1));
+  expect(saveHistory).not.toHaveBeenCalled();
 });
 
 test('the size menu offers the three sizes and keeps the choice when dismissed', async () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
 
@@ -30,6 +30,9 @@ function HomePage({ navigation }: Props) {
   const [cardAreaHeight, setCardAreaHeight] = useState(0);
   // The button is disabled only once the page redraws; this closes the gap for a double press.
   const running = useRef(false);
+
+  // Opens the store and checks the history while the page sits idle, not during a generation.
+  useEffect(() => void StorageService.warmUp(), []);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import * as logModule from '../platform/log';
-import { resetPreferencesForTests } from '../platform/preferences';
+import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { StorageService } from './storage_service';
 
 const KEY = 'image_history';
@@ -192,6 +192,66 @@ describe('round trip', () => {
         expect(logLines).toEqual([]);
       }),
       { seed: 42, numRuns: 1_000 },
+    );
+  }, 120_000);
+});
+
+describe('saves onto valid text', () => {
+  // Valid histories in the forms another writer might leave: compact, formatted, escaped.
+  const validText = fc.oneof(
+    fc.constant('[]'),
+    fc.constant(' [ ]\n'),
+    goodText,
+    goodText.map((text) => JSON.stringify(JSON.parse(text), null, 2)),
+    goodText.map((text) => JSON.stringify(JSON.parse(text), null, '\t') + '\n'),
+    // Every character escaped as \uXXXX: valid, yet never what the encoder writes.
+    goodText.map((text) =>
+      text.replace(/"((?:[^"\\]|\\.)*)"/g, (_whole, inner: string) => {
+        const value = JSON.parse(`"${inner}"`) as string;
+        let escaped = '';
+        for (let i = 0; i < value.length; i++) {
+          escaped += '\\u' + value.charCodeAt(i).toString(16).padStart(4, '0');
+        }
+        return `"${escaped}"`;
+      }),
+    ),
+  );
+  const step = fc.oneof(
+    { weight: 5, arbitrary: fc.record({ save: fc.tuple(anyText, anyText) }) },
+    { weight: 1, arbitrary: fc.record({ read: fc.constant(true) }) },
+    { weight: 1, arbitrary: fc.record({ warmUp: fc.constant(true) }) },
+    // The text replaced behind the save path's back, as another tab would.
+    { weight: 1, arbitrary: fc.record({ replace: validText }) },
+  );
+
+  test('the stored text is byte for byte what decoding, appending and encoding give', async () => {
+    await fc.assert(
+      fc.asyncProperty(validText, fc.array(step, { maxLength: 8 }), async (start, steps) => {
+        const device = openStore(start);
+        const preferences = await getPreferences();
+        let expected = plain(expectedRecords(start) ?? []);
+        expect(expectedRecords(start)).not.toBeNull();
+
+        for (const item of steps) {
+          if ('save' in item) {
+            const [prompt, url] = item.save;
+            await StorageService.saveHistory(prompt, url);
+            expected = [...expected, { prompt, url }];
+            const text = device.getString(KEY) ?? '';
+            expect(text === JSON.stringify(expected)).toBe(true);
+          } else if ('read' in item) {
+            expect(plain(await StorageService.getHistory())).toEqual(expected);
+          } else if ('warmUp' in item) {
+            await StorageService.warmUp();
+          } else {
+            await preferences.setString(KEY, item.replace);
+            expected = plain(expectedRecords(item.replace) ?? []);
+          }
+        }
+        expect(logLines).toEqual([]);
+        expect(device.getAllKeys()).toEqual([KEY]);
+      }),
+      { seed: 42, numRuns: 2_000 },
     );
   }, 120_000);
 });

@@ -1,7 +1,7 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import * as logModule from '../platform/log';
-import { resetPreferencesForTests } from '../platform/preferences';
+import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { StorageService } from './storage_service';
 
 const KEY = 'image_history';
@@ -277,5 +277,73 @@ describe('overlapping saves', () => {
     const second = StorageService.saveHistory('p1', 'u1');
     await expect(first).rejects.toThrow('disk full');
     await expect(second).resolves.toBeUndefined();
+  });
+});
+
+describe('saving onto a known text', () => {
+  const first = '[{"prompt":"a","url":"u1"}]';
+
+  test('a later save appends without decoding the stored list', async () => {
+    const device = openStore();
+    await StorageService.saveHistory('a', 'u1');
+    const parse = jest.spyOn(JSON, 'parse');
+
+    await StorageService.saveHistory('b', 'u2');
+    await StorageService.saveHistory('c', 'u3');
+
+    expect(parse).not.toHaveBeenCalled();
+    expect(device.getString(KEY)).toBe(
+      '[{"prompt":"a","url":"u1"},{"prompt":"b","url":"u2"},{"prompt":"c","url":"u3"}]',
+    );
+  });
+
+  test('the warm-up lets the first save of a run append', async () => {
+    const device = openStore(first);
+    await StorageService.warmUp();
+    const parse = jest.spyOn(JSON, 'parse');
+
+    await StorageService.saveHistory('b', 'u2');
+
+    expect(parse).not.toHaveBeenCalled();
+    expect(device.getString(KEY)).toBe(first.slice(0, -1) + ',{"prompt":"b","url":"u2"}]');
+  });
+
+  test.each([
+    ['spaced', '[ {"prompt":"a","url":"u1"} ]'],
+    ['members reordered', '[{"url":"u1","prompt":"a"}]'],
+    ['an extra member', '[{"prompt":"a","url":"u1","size":1}]'],
+    ['an escaped letter', '[{"prompt":"\\u0061","url":"u1"}]'],
+  ])('valid text that is not compact (%s) is rewritten in full', async (_name, stored) => {
+    const device = openStore(stored);
+    await StorageService.warmUp();
+    await StorageService.saveHistory('b', 'u2');
+    expect(device.getString(KEY)).toBe(first.slice(0, -1) + ',{"prompt":"b","url":"u2"}]');
+  });
+
+  test('text changed behind the save path is decoded again, never appended to', async () => {
+    const device = openStore();
+    await StorageService.saveHistory('a', 'u1');
+    // Another writer (another tab, another operation) replaces the text.
+    await (await getPreferences()).setString(KEY, 'not json');
+
+    await StorageService.saveHistory('b', 'u2');
+
+    expect(device.getString(KEY)).toBe('[{"prompt":"b","url":"u2"}]');
+    expect(logLines).toHaveLength(1);
+    expect(Object.values(snapshot(device))).toContain('not json');
+  });
+
+  test('a warm-up over unreadable text changes nothing and logs nothing', async () => {
+    const device = openStore('not json');
+    await StorageService.warmUp();
+    expect(snapshot(device)).toEqual({ [KEY]: 'not json' });
+    expect(logLines).toEqual([]);
+  });
+
+  test('a warm-up whose opening fails rejects nothing', async () => {
+    resetPreferencesForTests(() => {
+      throw new Error('cannot open');
+    });
+    await expect(StorageService.warmUp()).resolves.toBeUndefined();
   });
 });

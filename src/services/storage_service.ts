@@ -17,6 +17,21 @@ interface _HistoryRead {
 // Every change of the stored history is one task here, read, backup and write together.
 const _changes = new SerialQueue();
 
+// The last history text known to be exactly what encoding its own records gives (valid, compact,
+// every record in full form). A save that finds this very text stored appends the new record's
+// JSON to it instead of decoding and encoding the whole list. Being a fact about the text alone,
+// it can never be wrong for another store or tab: it is only ever used after comparing.
+let _knownGoodText: string | null = null;
+
+/**
+ * Tells the save path what the stored history text now is. Pass a text only when it is exactly
+ * the compact encoding of valid records (what `_encodeHistory` gives); pass null when unsure.
+ * Operations that rewrite the history call this after writing, so the next save stays cheap.
+ */
+function _noteHistoryText(text: string | null): void {
+  _knownGoodText = text;
+}
+
 /** The generated pictures' history: one JSON array under one preference key, oldest first. */
 export class StorageService {
   /** The records in stored order. Unreadable stored text gives an empty list and a log line. */
@@ -32,13 +47,47 @@ export class StorageService {
   static saveHistory(prompt: string, url: string): Promise<void> {
     return _changes.run(async () => {
       const preferences = await getPreferences();
+      const record = new ImageHistory(prompt, url);
+      const stored = preferences.getString(_HISTORY_KEY);
+      if (stored !== undefined && stored === _knownGoodText) {
+        const text = _appendEncoded(stored, record);
+        // Noted before the write: the in-memory copy holds the text even when the device fails.
+        _noteHistoryText(text);
+        await preferences.setString(_HISTORY_KEY, text);
+        return;
+      }
       const { records, unreadableText } = _readHistory(preferences);
       if (unreadableText !== null) {
         await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
       }
-      records.push(new ImageHistory(prompt, url));
-      await preferences.setString(_HISTORY_KEY, _encodeHistory(records));
+      records.push(record);
+      const text = _encodeHistory(records);
+      _noteHistoryText(text);
+      await preferences.setString(_HISTORY_KEY, text);
     });
+  }
+
+  /**
+   * Opens the store and checks the stored history ahead of the first save, so neither cost lands
+   * on a generation. Failures are left for the real uses to meet and report.
+   */
+  static async warmUp(): Promise<void> {
+    try {
+      await _changes.run(async () => {
+        const preferences = await getPreferences();
+        const stored = preferences.getString(_HISTORY_KEY);
+        if (stored === undefined || stored === _knownGoodText) return;
+        let records: ImageHistory[];
+        try {
+          records = _decodeHistory(stored);
+        } catch {
+          return; // The first save logs it and sets the text aside.
+        }
+        if (_encodeHistory(records) === stored) _noteHistoryText(stored);
+      });
+    } catch {
+      // Opening failed; the next use tries again.
+    }
   }
 }
 
@@ -67,6 +116,12 @@ function _decodeHistory(text: string): ImageHistory[] {
 
 function _encodeHistory(records: readonly ImageHistory[]): string {
   return JSON.stringify(records.map((record) => record.toJson()));
+}
+
+/** `JSON.stringify([...decoded(text), record])` for a text that is a compact encoding. */
+function _appendEncoded(text: string, record: ImageHistory): string {
+  const encoded = JSON.stringify(record.toJson());
+  return text.length === 2 ? '[' + encoded + ']' : text.slice(0, -1) + ',' + encoded + ']';
 }
 
 function _freeUnreadableKey(preferences: Preferences): string {
