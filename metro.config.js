@@ -10,10 +10,18 @@ const config = getDefaultConfig(__dirname);
 const FULL_GLYPH_MAP = 'react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 const APP_GLYPH_MAP = path.resolve(__dirname, 'src/widgets/icon_glyphs.json');
 
+// Likewise the font itself: Paper's icon component requires the full 1.3 MB font; the app ships a
+// subset holding just the glyphs above (scripts/subset_icon_font.js writes it from that list).
+const FULL_ICON_FONT = 'react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+const APP_ICON_FONT = path.resolve(__dirname, 'assets/fonts/material_community_icons_subset.ttf');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith(FULL_GLYPH_MAP)) {
     return { type: 'sourceFile', filePath: APP_GLYPH_MAP };
+  }
+  if (moduleName.endsWith(FULL_ICON_FONT)) {
+    return { type: 'assetFiles', filePaths: [APP_ICON_FONT] };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
