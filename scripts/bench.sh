@@ -1,19 +1,52 @@
 #!/usr/bin/env bash
-# Prints the benchmark figures: the history store, the history page in a browser, bundle sizes.
+# Prints the benchmark figures and one PASS/FAIL line per goal: the history store in Node and in
+# Chromium, reply -> card on the web build, cold start and export size beside a blank Expo app.
+# Exits non-zero when a goal fails.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+BASE_PORT=$((${E2E_PORT:-4173} + 5))
+WORK="$(mktemp -d "${TMPDIR:-/tmp}/ferrowyn-bench.XXXXXX")"
+
+# Every server started here is stopped on every way out, a failed step included.
+SERVERS=()
+stop_servers() {
+  for pid in "${SERVERS[@]}"; do kill "$pid" 2>/dev/null || true; done
+  rm -rf "$WORK"
+}
+trap stop_servers EXIT
+serve() {
+  node scripts/serve_static.js "$1" "$2" >/dev/null &
+  SERVERS+=("$!")
+}
+wait_for() {
+  for _ in $(seq 100); do
+    if curl -fs -o /dev/null "http://127.0.0.1:$1/"; then return 0; fi
+    sleep 0.1
+  done
+  echo "the server on port $1 did not start" >&2
+  return 1
+}
 
 npx jest -c jest.bench.config.js --silent 2>/dev/null
 
-FERROWYN_ENV_FILE=e2e/fixtures/e2e.env npx expo export --clear --platform web --output-dir dist-bench-web >/dev/null 2>&1
-npx expo export --clear --platform android --output-dir dist-bench-android >/dev/null 2>&1
-node scripts/bench/browser_history.js dist-bench-web
+BLANK="$(bash scripts/bench/blank_app.sh)"
+FERROWYN_ENV_FILE=e2e/fixtures/e2e.env npx expo export --clear --platform web --output-dir "$WORK/web" >/dev/null 2>&1
+npx expo export --clear --platform android --output-dir "$WORK/android" >/dev/null 2>&1
+# The store page: the app's real history store in a bundle of its own, built only here.
+mkdir -p "$WORK/store"
+npx metro build scripts/bench/store_page.ts --platform web --dev false --minify true \
+  --out "$WORK/store/store.js" >/dev/null 2>&1
+printf '<!doctype html><meta charset="utf-8"><script src="/store.js"></script>\n' >"$WORK/store/index.html"
 
-size() { stat -c %s "$1"; }
-hbc=$(ls dist-bench-android/_expo/static/js/android/*.hbc)
-web=$(ls dist-bench-web/_expo/static/js/web/*.js)
-printf '\nBundles\n'
-printf ' %-28s %10s\n' "Android Hermes bytecode" "$(numfmt --to=si --format='%.2f' "$(size "$hbc")")B"
-printf ' %-28s %10s\n' "web JavaScript" "$(numfmt --to=si --format='%.2f' "$(size "$web")")B"
-printf 'Android goal: at most 2.6 MB (%s bytes now)\n' "$(size "$hbc")"
+serve "$WORK/web" "$BASE_PORT"
+serve "$WORK/store" "$((BASE_PORT + 1))"
+serve "$BLANK/dist-web" "$((BASE_PORT + 2))"
+for port in "$BASE_PORT" "$((BASE_PORT + 1))" "$((BASE_PORT + 2))"; do wait_for "$port"; done
+
+status=0
+node scripts/bench/browser_bench.js "http://127.0.0.1:$BASE_PORT/" \
+  "http://127.0.0.1:$((BASE_PORT + 1))/" "http://127.0.0.1:$((BASE_PORT + 2))/" || status=$?
+node scripts/bench/browser_history.js "http://127.0.0.1:$BASE_PORT/" || status=$?
+node scripts/bench/export_sizes.js "$WORK/web" "$WORK/android" "$BLANK/dist-web" "$BLANK/dist-android" || status=$?
+exit "$status"

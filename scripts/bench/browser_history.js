@@ -1,14 +1,12 @@
 // Times, in headless Chromium on the web build, how long the history page takes to show its first
-// rows with few and with many stored records. Prints one table; checks nothing.
+// rows with few and with many stored records, inside the page: from the press of the title bar's
+// history button to the frame after the first row is added. Prints one table and its goal.
+// Usage: node browser_history.js <app url>
 const { execSync } = require('node:child_process');
-const path = require('node:path');
-const { spawn } = require('node:child_process');
 
 const { chromium } = require('playwright-core');
 
-const ROOT = path.resolve(__dirname, '../..');
-const DIST = process.argv[2] ?? path.join(ROOT, 'dist-bench-web');
-const PORT = 4190;
+const APP_URL = process.argv[2];
 // MMKV on web keeps each value in localStorage under "<instance id>\<key>".
 const STORAGE_KEY = 'ferrowyn.preferences\\image_history';
 const SIZES = [10, 10_000];
@@ -53,25 +51,28 @@ async function timeFirstRows(browser, baseUrl, text) {
     },
     [STORAGE_KEY, text],
   );
+  await page.addInitScript(() => {
+    window.__pressed = null;
+    window.__rowPainted = null;
+    addEventListener('click', () => (window.__pressed ??= performance.now()), true);
+    const observer = new MutationObserver(() => {
+      if (window.__pressed === null) return;
+      if (!document.querySelector('[data-testid="history-entry"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__rowPainted = performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   await page.goto(baseUrl);
   await page.getByLabel('Image history').waitFor();
-  const start = Date.now();
   await page.getByLabel('Image history').click();
-  await page.getByTestId('history-entry').first().waitFor({ state: 'visible' });
-  const elapsed = Date.now() - start;
+  await page.waitForFunction(() => window.__rowPainted !== null);
+  const elapsed = await page.evaluate(() => window.__rowPainted - window.__pressed);
   await page.close();
   return elapsed;
 }
 
 async function main() {
-  const server = spawn(
-    process.execPath,
-    [path.join(ROOT, 'scripts/serve_static.js'), DIST, String(PORT)],
-    {
-      stdio: 'ignore',
-    },
-  );
-  await new Promise((r) => setTimeout(r, 500));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -86,14 +87,13 @@ async function main() {
     for (const records of SIZES) {
       const text = history(records);
       const times = [];
-      await timeFirstRows(browser, `http://127.0.0.1:${PORT}/`, text); // warm-up
-      for (let i = 0; i < RUNS; i++)
-        times.push(await timeFirstRows(browser, `http://127.0.0.1:${PORT}/`, text));
+      await timeFirstRows(browser, APP_URL, text); // warm-up
+      for (let i = 0; i < RUNS; i++) times.push(await timeFirstRows(browser, APP_URL, text));
       rows.push({ records, ms: median(times), chars: text.length });
     }
     const [few, many] = rows;
     process.stdout.write(
-      `\nHistory page in headless Chromium (${ADDRESS_LENGTH}-character addresses, median of ${RUNS})\n`,
+      `\nHistory page in headless Chromium (${ADDRESS_LENGTH}-character addresses, in-page press to first row drawn, median of ${RUNS})\n`,
     );
     process.stdout.write(' records  stored chars  first rows visible ms\n');
     for (const row of rows) {
@@ -101,12 +101,14 @@ async function main() {
         `${String(row.records.toLocaleString('en-US')).padStart(8)}  ${String(row.chars.toLocaleString('en-US')).padStart(12)}  ${row.ms.toFixed(0).padStart(21)}\n`,
       );
     }
+    const ratio = many.ms / few.ms;
+    const pass = ratio <= RATIO_GOAL;
     process.stdout.write(
-      `Ratio 10,000 / 10: ${(many.ms / few.ms).toFixed(2)} (goal: at most ${RATIO_GOAL})\n`,
+      `${pass ? 'PASS' : 'FAIL'}  history page first rows, 10,000 / 10 records: ${ratio.toFixed(2)}x (limit ${RATIO_GOAL}x)\n`,
     );
+    process.exitCode = pass ? 0 : 1;
   } finally {
     await browser.close();
-    server.kill();
   }
 }
 

@@ -4,25 +4,27 @@ import { createMMKV } from 'react-native-mmkv';
 import { getPreferences, resetPreferencesForTests } from '../../src/platform/preferences';
 import { StorageService } from '../../src/services/storage_service';
 
+// Node figures of the history store, printed beside the browser's; the goals are judged there,
+// against the web build's real store. Jest's MMKV is a Map that writes for free, so each write
+// here also does what the native store does with a value: encode it as UTF-8 into its memory.
 const KEY = 'image_history';
-const SIZES = [10, 1_000, 10_000, 50_000];
-const ADDRESS_LENGTH = 500;
-const RATIO_GOAL_AT_10000 = 2.0;
+const SIZES: [number, number][] = [
+  [1_000, 41],
+  [10_000, 21],
+];
+const ADDRESS_LENGTH = 400;
+
+function address(i: number): string {
+  const head = `https://pictures.ferrowyn.test/ok/${i}.png?`;
+  return head + 'x'.repeat(ADDRESS_LENGTH - head.length);
+}
 
 function storedText(records: number): string {
   const list = [];
   for (let i = 0; i < records; i++) {
-    const head = `https://images.example/${i}/`;
-    list.push({
-      prompt: `a watercolour fox in the snow, number ${i}`,
-      url: head + 'x'.repeat(ADDRESS_LENGTH - head.length),
-    });
+    list.push({ prompt: `a watercolour fox, number ${i}`, url: address(i) });
   }
   return JSON.stringify(list);
-}
-
-function repetitions(records: number): number {
-  return records >= 50_000 ? 7 : records >= 10_000 ? 15 : 41;
 }
 
 function median(values: number[]): number {
@@ -31,79 +33,82 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-async function timeMedian(
-  runs: number,
-  prepare: () => Promise<void>,
-  run: () => unknown,
-): Promise<number> {
-  const times: number[] = [];
-  // The first runs warm the JIT and are not counted.
-  for (let i = 0; i < runs + 2; i++) {
-    await prepare();
-    const start = performance.now();
-    await run();
-    const elapsed = performance.now() - start;
-    if (i >= 2) times.push(elapsed);
-  }
-  return median(times);
-}
-
-function cell(text: string, width: number): string {
-  return text.padStart(width);
+function nativeWrite(value: string): void {
+  if (Buffer.from(value, 'utf8').length < value.length) throw new Error('short write');
 }
 
 afterAll(() => resetPreferencesForTests());
 
-test('history store timings', async () => {
-  // The store is already open in every measured call: opening happens once per run in the app.
-  resetPreferencesForTests(() => createMMKV({ id: 'bench' }));
-  const preferences = await getPreferences();
+test('history store timings in Node', async () => {
+  const lines: string[] = [
+    '',
+    `History store in Node (Jest's in-memory store plus a UTF-8 copy per write; ${ADDRESS_LENGTH}-character addresses; medians, interleaved)`,
+    ' records  saveHistory ms  write ms  ratio  getHistory ms  JSON.parse ms  ratio',
+  ];
+  for (const [records, repetitions] of SIZES) {
+    const device = createMMKV({ id: `bench-${records}` });
+    const set = device.set.bind(device);
+    device.set = (key, value) => {
+      if (typeof value === 'string') nativeWrite(value);
+      set(key, value);
+    };
+    device.set(KEY, storedText(records));
+    resetPreferencesForTests(() => device);
+    await StorageService.warmUp();
+    const preferences = await getPreferences();
 
-  const rows: string[] = [];
-  const ratiosAt10000: string[] = [];
-  for (const records of SIZES) {
-    const text = storedText(records);
-    const runs = repetitions(records);
-    const restore = () => preferences.setString(KEY, text);
-
-    const baseline = await timeMedian(runs, restore, () => JSON.stringify(JSON.parse(text)));
-    const save = await timeMedian(runs, restore, () => StorageService.saveHistory('p', 'u'));
-    const read = await timeMedian(runs, restore, () => StorageService.getHistory());
-    if (records === 10_000) {
-      ratiosAt10000.push(`saveHistory ${(save / baseline).toFixed(2)}`);
-      ratiosAt10000.push(`getHistory ${(read / baseline).toFixed(2)}`);
+    const save: number[] = [];
+    const write: number[] = [];
+    const get: number[] = [];
+    const parse: number[] = [];
+    // Two unmeasured rounds warm the JIT.
+    for (let i = 0; i < repetitions + 2; i++) {
+      const keep = i >= 2;
+      const first = i % 2 === 0;
+      const timeSave = async () => {
+        const start = performance.now();
+        await StorageService.saveHistory('a new watercolour fox', address(records + i));
+        if (keep) save.push(performance.now() - start);
+      };
+      const timeWrite = () => {
+        const text = preferences.getString(KEY) ?? '';
+        const start = performance.now();
+        nativeWrite(text);
+        if (keep) write.push(performance.now() - start);
+      };
+      const text = preferences.getString(KEY) ?? '';
+      const timeGet = async () => {
+        const start = performance.now();
+        await StorageService.getHistory();
+        if (keep) get.push(performance.now() - start);
+      };
+      const timeParse = () => {
+        const start = performance.now();
+        JSON.parse(text);
+        if (keep) parse.push(performance.now() - start);
+      };
+      if (first) {
+        await timeSave();
+        timeWrite();
+        await timeGet();
+        timeParse();
+      } else {
+        timeWrite();
+        await timeSave();
+        timeParse();
+        await timeGet();
+      }
     }
-
-    for (const [operation, ms] of [
-      ['saveHistory', save],
-      ['getHistory', read],
-    ] as const) {
-      rows.push(
-        cell(records.toLocaleString('en-US'), 8) +
-          '  ' +
-          operation.padEnd(12) +
-          cell(ms.toFixed(3), 11) +
-          cell(baseline.toFixed(3), 13) +
-          cell((ms / baseline).toFixed(2), 7),
-      );
-    }
+    const [s, w, g, p] = [save, write, get, parse].map(median) as [number, number, number, number];
+    lines.push(
+      records.toLocaleString('en-US').padStart(8) +
+        s.toFixed(2).padStart(16) +
+        w.toFixed(2).padStart(10) +
+        (s / w).toFixed(2).padStart(7) +
+        g.toFixed(2).padStart(15) +
+        p.toFixed(2).padStart(15) +
+        (g / p).toFixed(2).padStart(7),
+    );
   }
-
-  const header =
-    cell('records', 8) +
-    '  ' +
-    'operation'.padEnd(12) +
-    cell('median ms', 11) +
-    cell('parse+str ms', 13) +
-    cell('ratio', 7);
-  process.stdout.write(
-    [
-      '',
-      `History store (${ADDRESS_LENGTH}-character addresses; ratio = time / JSON.parse + JSON.stringify of the same text)`,
-      header,
-      ...rows,
-      `Ratios at 10,000 records: ${ratiosAt10000.join(', ')} (goal: at most ${RATIO_GOAL_AT_10000.toFixed(1)})`,
-      '',
-    ].join('\n') + '\n',
-  );
+  process.stdout.write(lines.join('\n') + '\n');
 }, 600_000);

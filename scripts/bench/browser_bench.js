@@ -1,0 +1,276 @@
+// The figures that need a real browser, all timed inside the page (performance.now, resource
+// timing, MutationObserver, requestAnimationFrame), none by polling from this driver:
+//  - the history store of the web build against localStorage, each beside its own floor;
+//  - reply arrived -> card mounted on the web build with a 10,000-record history;
+//  - cold start to first content, this app beside a blank Expo app.
+// Usage: node browser_bench.js <app url> <store page url> <blank app url>
+const { execSync } = require('node:child_process');
+
+const { chromium } = require('playwright-core');
+
+const [APP_URL, STORE_URL, BLANK_URL] = process.argv.slice(2);
+const STORAGE_KEY = 'ferrowyn.preferences\\image_history';
+const ADDRESS_LENGTH = 400;
+const API = 'https://api.openai.com/v1/images/generations';
+const PICTURES = 'https://pictures.ferrowyn.test';
+// The image service takes many seconds for a picture; half a second is already generous to us.
+const REPLY_DELAY_MS = 500;
+
+const results = [];
+
+function address(i) {
+  const head = `${PICTURES}/ok/${i}.png?`;
+  return head + 'x'.repeat(ADDRESS_LENGTH - head.length);
+}
+
+function historyText(records) {
+  const list = [];
+  for (let i = 0; i < records; i++) {
+    list.push({ prompt: `a watercolour fox, number ${i}`, url: address(i) });
+  }
+  return JSON.stringify(list);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+  }).trim();
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function goal(name, value, limit, unit) {
+  const pass = value <= limit;
+  results.push(pass);
+  const shown = unit === 'x' ? `${value.toFixed(2)}x` : `${value.toFixed(1)} ${unit}`;
+  const limitShown = unit === 'x' ? `${limit}x` : `${limit} ${unit}`;
+  process.stdout.write(`${pass ? 'PASS' : 'FAIL'}  ${name}: ${shown} (limit ${limitShown})\n`);
+}
+
+async function storeFigures(browser) {
+  process.stdout.write(
+    `\nHistory store in Chromium, web build's store over localStorage (${ADDRESS_LENGTH}-character addresses, medians)\n`,
+  );
+  process.stdout.write(
+    ' records  stored chars  saveHistory ms  setItem ms  ratio  getHistory ms  JSON.parse ms  ratio\n',
+  );
+  const rows = [];
+  for (const [records, repetitions, batch] of [
+    [1_000, 41, 20],
+    [10_000, 31, 4],
+  ]) {
+    const page = await browser.newPage();
+    await page.goto(STORE_URL);
+    await page.evaluate((text) => window.storeBench.seed(text), historyText(records));
+    const figures = await page.evaluate(
+      ([n, b, url]) => window.storeBench.run(n, b, 'a new watercolour fox', url),
+      [repetitions, batch, address(records)],
+    );
+    await page.close();
+    const row = {
+      records,
+      chars: figures.chars,
+      save: median(figures.save),
+      setItem: median(figures.setItem),
+      get: median(figures.get),
+      parse: median(figures.parse),
+    };
+    rows.push(row);
+    process.stdout.write(
+      `${records.toLocaleString('en-US').padStart(8)}  ${row.chars.toLocaleString('en-US').padStart(12)}` +
+        `  ${row.save.toFixed(2).padStart(14)}  ${row.setItem.toFixed(2).padStart(10)}  ${(row.save / row.setItem).toFixed(2).padStart(5)}` +
+        `  ${row.get.toFixed(2).padStart(13)}  ${row.parse.toFixed(2).padStart(13)}  ${(row.get / row.parse).toFixed(2).padStart(5)}\n`,
+    );
+  }
+  for (const row of rows) {
+    const n = row.records.toLocaleString('en-US');
+    goal(`saveHistory / localStorage.setItem at ${n} records`, row.save / row.setItem, 1.5, 'x');
+    goal(`getHistory / JSON.parse at ${n} records`, row.get / row.parse, 1.5, 'x');
+  }
+}
+
+// Runs in the page before the app: notes when the card's picture is added to the page, once per
+// generation (the driver arms it just before pressing the button).
+function watchCard() {
+  window.__cardMounts = [];
+  window.__armed = false;
+  const picture = '[data-testid="image-card-picture"]';
+  new MutationObserver((mutations) => {
+    if (!window.__armed) return;
+    for (const mutation of mutations) {
+      for (const node of mutation.addedNodes) {
+        if (node.nodeType !== 1 || !(node.matches(picture) || node.querySelector(picture)))
+          continue;
+        window.__cardMounts.push(performance.now());
+        window.__armed = false;
+        return;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function replyToCard(browser, records, generations) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const page = await context.newPage();
+  const text = historyText(records);
+  await page.addInitScript(
+    ([key, value]) => {
+      localStorage.clear();
+      if (value !== '') localStorage.setItem(key, value);
+    },
+    [STORAGE_KEY, text],
+  );
+  await page.addInitScript(watchCard);
+  let served = 0;
+  await page.route('https://api.openai.com/**', async (route) => {
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': 'POST, OPTIONS',
+    };
+    if (route.request().method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: cors });
+      return;
+    }
+    served++;
+    await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS));
+    await route.fulfill({
+      status: 200,
+      headers: { ...cors, 'content-type': 'application/json' },
+      body: JSON.stringify({ data: [{ url: address(records + served) }] }),
+    });
+  });
+  await page.route(`${PICTURES}/**`, (route) => route.fulfill({ status: 404 }));
+  await page.goto(APP_URL);
+  const field = page.getByTestId('prompt-field');
+  await field.waitFor();
+  await page.locator('input, textarea').first().fill('a watercolour fox in the snow');
+  const times = [];
+  for (let g = 1; g <= generations; g++) {
+    await page.evaluate(() => {
+      window.__armed = true;
+    });
+    await page.getByTestId('generate-button').click();
+    await page.waitForFunction((n) => window.__cardMounts.length >= n, g);
+    const ms = await page.evaluate(
+      ([api, n]) => {
+        const replies = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.startsWith(api) && entry.responseEnd > 0);
+        const reply = replies[replies.length - 1];
+        return window.__cardMounts[n - 1] - reply.responseEnd;
+      },
+      [API, g],
+    );
+    times.push(ms);
+    // The next generation starts from a page with the card shown and the button enabled.
+    await page.locator('[data-testid="generate-button"]:not([aria-disabled="true"])').waitFor();
+  }
+  const stored = await page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key)).length,
+    STORAGE_KEY,
+  );
+  if (stored !== records + generations)
+    throw new Error(`expected ${records + generations} records, found ${stored}`);
+  await context.close();
+  return times;
+}
+
+async function replyFigures(browser) {
+  const pages = 10;
+  process.stdout.write(
+    `\nReply arrived -> card mounted, web build, 360x640 (in-page: resource timing to MutationObserver; ${pages} fresh pages, 2 generations each)\n`,
+  );
+  process.stdout.write(' records  first generation ms (median)  second generation ms (median)\n');
+  for (const records of [0, 10_000]) {
+    const first = [];
+    const second = [];
+    for (let i = 0; i < pages; i++) {
+      const [a, b] = await replyToCard(browser, records, 2);
+      first.push(a);
+      second.push(b);
+    }
+    process.stdout.write(
+      `${records.toLocaleString('en-US').padStart(8)}  ${median(first).toFixed(1).padStart(28)}  ${median(second).toFixed(1).padStart(29)}\n`,
+    );
+    if (records === 10_000) {
+      goal('reply -> card at 10,000 records, first generation of a run', median(first), 50, 'ms');
+      goal('reply -> card at 10,000 records, later generation', median(second), 50, 'ms');
+    }
+  }
+}
+
+// Runs in the page before the app: notes the frame in which the first element matching the
+// selector (or holding the text) is drawn.
+function watchContent([selector, text]) {
+  window.__contentPainted = null;
+  const observer = new MutationObserver(() => {
+    const found = selector
+      ? document.querySelector(selector)
+      : document.body && document.body.innerText.includes(text);
+    if (!found) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__contentPainted = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function firstContent(browser, url, target) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchContent, target);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__contentPainted !== null);
+  const ms = await page.evaluate(() => window.__contentPainted);
+  await context.close();
+  return ms;
+}
+
+async function startFigures(browser) {
+  const runs = 9;
+  const app = [];
+  const blank = [];
+  for (let i = 0; i < runs; i++) {
+    // Interleaved, so the two see the same machine.
+    app.push(await firstContent(browser, APP_URL, ['[data-testid="prompt-field"]', null]));
+    blank.push(await firstContent(browser, BLANK_URL, [null, 'Open up App.tsx']));
+  }
+  process.stdout.write(
+    `\nCold start to first content, web, 360x640 (in-page: frame after the content appears; median of ${runs}, interleaved)\n`,
+  );
+  process.stdout.write(` Ferrowyn prompt field   ${median(app).toFixed(0).padStart(6)} ms\n`);
+  process.stdout.write(` blank Expo app text     ${median(blank).toFixed(0).padStart(6)} ms\n`);
+  goal('web first paint / blank Expo app', median(app) / median(blank), 2, 'x');
+}
+
+async function main() {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  try {
+    await storeFigures(browser);
+    await replyFigures(browser);
+    await startFigures(browser);
+  } finally {
+    await browser.close();
+  }
+  process.exitCode = results.every(Boolean) ? 0 : 1;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(2);
+});

@@ -1,0 +1,55 @@
+// Sizes of the exports, this app beside a blank Expo app of the same SDK, with every asset.
+// Usage: node export_sizes.js <web> <android> <blank web> <blank android>
+const fs = require('node:fs');
+const path = require('node:path');
+
+const [WEB, ANDROID, BLANK_WEB, BLANK_ANDROID] = process.argv.slice(2);
+const ANDROID_LIMIT = 1.8;
+const HBC_LIMIT = 2.6e6;
+
+function bytes(dir) {
+  let total = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    total += entry.isDirectory() ? bytes(file) : fs.statSync(file).size;
+  }
+  return total;
+}
+
+function mb(value) {
+  return `${(value / 1e6).toFixed(2)} MB`;
+}
+
+const rows = [
+  ['Android export with assets', bytes(ANDROID), bytes(BLANK_ANDROID)],
+  ['web export', bytes(WEB), bytes(BLANK_WEB)],
+];
+process.stdout.write('\nExports, with every asset\n');
+process.stdout.write(
+  ` ${''.padEnd(28)}${'Ferrowyn'.padStart(10)}${'blank app'.padStart(11)}  ratio\n`,
+);
+for (const [name, app, blank] of rows) {
+  process.stdout.write(
+    ` ${name.padEnd(28)}${mb(app).padStart(10)}${mb(blank).padStart(11)}  ${(app / blank).toFixed(2)}\n`,
+  );
+}
+const only = (dir, ending) => {
+  const found = fs.readdirSync(dir).filter((name) => name.endsWith(ending));
+  if (found.length !== 1) throw new Error(`expected one ${ending} file in ${dir}`);
+  return fs.statSync(path.join(dir, found[0])).size;
+};
+const hbc = only(path.join(ANDROID, '_expo/static/js/android'), '.hbc');
+const webJs = only(path.join(WEB, '_expo/static/js/web'), '.js');
+process.stdout.write(` ${'Android Hermes bytecode'.padEnd(28)}${mb(hbc).padStart(10)}\n`);
+process.stdout.write(` ${'web JavaScript'.padEnd(28)}${mb(webJs).padStart(10)}\n`);
+
+const ratio = rows[0][1] / rows[0][2];
+const goals = [
+  [
+    `Android export / blank Expo app: ${ratio.toFixed(2)}x (limit ${ANDROID_LIMIT}x)`,
+    ratio <= ANDROID_LIMIT,
+  ],
+  [`Android Hermes bytecode: ${mb(hbc)} (limit ${mb(HBC_LIMIT)})`, hbc <= HBC_LIMIT],
+];
+for (const [line, pass] of goals) process.stdout.write(`${pass ? 'PASS' : 'FAIL'}  ${line}\n`);
+process.exitCode = goals.every(([, pass]) => pass) ? 0 : 1;
