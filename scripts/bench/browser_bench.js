@@ -17,6 +17,8 @@ const PICTURES = 'https://pictures.ferrowyn.test';
 const REPLY_DELAY_MS = 500;
 
 const results = [];
+// The bare localStorage write of each history size, for the reply figures' context.
+const floors = new Map();
 
 function address(i) {
   const head = `${PICTURES}/ok/${i}.png?`;
@@ -81,6 +83,7 @@ async function storeFigures(browser) {
       parse: median(figures.parse),
     };
     rows.push(row);
+    floors.set(records, row.setItem);
     process.stdout.write(
       `${records.toLocaleString('en-US').padStart(8)}  ${row.chars.toLocaleString('en-US').padStart(12)}` +
         `  ${row.save.toFixed(2).padStart(14)}  ${row.setItem.toFixed(2).padStart(10)}  ${(row.save / row.setItem).toFixed(2).padStart(5)}` +
@@ -199,6 +202,12 @@ async function replyFigures(browser) {
       `${records.toLocaleString('en-US').padStart(8)}  ${median(first).toFixed(1).padStart(28)}  ${median(second).toFixed(1).padStart(29)}\n`,
     );
     if (records === 10_000) {
+      const floor = floors.get(10_000);
+      if (floor !== undefined) {
+        process.stdout.write(
+          `          (a bare localStorage.setItem of a 10,000-record history alone: ${floor.toFixed(1)} ms)\n`,
+        );
+      }
       goal('reply -> card at 10,000 records, first generation of a run', median(first), 50, 'ms');
       goal('reply -> card at 10,000 records, later generation', median(second), 50, 'ms');
     }
