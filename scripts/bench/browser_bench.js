@@ -214,19 +214,24 @@ async function replyFigures(browser) {
   }
 }
 
-// Runs in the page before the app: notes the frame in which the first element matching the
-// selector (or holding the text) is drawn.
+// Runs in the page before the app: notes when the first element matching the selector (or
+// holding the text) is added, and when the browser first paints content. The figure is the later
+// of the two, so neither an early paint of something else nor a paint still to come can flatter.
 function watchContent([selector, text]) {
-  window.__contentPainted = null;
+  window.__contentAdded = null;
+  window.__contentPaint = null;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.__contentPaint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
   const observer = new MutationObserver(() => {
     const found = selector
       ? document.querySelector(selector)
       : document.body && document.body.innerText.includes(text);
     if (!found) return;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__contentPainted = performance.now();
-    });
+    window.__contentAdded = performance.now();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -236,8 +241,10 @@ async function firstContent(browser, url, target) {
   const page = await context.newPage();
   await page.addInitScript(watchContent, target);
   await page.goto(url);
-  await page.waitForFunction(() => window.__contentPainted !== null);
-  const ms = await page.evaluate(() => window.__contentPainted);
+  await page.waitForFunction(
+    () => window.__contentAdded !== null && window.__contentPaint !== null,
+  );
+  const ms = await page.evaluate(() => Math.max(window.__contentAdded, window.__contentPaint));
   await context.close();
   return ms;
 }
@@ -252,7 +259,7 @@ async function startFigures(browser) {
     blank.push(await firstContent(browser, BLANK_URL, [null, 'Open up App.tsx']));
   }
   process.stdout.write(
-    `\nCold start to first content, web, 360x640 (in-page: frame after the content appears; median of ${runs}, interleaved)\n`,
+    `\nCold start to first content, web, 360x640 (in-page: the later of first contentful paint and the content's arrival; median of ${runs}, interleaved)\n`,
   );
   process.stdout.write(` Ferrowyn prompt field   ${median(app).toFixed(0).padStart(6)} ms\n`);
   process.stdout.write(` blank Expo app text     ${median(blank).toFixed(0).padStart(6)} ms\n`);
