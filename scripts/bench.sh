@@ -15,6 +15,9 @@ stop_servers() {
   rm -rf "$WORK"
 }
 trap stop_servers EXIT
+# An interrupt or a kill ends the script through its exit, so the trap above runs then too.
+trap 'exit 130' INT
+trap 'exit 143' TERM
 serve() {
   node scripts/serve_static.js "$1" "$2" >/dev/null &
   SERVERS+=("$!")
