@@ -5,13 +5,23 @@ import { Card, IconButton, Text } from 'react-native-paper';
 
 import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
+import { touchTarget } from './touch_target';
 
 export interface ImageCardProps {
   imageUrl: string;
   prompt: string;
-  /** Height left for the picture; a taller picture is shrunk to fit, keeping its proportions. */
-  maxImageHeight?: number;
+  /**
+   * Height the whole card may take. The caption and the buttons keep their room and a picture too
+   * tall for the rest is shrunk to fit, keeping its proportions, so the buttons stay on screen.
+   */
+  maxHeight?: number;
 }
+
+// A long prompt is cut to a few lines here (the picture's alternative text holds all of it), so
+// the buttons below it are never pushed away.
+export const CAPTION_LINES = 3;
+// Room kept for caption and buttons until they have been measured.
+const ASSUMED_CHROME_HEIGHT = 120;
 
 // Until the picture has loaded its proportions are unknown; the service's default is square.
 const ASSUMED_RATIO = 1;
@@ -31,10 +41,13 @@ export function fitPicture(
   return { width, height };
 }
 
-function ImageCardView({ imageUrl, prompt, maxImageHeight }: ImageCardProps) {
+function ImageCardView({ imageUrl, prompt, maxHeight }: ImageCardProps) {
   const page = useMessageBar();
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
   const [availableWidth, setAvailableWidth] = useState<number | null>(null);
+  const [chromeHeight, setChromeHeight] = useState(ASSUMED_CHROME_HEIGHT);
+  const maxImageHeight =
+    maxHeight === undefined ? undefined : Math.max(maxHeight - chromeHeight, 0);
 
   const onLoad = (event: ImageLoadEventData) => {
     const { width, height } = event.source;
@@ -58,22 +71,34 @@ function ImageCardView({ imageUrl, prompt, maxImageHeight }: ImageCardProps) {
             source={{ uri: imageUrl }}
             style={pictureStyle}
             contentFit="contain"
+            accessibilityLabel={prompt}
             onLoad={onLoad}
           />
         </View>
       </View>
-      {prompt !== '' && <Text style={styles.caption}>{prompt}</Text>}
-      <View style={styles.buttons}>
-        <IconButton
-          icon="content-save"
-          accessibilityLabel="Save image"
-          onPress={() => start(ImageCard._saveImage(page, imageUrl))}
-        />
-        <IconButton
-          icon="share-variant"
-          accessibilityLabel="Share image"
-          onPress={() => start(ImageCard._shareImage(imageUrl))}
-        />
+      <View
+        testID="image-card-chrome"
+        onLayout={(event) => setChromeHeight(event.nativeEvent.layout.height)}
+      >
+        {prompt !== '' && (
+          <Text style={styles.caption} numberOfLines={CAPTION_LINES} testID="image-card-caption">
+            {prompt}
+          </Text>
+        )}
+        <View style={styles.buttons}>
+          <IconButton
+            icon="content-save"
+            accessibilityLabel="Save image"
+            style={touchTarget.iconButton}
+            onPress={() => start(ImageCard._saveImage(page, imageUrl))}
+          />
+          <IconButton
+            icon="share-variant"
+            accessibilityLabel="Share image"
+            style={touchTarget.iconButton}
+            onPress={() => start(ImageCard._shareImage(imageUrl))}
+          />
+        </View>
       </View>
     </Card>
   );
