@@ -112,7 +112,8 @@ test('the history page’s buttons are 48 px and a hovered tooltip leaves the ne
   await save.hover();
   await expect(page.getByText('Save Image', { exact: true })).toBeVisible();
   await share.hover();
-  await expect(page.getByText('Save Image', { exact: true })).toHaveCount(0);
+  // Gone at once, not after a delay during which it would sit over the next button.
+  await expect(page.getByText('Save Image', { exact: true })).toHaveCount(0, { timeout: 400 });
   await expectReachable(page, share, 'share button');
   await expect(page.getByText('Share Image', { exact: true })).toBeVisible();
 });
