@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,9 +31,15 @@ export function MyApp() {
             <StatusBar style="light" />
             <Stack.Navigator
               initialRouteName="Home"
+              // Each page's body is its main landmark, beside the title bar's banner.
+              screenLayout={({ children }) => (
+                <View role="main" style={styles.page}>
+                  {children}
+                </View>
+              )}
               screenOptions={{
                 header: ({ navigation, back, options }) => (
-                  <Appbar.Header>
+                  <Appbar.Header role="banner">
                     {back ? (
                       // Drawn as a plain action so its arrow is hidden from screen readers like
                       // every other icon; the button's name says what it does.
@@ -63,3 +70,7 @@ export function MyApp() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
