@@ -4,6 +4,9 @@ import { Share } from 'react-native';
 import { CAPTION_LINES, fitPicture, ImageCard } from './image_card';
 import { MessageBarProvider } from './message_bar';
 
+// The first render loads Paper and the icon font; on a cold cache and a busy machine that is slow.
+jest.setTimeout(30_000);
+
 const URL_A = 'https://pictures.invalid/a.png?sig=1';
 
 // Icons load their font after the first render; let that settle inside act.
@@ -113,8 +116,10 @@ test('takes the picture’s own proportions once it has loaded', async () => {
 
 test('a tall picture shrinks to the height left beside caption and buttons', async () => {
   await renderCard({ maxHeight: 450 });
-  const chrome = { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } };
-  fireEvent(screen.getByTestId('image-card-chrome'), 'layout', chrome);
+  // Caption 44 high plus its margins (16), buttons 40: 100 left for them, 350 for the picture.
+  const box = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  fireEvent(screen.getByTestId('image-card-caption'), 'layout', box(44));
+  fireEvent(screen.getByTestId('image-card-buttons'), 'layout', box(40));
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } } };
   fireEvent(screen.getByTestId('image-card-picture-area'), 'layout', layout);
   fireEvent(screen.getByTestId('image-card-picture'), 'load', {

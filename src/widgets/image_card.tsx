@@ -20,8 +20,10 @@ export interface ImageCardProps {
 // A long prompt is cut to a few lines here (the picture's alternative text holds all of it), so
 // the buttons below it are never pushed away.
 export const CAPTION_LINES = 3;
+const CAPTION_MARGIN = 8;
 // Room kept for caption and buttons until they have been measured.
-const ASSUMED_CHROME_HEIGHT = 120;
+const ASSUMED_CAPTION_HEIGHT = 3 * 20 + 2 * CAPTION_MARGIN;
+const ASSUMED_BUTTONS_HEIGHT = 56;
 
 // Until the picture has loaded its proportions are unknown; the service's default is square.
 const ASSUMED_RATIO = 1;
@@ -45,7 +47,10 @@ function ImageCardView({ imageUrl, prompt, maxHeight }: ImageCardProps) {
   const page = useMessageBar();
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
   const [availableWidth, setAvailableWidth] = useState<number | null>(null);
-  const [chromeHeight, setChromeHeight] = useState(ASSUMED_CHROME_HEIGHT);
+  // Caption and buttons as last measured; the picture gets what they leave of `maxHeight`.
+  const [captionHeight, setCaptionHeight] = useState(ASSUMED_CAPTION_HEIGHT);
+  const [buttonsHeight, setButtonsHeight] = useState(ASSUMED_BUTTONS_HEIGHT);
+  const chromeHeight = (prompt === '' ? 0 : captionHeight) + buttonsHeight;
   const maxImageHeight =
     maxHeight === undefined ? undefined : Math.max(maxHeight - chromeHeight, 0);
 
@@ -76,29 +81,35 @@ function ImageCardView({ imageUrl, prompt, maxHeight }: ImageCardProps) {
           />
         </View>
       </View>
+      {prompt !== '' && (
+        <Text
+          style={styles.caption}
+          numberOfLines={CAPTION_LINES}
+          testID="image-card-caption"
+          onLayout={(event) =>
+            setCaptionHeight(event.nativeEvent.layout.height + 2 * CAPTION_MARGIN)
+          }
+        >
+          {prompt}
+        </Text>
+      )}
       <View
-        testID="image-card-chrome"
-        onLayout={(event) => setChromeHeight(event.nativeEvent.layout.height)}
+        style={styles.buttons}
+        testID="image-card-buttons"
+        onLayout={(event) => setButtonsHeight(event.nativeEvent.layout.height)}
       >
-        {prompt !== '' && (
-          <Text style={styles.caption} numberOfLines={CAPTION_LINES} testID="image-card-caption">
-            {prompt}
-          </Text>
-        )}
-        <View style={styles.buttons}>
-          <IconButton
-            icon="content-save"
-            accessibilityLabel="Save image"
-            style={touchTarget.iconButton}
-            onPress={() => start(ImageCard._saveImage(page, imageUrl))}
-          />
-          <IconButton
-            icon="share-variant"
-            accessibilityLabel="Share image"
-            style={touchTarget.iconButton}
-            onPress={() => start(ImageCard._shareImage(imageUrl))}
-          />
-        </View>
+        <IconButton
+          icon="content-save"
+          accessibilityLabel="Save image"
+          style={touchTarget.iconButton}
+          onPress={() => start(ImageCard._saveImage(page, imageUrl))}
+        />
+        <IconButton
+          icon="share-variant"
+          accessibilityLabel="Share image"
+          style={touchTarget.iconButton}
+          onPress={() => start(ImageCard._shareImage(imageUrl))}
+        />
       </View>
     </Card>
   );
@@ -120,6 +131,6 @@ const styles = StyleSheet.create({
   // Rounds the picture's top corners with the card's (the card itself must not clip: its shadow).
   clip: { overflow: 'hidden', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   pictureRow: { width: '100%', alignItems: 'center' },
-  caption: { margin: 8 },
+  caption: { margin: CAPTION_MARGIN },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -5,6 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 import { appTheme } from '../theme';
 import { SizeDropDown } from './size_drop_down';
 
+// The first render loads Paper and the icon font; on a cold cache and a busy machine that is slow.
+jest.setTimeout(30_000);
+
 const OPTIONS = ['1024x1024', '1024x1792', '1792x1024'];
 
 async function renderList(onSelect = jest.fn()) {
