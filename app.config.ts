@@ -11,16 +11,29 @@ function readEnvAsset(): string | null {
   return existsSync(file) ? readFileSync(file).toString('base64') : null;
 }
 
+// The app's own colours: the indigo seed of its theme behind the icon, black behind everything else.
+const INDIGO = '#3F51B5';
+const BLACK = '#000000';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Ferrowyn',
   slug: 'ferrowyn',
   version: '1.0.0',
   orientation: 'portrait',
+  // Applied natively through expo-system-ui, so the window is dark from the first frame.
   userInterfaceStyle: 'dark',
-  backgroundColor: '#000000',
+  backgroundColor: BLACK,
+  // The icons are drawn by scripts/make_icons.js from assets/icon/mark.svg.
+  icon: './assets/icon.png',
   android: {
     package: 'app.ferrowyn',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon-foreground.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: INDIGO,
+    },
     permissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -30,7 +43,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     name: 'Ferrowyn',
     shortName: 'Ferrowyn',
-    backgroundColor: '#000000',
+    backgroundColor: BLACK,
+    themeColor: BLACK,
+    favicon: './assets/favicon.png',
     bundler: 'metro',
     output: 'single',
   },
@@ -43,7 +58,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         savePhotosPermission: 'Ferrowyn saves the pictures you make into your photo gallery.',
       },
     ],
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: BLACK },
+    ],
+    'expo-system-ui',
   ],
   extra: {
     envFileBase64: readEnvAsset(),

@@ -64,8 +64,9 @@ test('a generated picture shows on the card, joins the history and survives a re
   await expect(entries.nth(1)).toContainText('a lighthouse at dusk');
   await page.screenshot({ path: `${SCREENSHOTS}/history.png` });
 
+  // The history page has its own address, so a reload opens it again.
   await page.reload();
-  await openHistory(page);
+  await expect(page.getByRole('heading', { name: 'Image History' })).toBeVisible();
   await expect(entries).toHaveCount(2);
   await expect(entries.nth(0)).toContainText('a red fox in snow');
   await expect(entries.nth(1)).toContainText('a lighthouse at dusk');

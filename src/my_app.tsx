@@ -1,15 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { linking } from './navigation_linking';
 import { HistoryScreen } from './screens/history_screen';
 import { HomeScreen } from './screens/home_screen';
 import type { RootStackParamList } from './screens/routes';
 import { APP_TITLE } from './screens/routes';
 import { appTheme, navigationTheme } from './theme';
+import { DecorativeIcon } from './widgets/decorative_icon';
 import { MessageBarProvider } from './widgets/message_bar';
+import { touchTarget } from './widgets/touch_target';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -17,21 +21,32 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={{ icon: DecorativeIcon }}>
         <MessageBarProvider>
           <NavigationContainer
             theme={navigationTheme}
+            linking={linking}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
             <StatusBar style="light" />
             <Stack.Navigator
               initialRouteName="Home"
+              // Each page's body is its main landmark, beside the title bar's banner.
+              screenLayout={({ children }) => (
+                <View role="main" style={styles.page}>
+                  {children}
+                </View>
+              )}
               screenOptions={{
                 header: ({ navigation, back, options }) => (
-                  <Appbar.Header>
+                  <Appbar.Header role="banner">
                     {back ? (
-                      <Appbar.BackAction
+                      // Drawn as a plain action so its arrow is hidden from screen readers like
+                      // every other icon; the button's name says what it does.
+                      <Appbar.Action
+                        icon="arrow-left"
                         accessibilityLabel="Back"
+                        style={touchTarget.iconButton}
                         onPress={() => navigation.goBack()}
                       />
                     ) : null}
@@ -55,3 +70,7 @@ export function MyApp() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

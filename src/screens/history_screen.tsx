@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ImageHistory } from '../models/image_history';
 import { StorageService } from '../services/storage_service';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
+import { touchTarget } from '../widgets/touch_target';
 import { saveImageFromUrl, shareImageUrl } from './history_actions';
 
 type HistoryState =
@@ -16,12 +17,15 @@ type HistoryState =
 const DARK_ENTRY_BACKGROUND = '#212121';
 const THUMBNAIL_SIZE = 60;
 const ENTRY_HEIGHT = 100;
+// A mouse-hovered tooltip goes as the pointer leaves, so it never sits over the next button; on
+// a touch screen it stays a moment after the long press that showed it.
+const TOOLTIP_LEAVE_DELAY = Platform.OS === 'web' ? 0 : 1500;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function Thumbnail({ url }: { url: string }) {
+function Thumbnail({ url, prompt }: { url: string; prompt: string }) {
   // Remembers which address failed, so a recycled row with another address tries again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = url === '' || failedUrl === url;
@@ -35,6 +39,7 @@ function Thumbnail({ url }: { url: string }) {
           style={styles.thumbnailImage}
           contentFit="cover"
           onError={() => setFailedUrl(url)}
+          accessibilityLabel={prompt}
           accessibilityIgnoresInvertColors
         />
       )}
@@ -45,8 +50,13 @@ function Thumbnail({ url }: { url: string }) {
 /** An entry's icon button, its tooltip and its accessibility label saying the same. */
 function EntryAction(props: { title: string; icon: string; onPress: () => void }) {
   return (
-    <Tooltip title={props.title}>
-      <IconButton icon={props.icon} accessibilityLabel={props.title} onPress={props.onPress} />
+    <Tooltip title={props.title} leaveTouchDelay={TOOLTIP_LEAVE_DELAY}>
+      <IconButton
+        icon={props.icon}
+        accessibilityLabel={props.title}
+        style={touchTarget.iconButton}
+        onPress={props.onPress}
+      />
     </Tooltip>
   );
 }
@@ -57,7 +67,7 @@ function HistoryEntry({ record, page }: { record: ImageHistory; page: MessagePag
   return (
     <Card style={styles.entry} testID="history-entry">
       <View style={styles.entryRow}>
-        <Thumbnail url={record.url} />
+        <Thumbnail url={record.url} prompt={record.prompt} />
         <View style={styles.entryText}>
           <Text style={styles.entryTitle} numberOfLines={1}>
             {record.prompt}

@@ -1,26 +1,28 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
 import { OpenAIService } from '../services/openai_service';
 import { StorageService } from '../services/storage_service';
-import { BODY_TEXT_COLOR } from '../theme';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar } from '../widgets/message_bar';
+import { PromptField, type PromptFieldHandle } from '../widgets/prompt_field';
 import { SizeDropDown } from '../widgets/size_drop_down';
+import { touchTarget } from '../widgets/touch_target';
 import type { RootStackParamList } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
-
-// Room kept under the picture for the caption and the buttons when it must shrink to fit.
-const CARD_CHROME_HEIGHT = 120;
 
 function HomePage({ navigation }: Props) {
   const page = useMessageBar();
   // Holds the prompt text without redrawing the page on every keystroke.
   const promptController = useRef('');
+  const promptField = useRef<PromptFieldHandle>(null);
+  const rememberPrompt = useCallback((text: string) => {
+    promptController.current = text;
+  }, []);
   const [sizeOptions] = useState(() => sizeOptionsFor(currentImageModel()));
   const [selectedSize, setSelectedSize] = useState(sizeOptions[0] ?? '1024x1024');
   const [isLoading, setIsLoading] = useState(false);
@@ -40,6 +42,7 @@ function HomePage({ navigation }: Props) {
         <Appbar.Action
           icon="history"
           accessibilityLabel="Image history"
+          style={touchTarget.iconButton}
           onPress={() => navigation.navigate('History')}
         />
       ),
@@ -72,17 +75,10 @@ function HomePage({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <TextInput
-        mode="outlined"
-        label="Enter your prompt"
-        textColor={BODY_TEXT_COLOR}
-        defaultValue=""
-        onChangeText={(text) => {
-          promptController.current = text;
-        }}
-        onSubmitEditing={() => void generate()}
-        returnKeyType="go"
-        testID="prompt-field"
+      <PromptField
+        ref={promptField}
+        onChangeText={rememberPrompt}
+        onSubmit={() => void generate()}
       />
       <View style={styles.sizeRow}>
         <Text style={styles.sizeLabel}>Resolution:</Text>
@@ -94,6 +90,7 @@ function HomePage({ navigation }: Props) {
         disabled={isLoading}
         onPress={() => void generate()}
         style={styles.generateButton}
+        contentStyle={touchTarget.button}
         testID="generate-button"
       >
         Generate Image
@@ -108,7 +105,7 @@ function HomePage({ navigation }: Props) {
           <ImageCard
             imageUrl={generatedImageUrl}
             prompt={generatedPrompt}
-            maxImageHeight={Math.max(cardAreaHeight - CARD_CHROME_HEIGHT, 0) || undefined}
+            maxHeight={cardAreaHeight || undefined}
           />
         ) : null}
       </View>

@@ -1,21 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { fitPicture, ImageCard } from './image_card';
+import { CAPTION_LINES, fitPicture, ImageCard } from './image_card';
 import { MessageBarProvider } from './message_bar';
+
+// The first render loads Paper and the icon font; on a cold cache and a busy machine that is slow.
+jest.setTimeout(30_000);
 
 const URL_A = 'https://pictures.invalid/a.png?sig=1';
 
 // Icons load their font after the first render; let that settle inside act.
-async function renderCard(
-  props: { imageUrl?: string; prompt?: string; maxImageHeight?: number } = {},
-) {
+async function renderCard(props: { imageUrl?: string; prompt?: string; maxHeight?: number } = {}) {
   const result = render(
     <MessageBarProvider>
       <ImageCard
         imageUrl={props.imageUrl ?? URL_A}
         prompt={props.prompt ?? 'a red fox'}
-        maxImageHeight={props.maxImageHeight}
+        maxHeight={props.maxHeight}
       />
     </MessageBarProvider>,
   );
@@ -113,8 +114,12 @@ test('takes the picture’s own proportions once it has loaded', async () => {
   });
 });
 
-test('a tall picture shrinks to the height it is given, keeping its proportions', async () => {
-  await renderCard({ maxImageHeight: 350 });
+test('a tall picture shrinks to the height left beside caption and buttons', async () => {
+  await renderCard({ maxHeight: 450 });
+  // Caption 44 high plus its margins (16), buttons 40: 100 left for them, 350 for the picture.
+  const box = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  fireEvent(screen.getByTestId('image-card-caption'), 'layout', box(44));
+  fireEvent(screen.getByTestId('image-card-buttons'), 'layout', box(40));
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } } };
   fireEvent(screen.getByTestId('image-card-picture-area'), 'layout', layout);
   fireEvent(screen.getByTestId('image-card-picture'), 'load', {
@@ -149,4 +154,13 @@ describe('fitPicture', () => {
     expect(box.width).toBeCloseTo(expected.width);
     expect(box.height).toBeCloseTo(expected.height);
   });
+});
+
+test('a long caption is cut to a few lines and the picture keeps it whole as its alternative', async () => {
+  const prompt = 'a very long prompt '.repeat(110).trim();
+  await renderCard({ prompt });
+  expect(screen.getByTestId('image-card-caption').props.numberOfLines).toBe(CAPTION_LINES);
+  const picture = screen.getByTestId('image-card-picture').props;
+  expect((picture.alt ?? picture.accessibilityLabel) === prompt).toBe(true);
+  expect(screen.getByLabelText('Save image')).toBeTruthy();
 });

@@ -5,13 +5,25 @@ import { Card, IconButton, Text } from 'react-native-paper';
 
 import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
+import { touchTarget } from './touch_target';
 
 export interface ImageCardProps {
   imageUrl: string;
   prompt: string;
-  /** Height left for the picture; a taller picture is shrunk to fit, keeping its proportions. */
-  maxImageHeight?: number;
+  /**
+   * Height the whole card may take. The caption and the buttons keep their room and a picture too
+   * tall for the rest is shrunk to fit, keeping its proportions, so the buttons stay on screen.
+   */
+  maxHeight?: number;
 }
+
+// A long prompt is cut to a few lines here (the picture's alternative text holds all of it), so
+// the buttons below it are never pushed away.
+export const CAPTION_LINES = 3;
+const CAPTION_MARGIN = 8;
+// Room kept for caption and buttons until they have been measured.
+const ASSUMED_CAPTION_HEIGHT = 3 * 20 + 2 * CAPTION_MARGIN;
+const ASSUMED_BUTTONS_HEIGHT = 56;
 
 // Until the picture has loaded its proportions are unknown; the service's default is square.
 const ASSUMED_RATIO = 1;
@@ -31,10 +43,16 @@ export function fitPicture(
   return { width, height };
 }
 
-function ImageCardView({ imageUrl, prompt, maxImageHeight }: ImageCardProps) {
+function ImageCardView({ imageUrl, prompt, maxHeight }: ImageCardProps) {
   const page = useMessageBar();
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
   const [availableWidth, setAvailableWidth] = useState<number | null>(null);
+  // Caption and buttons as last measured; the picture gets what they leave of `maxHeight`.
+  const [captionHeight, setCaptionHeight] = useState(ASSUMED_CAPTION_HEIGHT);
+  const [buttonsHeight, setButtonsHeight] = useState(ASSUMED_BUTTONS_HEIGHT);
+  const chromeHeight = (prompt === '' ? 0 : captionHeight) + buttonsHeight;
+  const maxImageHeight =
+    maxHeight === undefined ? undefined : Math.max(maxHeight - chromeHeight, 0);
 
   const onLoad = (event: ImageLoadEventData) => {
     const { width, height } = event.source;
@@ -58,20 +76,38 @@ function ImageCardView({ imageUrl, prompt, maxImageHeight }: ImageCardProps) {
             source={{ uri: imageUrl }}
             style={pictureStyle}
             contentFit="contain"
+            accessibilityLabel={prompt}
             onLoad={onLoad}
           />
         </View>
       </View>
-      {prompt !== '' && <Text style={styles.caption}>{prompt}</Text>}
-      <View style={styles.buttons}>
+      {prompt !== '' && (
+        <Text
+          style={styles.caption}
+          numberOfLines={CAPTION_LINES}
+          testID="image-card-caption"
+          onLayout={(event) =>
+            setCaptionHeight(event.nativeEvent.layout.height + 2 * CAPTION_MARGIN)
+          }
+        >
+          {prompt}
+        </Text>
+      )}
+      <View
+        style={styles.buttons}
+        testID="image-card-buttons"
+        onLayout={(event) => setButtonsHeight(event.nativeEvent.layout.height)}
+      >
         <IconButton
           icon="content-save"
           accessibilityLabel="Save image"
+          style={touchTarget.iconButton}
           onPress={() => start(ImageCard._saveImage(page, imageUrl))}
         />
         <IconButton
           icon="share-variant"
           accessibilityLabel="Share image"
+          style={touchTarget.iconButton}
           onPress={() => start(ImageCard._shareImage(imageUrl))}
         />
       </View>
@@ -95,6 +131,6 @@ const styles = StyleSheet.create({
   // Rounds the picture's top corners with the card's (the card itself must not clip: its shadow).
   clip: { overflow: 'hidden', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   pictureRow: { width: '100%', alignItems: 'center' },
-  caption: { margin: 8 },
+  caption: { margin: CAPTION_MARGIN },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

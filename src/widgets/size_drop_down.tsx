@@ -1,6 +1,8 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Menu, Surface } from 'react-native-paper';
+
+import { NEEDS_BACKDROP, useDismiss } from './use_dismiss';
 
 export interface SizeDropDownProps {
   options: readonly string[];
@@ -8,14 +10,38 @@ export interface SizeDropDownProps {
   onSelect: (size: string) => void;
 }
 
+// Entries without the check mark keep an empty slot of the same width, so all texts line up.
+const NO_ICON = () => null;
+
 /**
  * A drop-down list of sizes that opens in place under its button. It draws its list itself
  * instead of through a measured overlay, which on web could open and close in the same click.
+ * A tap outside the list, Escape, or the device's back action closes it without a choice.
  */
 export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps) {
   const [open, setOpen] = useState(false);
+  const anchor = useRef<View>(null);
+  const close = useCallback(() => setOpen(false), []);
+  useDismiss(open, anchor, close);
+  const window = useWindowDimensions();
+
   return (
-    <View style={styles.anchor}>
+    <View ref={anchor} style={styles.anchor}>
+      {open && NEEDS_BACKDROP ? (
+        // Reaches past the anchor on every side, so it lies under the whole screen.
+        <Pressable
+          testID="size-menu-backdrop"
+          accessible={false}
+          onPress={close}
+          style={{
+            position: 'absolute',
+            left: -window.width,
+            top: -window.height,
+            width: window.width * 3,
+            height: window.height * 3,
+          }}
+        />
+      ) : null}
       <Button
         mode="outlined"
         icon={open ? 'menu-up' : 'menu-down'}
@@ -23,17 +49,25 @@ export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps)
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         accessibilityLabel={`Resolution ${selected}`}
         accessibilityState={{ expanded: open }}
+        aria-haspopup="menu"
         testID="size-menu"
       >
         {selected}
       </Button>
       {open ? (
-        <Surface style={styles.list} elevation={3} testID="size-menu-list">
+        <Surface
+          style={styles.list}
+          elevation={3}
+          testID="size-menu-list"
+          role="menu"
+          accessibilityLabel="Resolution"
+        >
           {options.map((size) => (
             <Menu.Item
               key={size}
               title={size}
-              leadingIcon={size === selected ? 'check' : undefined}
+              leadingIcon={size === selected ? 'check' : NO_ICON}
+              testID={`size-option-${size}`}
               onPress={() => {
                 setOpen(false);
                 onSelect(size);
@@ -49,7 +83,8 @@ export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps)
 const styles = StyleSheet.create({
   // Keeps the open list above the controls that follow it on the page.
   anchor: { zIndex: 10, elevation: 10 },
-  buttonContent: { flexDirection: 'row-reverse' },
+  // Material's minimum touch target.
+  buttonContent: { flexDirection: 'row-reverse', minHeight: 48 },
   list: {
     position: 'absolute',
     top: '100%',

@@ -1,0 +1,32 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+export interface AxeFinding {
+  id: string;
+  impact: string;
+  nodes: number;
+}
+
+const BLOCKING = new Set(['critical', 'serious']);
+
+/**
+ * Runs axe-core on the page as it stands, prints every finding (rule, impact, how many elements)
+ * under the given name, and answers the critical and serious ones.
+ */
+export async function auditPage(page: Page, name: string): Promise<AxeFinding[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings: AxeFinding[] = results.violations.map((violation) => ({
+    id: violation.id,
+    impact: violation.impact ?? 'unknown',
+    nodes: violation.nodes.length,
+  }));
+  const lines = findings.map((f) => `  ${f.impact} ${f.id} x${f.nodes}`);
+  console.log(
+    `axe ${name}: ${findings.length} finding(s)${lines.length ? '\n' : ''}${lines.join('\n')}`,
+  );
+  for (const violation of results.violations.filter((v) => BLOCKING.has(v.impact ?? ''))) {
+    for (const node of violation.nodes)
+      console.log(`    ${violation.id}: ${node.target.join(' ')}`);
+  }
+  return findings.filter((f) => BLOCKING.has(f.impact));
+}
