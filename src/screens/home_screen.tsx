@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
+import { failureMessage } from '../services/generation_failure';
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
 import { OpenAIService } from '../services/openai_service';
 import { StorageService } from '../services/storage_service';
@@ -11,6 +12,8 @@ import { ImageCard } from '../widgets/image_card';
 import { useMessageBar } from '../widgets/message_bar';
 import { SizeDropDown } from '../widgets/size_drop_down';
 import type { RootStackParamList } from './routes';
+import { RunProgress } from '../widgets/run_progress';
+import { useCancellableRun } from './use_cancellable_run';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -23,13 +26,12 @@ function HomePage({ navigation }: Props) {
   const promptController = useRef('');
   const [sizeOptions] = useState(() => sizeOptionsFor(currentImageModel()));
   const [selectedSize, setSelectedSize] = useState(sizeOptions[0] ?? '1024x1024');
-  const [isLoading, setIsLoading] = useState(false);
+  const generation = useCancellableRun();
+  const isLoading = generation.isRunning;
   const [generatedImageUrl, setGeneratedImageUrl] = useState<string | null>(null);
   // The card is captioned with the prompt that made its picture, not the field's later text.
   const [generatedPrompt, setGeneratedPrompt] = useState('');
   const [cardAreaHeight, setCardAreaHeight] = useState(0);
-  // The button is disabled only once the page redraws; this closes the gap for a double press.
-  const running = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -45,26 +47,27 @@ function HomePage({ navigation }: Props) {
 
   const generate = async () => {
     const prompt = promptController.current.trim();
-    if (prompt === '' || running.current) return;
-    running.current = true;
-    setIsLoading(true);
-    try {
-      const url = await OpenAIService.generateImage(prompt, selectedSize);
-      if (url === null) {
-        page.showMessage('Image generation failed.');
+    if (prompt === '') return;
+    const size = selectedSize;
+    await generation.run(async (signal) => {
+      const result = await OpenAIService.requestImage(prompt, size, { signal });
+      // A cancel wins over a reply that came with it: no record, no card.
+      if (signal.aborted) {
+        page.showMessage('Generation cancelled.');
+        return;
+      }
+      if (!result.ok) {
+        page.showMessage(failureMessage(result.failure));
         return;
       }
       try {
-        await StorageService.saveHistory(prompt, url);
+        await StorageService.saveHistory(prompt, result.url);
       } catch {
         page.showMessage('Could not save to history.');
       }
       setGeneratedPrompt(prompt);
-      setGeneratedImageUrl(url);
-    } finally {
-      running.current = false;
-      setIsLoading(false);
-    }
+      setGeneratedImageUrl(result.url);
+    });
   };
 
   return (
@@ -100,7 +103,11 @@ function HomePage({ navigation }: Props) {
         onLayout={(event) => setCardAreaHeight(event.nativeEvent.layout.height)}
       >
         {isLoading ? (
-          <ActivityIndicator animating style={styles.progress} testID="generate-progress" />
+          <RunProgress
+            elapsedSeconds={generation.elapsedSeconds}
+            onCancel={generation.cancel}
+            testID="generate-progress"
+          />
         ) : generatedImageUrl !== null ? (
           <ImageCard
             imageUrl={generatedImageUrl}
@@ -122,6 +129,5 @@ const styles = StyleSheet.create({
   sizeLabel: { fontSize: 16 },
   generateButton: { alignSelf: 'stretch' },
   cardArea: { flex: 1, overflow: 'hidden' },
-  progress: { marginTop: 24 },
   footer: { fontSize: 12, textAlign: 'center' },
 });
