@@ -16,7 +16,11 @@ export type GenerationFailure =
   | { kind: 'no-picture' }
   | { kind: 'not-stored' }
   | { kind: 'base-url-refused'; reason: string }
-  | { kind: 'cancelled' };
+  | { kind: 'cancelled' }
+  | { kind: 'source-expired' }
+  | { kind: 'source-unreachable' }
+  | { kind: 'source-unsupported' }
+  | { kind: 'source-too-large' };
 
 export type GenerationFailureKind = GenerationFailure['kind'];
 
@@ -75,5 +79,13 @@ export function failureMessage(failure: GenerationFailure): string {
       return `OPENAI_BASE_URL in assets/.env cannot be used: it ${failure.reason}.`;
     case 'cancelled':
       return 'Generation cancelled.';
+    case 'source-expired':
+      return 'Image expired. Cannot edit.';
+    case 'source-unreachable':
+      return 'The picture could not be loaded, so it cannot be edited.';
+    case 'source-unsupported':
+      return 'Only PNG, JPEG or WebP pictures can be edited.';
+    case 'source-too-large':
+      return 'The picture is 50 MB or larger and cannot be edited.';
   }
 }

@@ -43,3 +43,8 @@ export function sizeOptionsFor(model: string): readonly string[] {
   if (model === 'dall-e-2') return DALL_E_2_SIZES;
   return DALL_E_3_SIZES;
 }
+
+/** Edits are offered only for a GPT image model set in the environment; dall-e-3 had none. */
+export function editsOffered(): boolean {
+  return configuredImageModel()?.startsWith('gpt-image') ?? false;
+}

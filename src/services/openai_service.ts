@@ -11,12 +11,14 @@ import {
 import { decodeBody } from '../platform/http_body';
 import { log } from '../platform/log';
 import { NotAPictureError, storeGeneratedPicture } from '../platform/picture_files';
+import { PICTURE_MIME_TYPES } from '../platform/picture_type';
 import { configuredImageModel, currentImageModel } from './image_model';
 import {
   shortServiceMessage,
   type GenerationFailure,
   type ImageResult,
 } from './generation_failure';
+import { boundaryFor, multipartBody, type FormPart } from './multipart_form';
 import { serviceAddress, ServiceAddressError } from './service_address';
 
 /** The environment was loaded but holds no `OPENAI_API_KEY`. */
@@ -97,14 +99,60 @@ export class OpenAIService {
       options,
     );
   }
+
+  /**
+   * Asks the image service to change a picture as the instruction says: the picture goes as a
+   * file part of a multipart form, with the model and size in use. The answer is read and kept
+   * like a generated picture's; the same failures, log lines and cancel apply.
+   */
+  static editImage(
+    source: EditSource,
+    instruction: string,
+    size: string,
+    options: ImageRequestOptions = {},
+  ): Promise<ImageResult> {
+    return _callService(
+      'images/edits',
+      () => {
+        const parts: FormPart[] = [
+          {
+            name: 'image[]',
+            filename: `image.${_EXTENSIONS[source.type]}`,
+            contentType: PICTURE_MIME_TYPES[source.type],
+            bytes: source.bytes,
+          },
+          { name: 'prompt', value: instruction },
+          { name: 'model', value: currentImageModel() },
+          { name: 'size', value: size },
+          { name: 'n', value: '1' },
+        ];
+        const boundary = boundaryFor(parts);
+        return {
+          contentType: `multipart/form-data; boundary=${boundary}`,
+          bytes: multipartBody(parts, boundary),
+        };
+      },
+      options,
+    );
+  }
 }
+
+/** A picture the edits operation takes: its bytes and their type. */
+export interface EditSource {
+  type: EditablePictureType;
+  bytes: Uint8Array;
+}
+
+export type EditablePictureType = 'png' | 'jpeg' | 'webp';
+
+const _EXTENSIONS: Record<EditablePictureType, string> = { png: 'png', jpeg: 'jpg', webp: 'webp' };
 
 /**
  * One POST to an operation of the image service, its reply read into a picture address. Every
  * failure is one log line ("Error: " and the body for a status other than 200, "Exception: "
  * and the error otherwise) and a typed failure.
  */
-export async function _callService(
+async function _callService(
   operation: string,
   makeBody: () => ServiceBody,
   options: ImageRequestOptions,
