@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
 import { failureMessage } from '../services/generation_failure';
-import { currentImageModel, sizeOptionsFor } from '../services/image_model';
+import { currentImageModel, editsOffered, sizeOptionsFor } from '../services/image_model';
 import { OpenAIService } from '../services/openai_service';
 import { StorageService } from '../services/storage_service';
 import { BODY_TEXT_COLOR } from '../theme';
@@ -13,7 +13,9 @@ import { useMessageBar } from '../widgets/message_bar';
 import { SizeDropDown } from '../widgets/size_drop_down';
 import type { RootStackParamList } from './routes';
 import { RunProgress } from '../widgets/run_progress';
+import { EditDialog } from '../widgets/edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
+import { useEditPicture } from './use_edit_picture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -27,7 +29,10 @@ function HomePage({ navigation }: Props) {
   const [sizeOptions] = useState(() => sizeOptionsFor(currentImageModel()));
   const [selectedSize, setSelectedSize] = useState(sizeOptions[0] ?? '1024x1024');
   const generation = useCancellableRun();
-  const isLoading = generation.isRunning;
+  const editing = useEditPicture();
+  const [canEdit] = useState(editsOffered);
+  const [editDialogOpen, setEditDialogOpen] = useState(false);
+  const isLoading = generation.isRunning || editing.isRunning;
   const [generatedImageUrl, setGeneratedImageUrl] = useState<string | null>(null);
   // The card is captioned with the prompt that made its picture, not the field's later text.
   const [generatedPrompt, setGeneratedPrompt] = useState('');
@@ -47,7 +52,7 @@ function HomePage({ navigation }: Props) {
 
   const generate = async () => {
     const prompt = promptController.current.trim();
-    if (prompt === '') return;
+    if (prompt === '' || editing.isRunning) return;
     const size = selectedSize;
     await generation.run(async (signal) => {
       const result = await OpenAIService.requestImage(prompt, size, { signal });
@@ -68,6 +73,15 @@ function HomePage({ navigation }: Props) {
       setGeneratedPrompt(prompt);
       setGeneratedImageUrl(result.url);
     });
+  };
+
+  const edit = async (instruction: string) => {
+    setEditDialogOpen(false);
+    if (generatedImageUrl === null || generation.isRunning) return;
+    const edited = await editing.edit(generatedImageUrl, instruction, selectedSize);
+    if (edited === null) return;
+    setGeneratedPrompt(edited.prompt);
+    setGeneratedImageUrl(edited.url);
   };
 
   return (
@@ -102,7 +116,13 @@ function HomePage({ navigation }: Props) {
         style={styles.cardArea}
         onLayout={(event) => setCardAreaHeight(event.nativeEvent.layout.height)}
       >
-        {isLoading ? (
+        {editing.isRunning ? (
+          <RunProgress
+            elapsedSeconds={editing.elapsedSeconds}
+            onCancel={editing.cancel}
+            testID="edit-progress"
+          />
+        ) : isLoading ? (
           <RunProgress
             elapsedSeconds={generation.elapsedSeconds}
             onCancel={generation.cancel}
@@ -113,10 +133,16 @@ function HomePage({ navigation }: Props) {
             imageUrl={generatedImageUrl}
             prompt={generatedPrompt}
             maxImageHeight={Math.max(cardAreaHeight - CARD_CHROME_HEIGHT, 0) || undefined}
+            onEdit={canEdit ? () => setEditDialogOpen(true) : undefined}
           />
         ) : null}
       </View>
       <Text style={styles.footer}>Powered by ChatGPT</Text>
+      <EditDialog
+        visible={editDialogOpen}
+        onDismiss={() => setEditDialogOpen(false)}
+        onSubmit={(instruction) => void edit(instruction)}
+      />
     </View>
   );
 }

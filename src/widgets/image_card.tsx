@@ -1,7 +1,7 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Card, IconButton, Text } from 'react-native-paper';
+import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
@@ -11,6 +11,8 @@ export interface ImageCardProps {
   prompt: string;
   /** Height left for the picture; a taller picture is shrunk to fit, keeping its proportions. */
   maxImageHeight?: number;
+  /** When given, the card offers an "Edit" button that calls it. */
+  onEdit?: () => void;
 }
 
 // Until the picture has loaded its proportions are unknown; the service's default is square.
@@ -31,7 +33,7 @@ export function fitPicture(
   return { width, height };
 }
 
-function ImageCardView({ imageUrl, prompt, maxImageHeight }: ImageCardProps) {
+function ImageCardView({ imageUrl, prompt, maxImageHeight, onEdit }: ImageCardProps) {
   const page = useMessageBar();
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
   const [availableWidth, setAvailableWidth] = useState<number | null>(null);
@@ -74,6 +76,11 @@ function ImageCardView({ imageUrl, prompt, maxImageHeight }: ImageCardProps) {
           accessibilityLabel="Share image"
           onPress={() => start(ImageCard._shareImage(imageUrl))}
         />
+        {onEdit !== undefined && (
+          <Button onPress={onEdit} accessibilityLabel="Edit image" testID="image-card-edit">
+            Edit
+          </Button>
+        )}
       </View>
     </Card>
   );
