@@ -153,12 +153,12 @@ test('a refused instruction shows the service message', async () => {
   expect(log.lines()).toEqual([`Error: ${body}`]);
 }, 60_000);
 
-test.each([
+test.each<[string | null, string]>([
   [null, 'no model set'],
   ['dall-e-3', 'dall-e-3'],
 ])(
   'with %j (%s) the card offers no Edit',
-  async (model) => {
+  async (model, _label) => {
     await loadEnv(model);
     api.setHandler((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
