@@ -87,3 +87,48 @@ test('Cancel stops a slow generation and keeps nothing', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Image History' })).toBeVisible();
   await expect(page.getByTestId('history-entry')).toHaveCount(0);
 });
+
+test('Edit changes a generated picture and keeps both in the history', async ({ page }) => {
+  const first = gradientPng(192, 128, [0, 150, 136], [63, 81, 181]);
+  const edited = gradientPng(192, 128, [96, 125, 139], [38, 50, 56]);
+  service.setHandler((req, res) => {
+    const picture = req.url === '/v1/images/edits' ? edited : first;
+    answerJson(
+      res,
+      200,
+      JSON.stringify({ created: 1, data: [{ b64_json: picture.toString('base64') }] }),
+    );
+  });
+  await generate(page, 'a calm green sea');
+  await expect(
+    page.locator(`img[src="data:image/png;base64,${first.toString('base64')}"]`),
+  ).toBeVisible();
+
+  await page.getByLabel('Edit image').click();
+  await page.getByTestId('edit-instruction').fill('make the sky stormy');
+  await page.screenshot({ path: 'e2e-artifacts/screenshots/edit-dialog.png' });
+  await page.getByTestId('edit-submit').click();
+
+  await expect(
+    page.locator(`img[src="data:image/png;base64,${edited.toString('base64')}"]`),
+  ).toBeVisible();
+  await expect(page.getByText('make the sky stormy', { exact: true })).toBeVisible();
+  await expect(page.getByText('Edit picture')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e-artifacts/screenshots/edit-result.png' });
+
+  const edit = service.requests.find((r) => r.url === '/v1/images/edits')!;
+  expect(edit.headers.authorization).toBe('Bearer sk-e2e-not-a-real-key');
+  const boundary = /boundary=(.+)$/.exec(edit.headers['content-type'] ?? '')![1]!;
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="image[]"; filename="image.png"\r\nContent-Type: image/png\r\n\r\n`,
+  );
+  expect(edit.body.subarray(0, head.length).equals(head)).toBe(true);
+  expect(edit.body.subarray(head.length, head.length + first.length).equals(first)).toBe(true);
+  expect(edit.body.toString('latin1')).toContain('name="model"\r\n\r\ngpt-image-2.6-flare\r\n');
+
+  await page.getByLabel('Image history').click();
+  const entries = page.getByTestId('history-entry');
+  await expect(entries).toHaveCount(2);
+  await expect(entries.filter({ hasText: 'a calm green sea' })).toHaveCount(1);
+  await expect(entries.filter({ hasText: 'make the sky stormy' })).toHaveCount(1);
+});
