@@ -19,12 +19,15 @@ jest.mock('../services/openai_endpoint', () => ({
   },
 }));
 jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+// A short time-out only where the server stays silent: elsewhere a busy machine would turn the
+// fault into a time-out and the page would name the wrong cause.
+let mockTimeoutMs = 500;
 jest.mock('../platform/http', () => {
   const actual = jest.requireActual<typeof import('../platform/http')>('../platform/http');
   return {
     ...actual,
     httpRequest: (req: import('../platform/http').HttpRequest) =>
-      actual.httpRequest({ timeoutMs: 500, ...req }),
+      actual.httpRequest({ timeoutMs: mockTimeoutMs, ...req }),
   };
 });
 
@@ -58,6 +61,7 @@ const FAULT_MESSAGES: Record<string, string> = {
 test.each(FAILING_FAULTS)('%s: the page says so and the button works again', async (fault) => {
   const lines: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  mockTimeoutMs = fault === 'never-answers' ? 500 : 30_000;
   server = await startFaultServer(fault);
   mockBaseUrl = server.baseUrl;
 
