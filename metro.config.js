@@ -5,6 +5,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// A changed .env must reach the next build without clearing the cache by hand.
+const { envCacheVersion } = require('./scripts/env_cache_version');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${envCacheVersion(__dirname)}`;
+
 // The icon font's full glyph map names some 7,000 icons; the app draws a dozen. Bundling only
 // those keeps about 200 KB out of the app. src/widgets/icon_glyphs.test.ts keeps the list whole.
 const FULL_GLYPH_MAP = 'react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';

@@ -17,6 +17,8 @@ function chromiumPath(): string {
 // Two checkouts on one machine can run their browser tests side by side on other ports.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const GPT_PORT = PORT + 1;
+// The stand-in image service listens on PORT + 2 (the build names it); its build is served here.
+const LOCAL_SERVICE_APP_PORT = PORT + 3;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,13 +47,18 @@ export default defineConfig({
   projects: [
     {
       name: 'default-model',
-      testIgnore: '**/*gpt_image*.e2e.ts',
+      testIgnore: ['**/*gpt_image*.e2e.ts', '**/*local_service*.e2e.ts'],
       use: { baseURL: `http://127.0.0.1:${PORT}` },
     },
     {
       name: 'gpt-image-model',
       testMatch: '**/*gpt_image*.e2e.ts',
       use: { baseURL: `http://127.0.0.1:${GPT_PORT}` },
+    },
+    {
+      name: 'local-service',
+      testMatch: '**/*local_service*.e2e.ts',
+      use: { baseURL: `http://127.0.0.1:${LOCAL_SERVICE_APP_PORT}` },
     },
   ],
   webServer: [
@@ -63,6 +70,11 @@ export default defineConfig({
     {
       command: `node scripts/serve_static.js dist-e2e-gpt ${GPT_PORT}`,
       url: `http://127.0.0.1:${GPT_PORT}`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/serve_static.js dist-e2e-local ${LOCAL_SERVICE_APP_PORT}`,
+      url: `http://127.0.0.1:${LOCAL_SERVICE_APP_PORT}`,
       reuseExistingServer: false,
     },
   ],

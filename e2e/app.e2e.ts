@@ -101,7 +101,7 @@ test('a refused generation shows no card, says so, and logs the reply once', asy
 
   await typePrompt(page, 'something refused');
   await page.getByTestId('generate-button').click();
-  await expect(page.getByText('Image generation failed.')).toBeVisible();
+  await expect(page.getByText('The service answered: Your request was rejected.')).toBeVisible();
   await expect(page.locator('img')).toHaveCount(0);
   expect(lines.filter((line) => line.startsWith('Error: '))).toEqual([`Error: ${reply}`]);
   await expect(page.getByTestId('generate-button')).toBeEnabled();

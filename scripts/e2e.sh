@@ -1,8 +1,24 @@
 #!/usr/bin/env bash
-# Builds the web export the browser tests run against, then runs them in Debian's Chromium.
+# Builds the web exports the browser tests run against, then runs them in Debian's Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
-FERROWYN_ENV_FILE=e2e/fixtures/e2e.env npx expo export --clear --platform web --output-dir dist-e2e >/dev/null
-FERROWYN_ENV_FILE=e2e/fixtures/e2e-gpt-image.env npx expo export --clear --platform web --output-dir dist-e2e-gpt >/dev/null
+# No --clear: the bundler's cache is keyed on the bundled .env, so each build must still carry
+# its own file (checked below, and by the tests of each build).
+FERROWYN_ENV_FILE=e2e/fixtures/e2e.env npx expo export --platform web --output-dir dist-e2e >/dev/null
+FERROWYN_ENV_FILE=e2e/fixtures/e2e-gpt-image.env npx expo export --platform web --output-dir dist-e2e-gpt >/dev/null
+# A build that talks to a stand-in service the tests start on 127.0.0.1 (see playwright.config.ts).
+mkdir -p e2e-artifacts
+LOCAL_ENV=e2e-artifacts/local-service.env
+{
+  cat e2e/fixtures/e2e-local-service.env
+  echo "OPENAI_BASE_URL=http://127.0.0.1:$(( ${E2E_PORT:-4173} + 2 ))/v1"
+} >"$LOCAL_ENV"
+FERROWYN_ENV_FILE=$LOCAL_ENV npx expo export --platform web --output-dir dist-e2e-local >/dev/null
+for pair in dist-e2e:e2e/fixtures/e2e.env dist-e2e-gpt:e2e/fixtures/e2e-gpt-image.env dist-e2e-local:$LOCAL_ENV; do
+  if ! grep -qF "$(base64 -w0 "${pair#*:}")" "${pair%%:*}"/_expo/static/js/web/*.js; then
+    echo "${pair%%:*} does not carry ${pair#*:}: the bundler cache kept an old .env" >&2
+    exit 1
+  fi
+done
 exec npx playwright test "$@"

@@ -5,9 +5,21 @@ import { OpenAIService } from '../services/openai_service';
 import { StorageService } from '../services/storage_service';
 import { deferred } from '../test_support/deferred';
 
-jest.mock('../services/openai_service', () => ({
-  OpenAIService: { generateImage: jest.fn() },
-}));
+// The page asks for a typed result; the tests script the address-or-null form it wraps.
+jest.mock('../services/openai_service', () => {
+  const generateImage = jest.fn();
+  return {
+    OpenAIService: {
+      generateImage,
+      requestImage: jest.fn(async (prompt: string, size: string) => {
+        const url = (await generateImage(prompt, size)) as string | null;
+        return url === null
+          ? { ok: false, failure: { kind: 'service-error', status: 500, serviceMessage: null } }
+          : { ok: true, url };
+      }),
+    },
+  };
+});
 jest.mock('../services/storage_service', () => ({
   StorageService: {
     getHistory: jest.fn(async () => []),
@@ -135,7 +147,7 @@ test('after a failed attempt the earlier card returns with the prompt that made 
 
   typePrompt('second prompt');
   pressGenerate();
-  expect(await screen.findByText('Image generation failed.')).toBeTruthy();
+  expect(await screen.findByText('The service answered with status 500.')).toBeTruthy();
   expect(screen.getByText('first prompt')).toBeTruthy();
   expect(screen.queryByText('second prompt')).toBeNull();
   expect(saveHistory).toHaveBeenCalledTimes(1);

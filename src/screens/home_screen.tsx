@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
-import { currentImageModel, sizeOptionsFor } from '../services/image_model';
+import { failureMessage } from '../services/generation_failure';
+import { currentImageModel, editsOffered, sizeOptionsFor } from '../services/image_model';
 import { OpenAIService } from '../services/openai_service';
 import { StorageService } from '../services/storage_service';
 import { ImageCard } from '../widgets/image_card';
@@ -12,6 +13,10 @@ import { PromptField, type PromptFieldHandle } from '../widgets/prompt_field';
 import { SizeDropDown } from '../widgets/size_drop_down';
 import { touchTarget } from '../widgets/touch_target';
 import type { RootStackParamList } from './routes';
+import { RunProgress } from '../widgets/run_progress';
+import { EditDialog } from '../widgets/edit_dialog';
+import { useCancellableRun } from './use_cancellable_run';
+import { useEditPicture } from './use_edit_picture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -25,13 +30,15 @@ function HomePage({ navigation }: Props) {
   }, []);
   const [sizeOptions] = useState(() => sizeOptionsFor(currentImageModel()));
   const [selectedSize, setSelectedSize] = useState(sizeOptions[0] ?? '1024x1024');
-  const [isLoading, setIsLoading] = useState(false);
+  const generation = useCancellableRun();
+  const editing = useEditPicture();
+  const [canEdit] = useState(editsOffered);
+  const [editDialogOpen, setEditDialogOpen] = useState(false);
+  const isLoading = generation.isRunning || editing.isRunning;
   const [generatedImageUrl, setGeneratedImageUrl] = useState<string | null>(null);
   // The card is captioned with the prompt that made its picture, not the field's later text.
   const [generatedPrompt, setGeneratedPrompt] = useState('');
   const [cardAreaHeight, setCardAreaHeight] = useState(0);
-  // The button is disabled only once the page redraws; this closes the gap for a double press.
-  const running = useRef(false);
 
   // Opens the store and checks the history while the page sits idle, not during a generation.
   useEffect(() => void StorageService.warmUp(), []);
@@ -51,26 +58,36 @@ function HomePage({ navigation }: Props) {
 
   const generate = async () => {
     const prompt = promptController.current.trim();
-    if (prompt === '' || running.current) return;
-    running.current = true;
-    setIsLoading(true);
-    try {
-      const url = await OpenAIService.generateImage(prompt, selectedSize);
-      if (url === null) {
-        page.showMessage('Image generation failed.');
+    if (prompt === '' || editing.isRunning) return;
+    const size = selectedSize;
+    await generation.run(async (signal) => {
+      const result = await OpenAIService.requestImage(prompt, size, { signal });
+      // A cancel wins over a reply that came with it: no record, no card.
+      if (signal.aborted) {
+        page.showMessage('Generation cancelled.');
+        return;
+      }
+      if (!result.ok) {
+        page.showMessage(failureMessage(result.failure));
         return;
       }
       try {
-        await StorageService.saveHistory(prompt, url);
+        await StorageService.saveHistory(prompt, result.url);
       } catch {
         page.showMessage('Could not save to history.');
       }
       setGeneratedPrompt(prompt);
-      setGeneratedImageUrl(url);
-    } finally {
-      running.current = false;
-      setIsLoading(false);
-    }
+      setGeneratedImageUrl(result.url);
+    });
+  };
+
+  const edit = async (instruction: string) => {
+    setEditDialogOpen(false);
+    if (generatedImageUrl === null || generation.isRunning) return;
+    const edited = await editing.edit(generatedImageUrl, instruction, selectedSize);
+    if (edited === null) return;
+    setGeneratedPrompt(edited.prompt);
+    setGeneratedImageUrl(edited.url);
   };
 
   return (
@@ -99,17 +116,33 @@ function HomePage({ navigation }: Props) {
         style={styles.cardArea}
         onLayout={(event) => setCardAreaHeight(event.nativeEvent.layout.height)}
       >
-        {isLoading ? (
-          <ActivityIndicator animating style={styles.progress} testID="generate-progress" />
+        {editing.isRunning ? (
+          <RunProgress
+            elapsedSeconds={editing.elapsedSeconds}
+            onCancel={editing.cancel}
+            testID="edit-progress"
+          />
+        ) : isLoading ? (
+          <RunProgress
+            elapsedSeconds={generation.elapsedSeconds}
+            onCancel={generation.cancel}
+            testID="generate-progress"
+          />
         ) : generatedImageUrl !== null ? (
           <ImageCard
             imageUrl={generatedImageUrl}
             prompt={generatedPrompt}
             maxHeight={cardAreaHeight || undefined}
+            onEdit={canEdit ? () => setEditDialogOpen(true) : undefined}
           />
         ) : null}
       </View>
       <Text style={styles.footer}>Powered by ChatGPT</Text>
+      <EditDialog
+        visible={editDialogOpen}
+        onDismiss={() => setEditDialogOpen(false)}
+        onSubmit={(instruction) => void edit(instruction)}
+      />
     </View>
   );
 }
@@ -122,6 +155,5 @@ const styles = StyleSheet.create({
   sizeLabel: { fontSize: 16 },
   generateButton: { alignSelf: 'stretch' },
   cardArea: { flex: 1, overflow: 'hidden' },
-  progress: { marginTop: 24 },
   footer: { fontSize: 12, textAlign: 'center' },
 });

@@ -32,6 +32,29 @@ test.each([
   ['gpt-image', ['1024x1024', '1024x1536', '1536x1024']],
   ['GPT-IMAGE-1', ['1024x1024', '1024x1792', '1792x1024']],
   ['dall-e-2', ['256x256', '512x512', '1024x1024']],
+  [
+    'gpt-image-2.6-flare',
+    ['1024x1024', '1024x1536', '1536x1024', '2048x2048', '2048x1152', '1152x2048', '3840x2160'],
+  ],
+  [
+    'gpt-image-2',
+    ['1024x1024', '1024x1536', '1536x1024', '2048x2048', '2048x1152', '1152x2048', '3840x2160'],
+  ],
 ])('the sizes for %j are %j', (model, sizes) => {
   expect(sizeOptionsFor(model)).toEqual(sizes);
 });
+
+// What the gpt-image-2 family takes: multiples of 16, long edge up to 3840, ratio up to 3:1,
+// 655,360 to 8,294,400 pixels.
+test.each(sizeOptionsFor('gpt-image-2.6-sunburst'))(
+  '%s is a size the gpt-image-2 family takes',
+  (size) => {
+    const [width, height] = size.split('x').map(Number) as [number, number];
+    expect(width % 16).toBe(0);
+    expect(height % 16).toBe(0);
+    expect(Math.max(width, height)).toBeLessThanOrEqual(3840);
+    expect(Math.max(width, height) / Math.min(width, height)).toBeLessThanOrEqual(3);
+    expect(width * height).toBeGreaterThanOrEqual(655_360);
+    expect(width * height).toBeLessThanOrEqual(8_294_400);
+  },
+);

@@ -5,6 +5,15 @@ export const DEFAULT_IMAGE_MODEL = 'dall-e-3';
 
 const DALL_E_3_SIZES: readonly string[] = ['1024x1024', '1024x1792', '1792x1024'];
 const GPT_IMAGE_SIZES: readonly string[] = ['1024x1024', '1024x1536', '1536x1024'];
+// The gpt-image-2 family takes any multiple of 16 up to a 3840 edge; the common larger shapes
+// follow the three every GPT image model takes, so the first choice stays square.
+const GPT_IMAGE_2_SIZES: readonly string[] = [
+  ...GPT_IMAGE_SIZES,
+  '2048x2048',
+  '2048x1152',
+  '1152x2048',
+  '3840x2160',
+];
 const DALL_E_2_SIZES: readonly string[] = ['256x256', '512x512', '1024x1024'];
 
 /** The model the generation request names: `OPENAI_IMAGE_MODEL`, or dall-e-3 without one. */
@@ -29,7 +38,13 @@ export function configuredImageModel(): string | null {
 
 /** The sizes a model takes, the first being the initial choice. */
 export function sizeOptionsFor(model: string): readonly string[] {
+  if (model.startsWith('gpt-image-2')) return GPT_IMAGE_2_SIZES;
   if (model.startsWith('gpt-image')) return GPT_IMAGE_SIZES;
   if (model === 'dall-e-2') return DALL_E_2_SIZES;
   return DALL_E_3_SIZES;
+}
+
+/** Edits are offered only for a GPT image model set in the environment; dall-e-3 had none. */
+export function editsOffered(): boolean {
+  return configuredImageModel()?.startsWith('gpt-image') ?? false;
 }

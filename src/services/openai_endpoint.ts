@@ -1,2 +1,2 @@
-/** Where the image service lives; its own module so tests can point it at a local server. */
-export const OPENAI_API_BASE_URL = 'https://api.openai.com';
+/** Where the image service lives when OPENAI_BASE_URL names no other server. */
+export const OPENAI_API_BASE_URL = 'https://api.openai.com/v1';

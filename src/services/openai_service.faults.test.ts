@@ -16,19 +16,21 @@ import { OpenAIService } from './openai_service';
 let mockBaseUrl = 'http://127.0.0.1:9';
 jest.mock('./openai_endpoint', () => ({
   get OPENAI_API_BASE_URL() {
-    return mockBaseUrl;
+    return `${mockBaseUrl}/v1`;
   },
 }));
 jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
-// The real client with a short time-out, so a silent server fails the case quickly.
+// The real client with a short time-out, so a silent server fails the case quickly; the cases
+// that read 20 MB get a generous one, or a busy machine turns them into time-outs.
 const mockShortTimeoutMs = 500;
+let mockTimeoutMs = 30_000;
 jest.mock('../platform/http', () => {
   const actual = jest.requireActual<typeof import('../platform/http')>('../platform/http');
   return {
     ...actual,
     httpRequest: (req: import('../platform/http').HttpRequest) =>
-      actual.httpRequest({ timeoutMs: mockShortTimeoutMs, ...req }),
+      actual.httpRequest({ timeoutMs: mockTimeoutMs, ...req }),
   };
 });
 
@@ -70,17 +72,22 @@ describe('network faults', () => {
     'huge-body': { result: 'https://img/huge.png', line: null },
   };
 
-  test.each(NETWORK_FAULTS)('%s', async (fault) => {
-    server = await startFaultServer(fault, { hugeBody: hugeJson });
-    mockBaseUrl = server.baseUrl;
-    await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBe(
-      expected[fault].result,
-    );
-    await settleLateWork();
-    const { line } = expected[fault];
-    expect(log.lines()).toHaveLength(line === null ? 0 : 1);
-    if (line !== null) expect(log.lines()[0]).toMatch(line);
-  });
+  test.each(NETWORK_FAULTS)(
+    '%s',
+    async (fault) => {
+      mockTimeoutMs = fault === 'never-answers' ? mockShortTimeoutMs : 30_000;
+      server = await startFaultServer(fault, { hugeBody: hugeJson });
+      mockBaseUrl = server.baseUrl;
+      await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBe(
+        expected[fault].result,
+      );
+      await settleLateWork();
+      const { line } = expected[fault];
+      expect(log.lines()).toHaveLength(line === null ? 0 : 1);
+      if (line !== null) expect(log.lines()[0]).toMatch(line);
+    },
+    60_000,
+  );
 
   test('a reset in the middle of an error reply is an exception too', async () => {
     server = await startFaultServer('reset-mid-body', { status: 400, partialBody: 'bad requ' });
@@ -99,7 +106,7 @@ describe('network faults', () => {
     expect(log.lines()).toHaveLength(1);
     expect(log.lines()[0]).toMatch(/^Exception: SyntaxError: /);
     expect(log.lines()[0]!.length).toBeLessThan(1000);
-  });
+  }, 60_000);
 
   test('a 20 MB error reply is logged whole', async () => {
     const body = new Uint8Array(TWENTY_MEGABYTES).fill(0x62);
@@ -108,7 +115,7 @@ describe('network faults', () => {
     await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBeNull();
     expect(log.lines()).toHaveLength(1);
     expect(log.lines()[0]).toBe(`Error: ${'b'.repeat(TWENTY_MEGABYTES)}`);
-  });
+  }, 60_000);
 });
 
 describe('the key goes to the API origin only', () => {

@@ -5,10 +5,13 @@ import { captureLogLines } from '../test_support/log_capture';
 let mockBaseUrl = 'http://127.0.0.1:9';
 jest.mock('./openai_endpoint', () => ({
   get OPENAI_API_BASE_URL() {
-    return mockBaseUrl;
+    return `${mockBaseUrl}/v1`;
   },
 }));
 jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+
+// Each case loads a fresh module registry, which is slow on a busy machine.
+jest.setTimeout(30_000);
 
 const log = captureLogLines();
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0xff, 0x10]);

@@ -10,7 +10,7 @@ import { OpenAIService } from './openai_service';
 let mockBaseUrl = 'http://127.0.0.1:9';
 jest.mock('./openai_endpoint', () => ({
   get OPENAI_API_BASE_URL() {
-    return mockBaseUrl;
+    return `${mockBaseUrl}/v1`;
   },
 }));
 jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));

@@ -1,11 +1,25 @@
-import { Env } from '../config/env';
+import { Env, EnvNotInitializedError } from '../config/env';
 import { decodeBase64 } from '../platform/base64';
-import { httpRequest } from '../platform/http';
+import {
+  HttpBodyTooLargeError,
+  HttpCancelledError,
+  HttpNetworkError,
+  HttpTimeoutError,
+  TooManyRedirectsError,
+  httpRequest,
+} from '../platform/http';
 import { decodeBody } from '../platform/http_body';
 import { log } from '../platform/log';
-import { storeGeneratedPicture } from '../platform/picture_files';
+import { NotAPictureError, storeGeneratedPicture } from '../platform/picture_files';
+import { PICTURE_MIME_TYPES } from '../platform/picture_type';
 import { configuredImageModel, currentImageModel } from './image_model';
-import { OPENAI_API_BASE_URL } from './openai_endpoint';
+import {
+  shortServiceMessage,
+  type GenerationFailure,
+  type ImageResult,
+} from './generation_failure';
+import { boundaryFor, multipartBody, type FormPart } from './multipart_form';
+import { serviceAddress, ServiceAddressError } from './service_address';
 
 /** The environment was loaded but holds no `OPENAI_API_KEY`. */
 export class ApiKeyMissingError extends Error {
@@ -38,10 +52,24 @@ export function openAIApiKey(): string {
   return _apiKey;
 }
 
-const _GENERATIONS_PATH = '/v1/images/generations';
 // Only "see other" is followed, as a GET; other redirects are the reply itself.
 const _FOLLOWED_REDIRECTS: readonly number[] = [303];
 const _MAX_REDIRECTS = 5;
+// A 4K picture as base64 is some 30 MB; room for that, not for a runaway reply.
+export const IMAGE_REPLY_MAX_BYTES = 64 * 1024 * 1024;
+// Visible ASCII and tab: what a header value can carry unchanged.
+const _SENDABLE = /^[\t\x20-\x7e]*$/;
+
+export interface ImageRequestOptions {
+  /** Aborting it cancels the request: the connection is closed, the result is "cancelled". */
+  signal?: AbortSignal;
+}
+
+/** One request body for the image service, with its content type. */
+interface ServiceBody {
+  contentType: string;
+  bytes: Uint8Array;
+}
 
 export class OpenAIService {
   /**
@@ -49,35 +77,172 @@ export class OpenAIService {
    * back; every failure is written to the log instead of rejecting.
    */
   static async generateImage(prompt: string, size: string): Promise<string | null> {
-    let key: string | undefined;
-    try {
-      key = openAIApiKey();
-      const reply = await httpRequest({
-        method: 'POST',
-        url: OPENAI_API_BASE_URL + _GENERATIONS_PATH,
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          Authorization: `Bearer ${key}`,
-        },
-        body: _requestBody(prompt, size),
-        followStatuses: _FOLLOWED_REDIRECTS,
-        maxRedirects: _MAX_REDIRECTS,
-        // The key is for the service alone, never for a host a redirect points to.
-        originBoundHeaders: ['authorization'],
-      });
-      const text = decodeBody(reply.headers.get('content-type'), reply.body);
-      if (reply.status !== 200) {
-        log(_withoutKey(`Error: ${text}`, key));
-        return null;
-      }
-      const image = _imageFromReply(JSON.parse(text));
-      if (image === null || typeof image === 'string') return image;
-      return await storeGeneratedPicture(_decodePicture(image.base64));
-    } catch (error) {
-      log(_withoutKey(`Exception: ${_describe(error)}`, key));
-      return null;
-    }
+    const result = await OpenAIService.requestImage(prompt, size);
+    return result.ok ? result.url : null;
   }
+
+  /**
+   * Like generateImage, but says why no picture came: the same request and the same log lines,
+   * with the failure's kind in the result. Never rejects.
+   */
+  static requestImage(
+    prompt: string,
+    size: string,
+    options: ImageRequestOptions = {},
+  ): Promise<ImageResult> {
+    return _callService(
+      'images/generations',
+      () => ({
+        contentType: 'application/json; charset=utf-8',
+        bytes: _requestBody(prompt, size),
+      }),
+      options,
+    );
+  }
+
+  /**
+   * Asks the image service to change a picture as the instruction says: the picture goes as a
+   * file part of a multipart form, with the model and size in use. The answer is read and kept
+   * like a generated picture's; the same failures, log lines and cancel apply.
+   */
+  static editImage(
+    source: EditSource,
+    instruction: string,
+    size: string,
+    options: ImageRequestOptions = {},
+  ): Promise<ImageResult> {
+    return _callService(
+      'images/edits',
+      () => {
+        const parts: FormPart[] = [
+          {
+            name: 'image[]',
+            filename: `image.${_EXTENSIONS[source.type]}`,
+            contentType: PICTURE_MIME_TYPES[source.type],
+            bytes: source.bytes,
+          },
+          { name: 'prompt', value: instruction },
+          { name: 'model', value: currentImageModel() },
+          { name: 'size', value: size },
+          { name: 'n', value: '1' },
+        ];
+        const boundary = boundaryFor(parts);
+        return {
+          contentType: `multipart/form-data; boundary=${boundary}`,
+          bytes: multipartBody(parts, boundary),
+        };
+      },
+      options,
+    );
+  }
+}
+
+/** A picture the edits operation takes: its bytes and their type. */
+export interface EditSource {
+  type: EditablePictureType;
+  bytes: Uint8Array;
+}
+
+export type EditablePictureType = 'png' | 'jpeg' | 'webp';
+
+const _EXTENSIONS: Record<EditablePictureType, string> = { png: 'png', jpeg: 'jpg', webp: 'webp' };
+
+/**
+ * One POST to an operation of the image service, its reply read into a picture address. Every
+ * failure is one log line ("Error: " and the body for a status other than 200, "Exception: "
+ * and the error otherwise) and a typed failure.
+ */
+async function _callService(
+  operation: string,
+  makeBody: () => ServiceBody,
+  options: ImageRequestOptions,
+): Promise<ImageResult> {
+  let key: string | undefined;
+  // Where a failure came from, when its error alone does not say.
+  let stage: 'request' | 'store' = 'request';
+  try {
+    key = openAIApiKey();
+    const url = serviceAddress(operation);
+    const body = makeBody();
+    const reply = await httpRequest({
+      method: 'POST',
+      url,
+      headers: { 'Content-Type': body.contentType, Authorization: `Bearer ${key}` },
+      body: body.bytes,
+      followStatuses: _FOLLOWED_REDIRECTS,
+      maxRedirects: _MAX_REDIRECTS,
+      maxBodyBytes: IMAGE_REPLY_MAX_BYTES,
+      signal: options.signal,
+      // The key is for the service alone, never for a host a redirect points to.
+      originBoundHeaders: ['authorization'],
+    });
+    const text = decodeBody(reply.headers.get('content-type'), reply.body);
+    if (reply.status !== 200) {
+      log(_withoutKey(`Error: ${text}`, key));
+      return { ok: false, failure: _failureFromReply(reply.status, text, key) };
+    }
+    const image = _imageFromReply(JSON.parse(text));
+    if (image === null) return { ok: false, failure: { kind: 'no-picture' } };
+    if (typeof image === 'string') return { ok: true, url: image };
+    const bytes = _decodePicture(image.base64);
+    // A cancel that came with the reply still wins: nothing is kept.
+    if (options.signal?.aborted === true) throw new HttpCancelledError();
+    stage = 'store';
+    return { ok: true, url: await storeGeneratedPicture(bytes) };
+  } catch (error) {
+    log(_withoutKey(`Exception: ${_describe(error)}`, key));
+    if (stage === 'store' && !(error instanceof NotAPictureError)) {
+      return { ok: false, failure: { kind: 'not-stored' } };
+    }
+    // The HTTP layer refuses such a key with a TypeError that does not quote it.
+    if (key !== undefined && !_SENDABLE.test(key) && error instanceof TypeError) {
+      return { ok: false, failure: { kind: 'key-unsendable' } };
+    }
+    return { ok: false, failure: _failureFromError(error) };
+  }
+}
+
+function _failureFromError(error: unknown): GenerationFailure {
+  if (error instanceof ApiKeyMissingError || error instanceof EnvNotInitializedError) {
+    return { kind: 'no-key' };
+  }
+  if (error instanceof ServiceAddressError) {
+    return { kind: 'base-url-refused', reason: error.message.replace(/^OPENAI_BASE_URL /, '') };
+  }
+  if (error instanceof HttpCancelledError) return { kind: 'cancelled' };
+  if (error instanceof HttpTimeoutError) return { kind: 'timed-out' };
+  if (error instanceof HttpNetworkError) return { kind: 'no-connection' };
+  if (error instanceof HttpBodyTooLargeError) return { kind: 'reply-too-large' };
+  if (error instanceof TooManyRedirectsError) return { kind: 'too-many-redirects' };
+  return { kind: 'unreadable-reply' };
+}
+
+// The service's error reply is {"error":{"message","type","code"}}; anything else is read as
+// a bare status.
+function _failureFromReply(status: number, text: string, key: string): GenerationFailure {
+  let detail: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (_isObject(parsed) && _isObject(parsed.error)) detail = parsed.error;
+  } catch {
+    // Not JSON: only the status speaks.
+  }
+  const code = typeof detail.code === 'string' ? detail.code : null;
+  const message =
+    typeof detail.message === 'string'
+      ? shortServiceMessage(_withoutKey(detail.message, key))
+      : null;
+  if (status === 401) return { kind: 'key-refused' };
+  if (code === 'model_not_found' || status === 404) {
+    return { kind: 'model-not-found', model: currentImageModel() };
+  }
+  if (status === 400 && (code === 'moderation_blocked' || code === 'content_policy_violation')) {
+    return { kind: 'prompt-refused', serviceMessage: message };
+  }
+  if (status === 429) {
+    return code === 'insufficient_quota' ? { kind: 'no-credit' } : { kind: 'rate-limited' };
+  }
+  return { kind: 'service-error', status, serviceMessage: message };
 }
 
 // Compact JSON with its members in this order; JSON.stringify leaves non-ASCII characters as

@@ -1,7 +1,7 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Card, IconButton, Text } from 'react-native-paper';
+import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
@@ -15,6 +15,8 @@ export interface ImageCardProps {
    * tall for the rest is shrunk to fit, keeping its proportions, so the buttons stay on screen.
    */
   maxHeight?: number;
+  /** When given, the card offers an "Edit" button that calls it. */
+  onEdit?: () => void;
 }
 
 // A long prompt is cut to a few lines here (the picture's alternative text holds all of it), so
@@ -43,7 +45,7 @@ export function fitPicture(
   return { width, height };
 }
 
-function ImageCardView({ imageUrl, prompt, maxHeight }: ImageCardProps) {
+function ImageCardView({ imageUrl, prompt, maxHeight, onEdit }: ImageCardProps) {
   const page = useMessageBar();
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
   const [availableWidth, setAvailableWidth] = useState<number | null>(null);
@@ -110,6 +112,16 @@ function ImageCardView({ imageUrl, prompt, maxHeight }: ImageCardProps) {
           style={touchTarget.iconButton}
           onPress={() => start(ImageCard._shareImage(imageUrl))}
         />
+        {onEdit !== undefined && (
+          <Button
+            onPress={onEdit}
+            accessibilityLabel="Edit image"
+            contentStyle={touchTarget.button}
+            testID="image-card-edit"
+          >
+            Edit
+          </Button>
+        )}
       </View>
     </Card>
   );

@@ -1,0 +1,77 @@
+import http from 'node:http';
+
+/** The port the local-service build was made to talk to (see scripts/e2e.sh). */
+export const STAND_IN_PORT = Number(process.env.E2E_PORT ?? 4173) + 2;
+
+export interface StandInRequest {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export type StandInHandler = (req: StandInRequest, res: http.ServerResponse) => void;
+
+export interface StandInService {
+  /** Requests other than CORS preflights, oldest first. */
+  readonly requests: StandInRequest[];
+  setHandler(handler: StandInHandler): void;
+  /** Resolves when the connection of the last request closed. */
+  lastConnectionClosed(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, content-type',
+  'access-control-allow-methods': 'POST, OPTIONS',
+};
+
+/** A real HTTP server on 127.0.0.1 answering like the image service, with CORS for the page. */
+export async function startStandInService(): Promise<StandInService> {
+  const requests: StandInRequest[] = [];
+  let handler: StandInHandler = (_req, res) => answerJson(res, 500, '{}');
+  let lastClosed: Promise<void> = Promise.resolve();
+  const server = http.createServer((raw, res) => {
+    for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
+    if (raw.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    lastClosed = new Promise((resolve) => raw.socket.once('close', () => resolve()));
+    const chunks: Buffer[] = [];
+    raw.on('data', (chunk: Buffer) => chunks.push(chunk));
+    raw.on('end', () => {
+      const req = {
+        method: raw.method ?? '',
+        url: raw.url ?? '',
+        headers: raw.headers,
+        body: Buffer.concat(chunks),
+      };
+      requests.push(req);
+      handler(req, res);
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(STAND_IN_PORT, '127.0.0.1', () => resolve());
+  });
+  return {
+    requests,
+    setHandler(next) {
+      handler = next;
+    },
+    lastConnectionClosed: () => lastClosed,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export function answerJson(res: http.ServerResponse, status: number, body: string): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(body);
+}

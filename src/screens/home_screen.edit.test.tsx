@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Env } from '../config/env';
+import { MyApp } from '../my_app';
+import { readEnvAssetBytes } from '../platform/assets';
+import { StorageService } from '../services/storage_service';
+import { TEST_API_KEY } from '../test_support/api_key';
+import { deferred } from '../test_support/deferred';
+import { startLocalServer, type LocalServer } from '../test_support/local_server';
+import { captureLogLines } from '../test_support/log_capture';
+import { PNG_BYTES } from '../test_support/picture_server';
+
+// The page, the real service, client and store, against real local servers; pictures are kept
+// as data: addresses (the browser's way) so the test can read them back.
+jest.mock('../platform/picture_files', () => jest.requireActual('../platform/picture_files.web'));
+jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+
+const log = captureLogLines();
+const FIRST = Buffer.from(PNG_BYTES).toString('base64');
+// Another real picture: the same PNG with one more byte after its end, still a PNG by signature.
+const EDITED = Buffer.concat([Buffer.from(PNG_BYTES), Buffer.from([0])]).toString('base64');
+
+let api: LocalServer;
+let pictures: LocalServer;
+
+async function loadEnv(model: string | null): Promise<void> {
+  const lines = [`OPENAI_API_KEY=${TEST_API_KEY}`, `OPENAI_BASE_URL=${api.baseUrl}/v1`];
+  if (model !== null) lines.push(`OPENAI_IMAGE_MODEL=${model}`);
+  jest.mocked(readEnvAssetBytes).mockResolvedValue(new TextEncoder().encode(lines.join('\n')));
+  await Env.load();
+}
+
+const b64Reply = (base64: string) => JSON.stringify({ created: 1, data: [{ b64_json: base64 }] });
+
+function serve(
+  edits: (res: import('node:http').ServerResponse) => unknown,
+  generation = b64Reply(FIRST),
+) {
+  api.setHandler((req, res) => {
+    if (req.url === '/v1/images/edits') return edits(res);
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(generation);
+    return undefined;
+  });
+}
+
+beforeAll(async () => {
+  api = await startLocalServer((_req, res) => res.end());
+  pictures = await startLocalServer((_req, res) => {
+    res.writeHead(403, { 'content-type': 'application/xml' });
+    res.end('<Error>AuthenticationFailed</Error>');
+  });
+});
+afterAll(async () => {
+  await api.close();
+  await pictures.close();
+});
+beforeEach(async () => {
+  api.requests.length = 0;
+  await loadEnv('gpt-image-2.6-flare');
+});
+
+async function generate(prompt: string) {
+  render(<MyApp />);
+  fireEvent.changeText(await screen.findByTestId('prompt-field'), prompt);
+  fireEvent.press(screen.getByText('Generate Image'));
+  await screen.findByLabelText('Edit image', {}, { timeout: 10_000 });
+}
+
+function askForEdit(instruction: string) {
+  fireEvent.press(screen.getByLabelText('Edit image'));
+  fireEvent.changeText(screen.getByTestId('edit-instruction'), instruction);
+  fireEvent.press(screen.getByTestId('edit-submit'));
+}
+
+const history = async () => (await StorageService.getHistory()).map((r) => [r.prompt, r.url]);
+
+test('an edit sends the shown picture, shows the result and keeps both in the history', async () => {
+  const before = (await StorageService.getHistory()).length;
+  const answer = deferred<void>();
+  serve(async (res) => {
+    await answer.promise;
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(b64Reply(EDITED));
+  });
+  await generate('a calm sea');
+  askForEdit('  make the sky stormy  ');
+
+  expect(await screen.findByTestId('edit-progress', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.getByTestId('generate-button')).toBeDisabled();
+  await act(async () => answer.resolve());
+  expect(await screen.findByText('make the sky stormy', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.getByTestId('image-card-picture').props.source).toEqual([
+    { uri: `data:image/png;base64,${EDITED}` },
+  ]);
+  expect(screen.getByTestId('generate-button')).toBeEnabled();
+
+  const edit = api.requests.find((r) => r.url === '/v1/images/edits')!;
+  expect(Buffer.from(edit.body).includes(Buffer.from(PNG_BYTES))).toBe(true);
+  expect(Buffer.from(edit.body).toString('latin1')).toContain(
+    'name="prompt"\r\n\r\nmake the sky stormy\r\n',
+  );
+  expect((await history()).slice(before)).toEqual([
+    ['a calm sea', `data:image/png;base64,${FIRST}`],
+    ['make the sky stormy', `data:image/png;base64,${EDITED}`],
+  ]);
+  expect(log.lines()).toEqual([]);
+}, 60_000);
+
+test('Cancel stops an edit: no record, the original card comes back', async () => {
+  const before = (await StorageService.getHistory()).length;
+  serve(() => undefined);
+  await generate('a quiet forest');
+  askForEdit('add a deer');
+  await screen.findByTestId('edit-progress', {}, { timeout: 10_000 });
+  await waitFor(() => expect(api.requests.some((r) => r.url === '/v1/images/edits')).toBe(true));
+  fireEvent.press(screen.getByText('Cancel'));
+
+  expect(await screen.findByText('Edit cancelled.', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.getByText('a quiet forest')).toBeTruthy();
+  expect(screen.getByLabelText('Edit image')).toBeTruthy();
+  expect((await history()).slice(before).map(([prompt]) => prompt)).toEqual(['a quiet forest']);
+  expect(log.lines()).toEqual(['Exception: HttpCancelledError: The request was cancelled']);
+}, 60_000);
+
+test('an expired picture says so and sends no edit', async () => {
+  serve(() => undefined, JSON.stringify({ data: [{ url: `${pictures.baseUrl}/gone.png` }] }));
+  await generate('an old picture');
+  askForEdit('brighter');
+  expect(
+    await screen.findByText('Image expired. Cannot edit.', {}, { timeout: 10_000 }),
+  ).toBeTruthy();
+  expect(api.requests.some((r) => r.url === '/v1/images/edits')).toBe(false);
+  expect(screen.getByLabelText('Edit image')).toBeTruthy();
+}, 60_000);
+
+test('a refused instruction shows the service message', async () => {
+  const body =
+    '{"error":{"message":"Your request was rejected by the safety system.","type":"invalid_request_error","code":"moderation_blocked"}}';
+  serve((res) => {
+    res.writeHead(400, { 'content-type': 'application/json' });
+    res.end(body);
+  });
+  await generate('a harmless cat');
+  askForEdit('something refused');
+  expect(
+    await screen.findByText(
+      'The service refused this prompt: Your request was rejected by the safety system.',
+      {},
+      { timeout: 10_000 },
+    ),
+  ).toBeTruthy();
+  expect(log.lines()).toEqual([`Error: ${body}`]);
+}, 60_000);
+
+test.each<[string | null, string]>([
+  [null, 'no model set'],
+  ['dall-e-3', 'dall-e-3'],
+])(
+  'with %j (%s) the card offers no Edit',
+  async (model, _label) => {
+    await loadEnv(model);
+    api.setHandler((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"data":[{"url":"https://pictures.test/a.png"}]}');
+    });
+    render(<MyApp />);
+    fireEvent.changeText(await screen.findByTestId('prompt-field'), 'a fox');
+    fireEvent.press(screen.getByText('Generate Image'));
+    await screen.findByLabelText('Save image', {}, { timeout: 10_000 });
+    expect(screen.queryByLabelText('Edit image')).toBeNull();
+  },
+  60_000,
+);

@@ -1,0 +1,54 @@
+import { editPicture } from '../services/edit_picture';
+import { failureMessage } from '../services/generation_failure';
+import { currentImageModel, sizeOptionsFor } from '../services/image_model';
+import { StorageService } from '../services/storage_service';
+import { useMessageBar } from '../widgets/message_bar';
+import { useCancellableRun, type CancellableRun } from './use_cancellable_run';
+
+/** A finished edit: the new picture and the instruction that made it. */
+export interface EditedPicture {
+  url: string;
+  prompt: string;
+}
+
+export interface EditPictureAction extends Omit<CancellableRun, 'run'> {
+  /**
+   * Sends the picture at `sourceUrl` to the service with the instruction, keeps the answer as a
+   * new history record (the source stays as it was) and resolves with it; on failure or cancel
+   * the page's message bar says why and it resolves with null. `size` defaults to the model's
+   * first size. Does nothing (null) for an empty instruction or while an edit runs.
+   */
+  edit(sourceUrl: string, instruction: string, size?: string): Promise<EditedPicture | null>;
+}
+
+/** Editing a picture with words, with a visible wait and Cancel, for any page. */
+export function useEditPicture(): EditPictureAction {
+  const page = useMessageBar();
+  const { run, ...progress } = useCancellableRun();
+
+  const edit = async (sourceUrl: string, instruction: string, size?: string) => {
+    const prompt = instruction.trim();
+    if (prompt === '') return null;
+    const chosenSize = size ?? sizeOptionsFor(currentImageModel())[0] ?? '1024x1024';
+    const outcome = await run(async (signal): Promise<EditedPicture | null> => {
+      const result = await editPicture(sourceUrl, prompt, chosenSize, { signal });
+      if (signal.aborted) {
+        page.showMessage('Edit cancelled.');
+        return null;
+      }
+      if (!result.ok) {
+        page.showMessage(failureMessage(result.failure));
+        return null;
+      }
+      try {
+        await StorageService.saveHistory(prompt, result.url);
+      } catch {
+        page.showMessage('Could not save to history.');
+      }
+      return { url: result.url, prompt };
+    });
+    return outcome ?? null;
+  };
+
+  return { ...progress, edit };
+}

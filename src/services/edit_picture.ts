@@ -1,0 +1,50 @@
+import { downloadPicture } from '../platform/download';
+import { sniffPictureType } from '../platform/picture_type';
+import type { GenerationFailure, ImageResult } from './generation_failure';
+import { OpenAIService, type EditSource, type ImageRequestOptions } from './openai_service';
+
+/** The edits operation takes pictures under 50 MB; counted in decimal megabytes, the stricter. */
+export const EDIT_SOURCE_MAX_BYTES = 50_000_000;
+
+export type EditSourceResult =
+  { ok: true; source: EditSource } | { ok: false; failure: GenerationFailure };
+
+/**
+ * Reads the picture behind an address for an edit: a picture kept on the device, or one at the
+ * service's address, which answers something other than 200 once it has expired.
+ */
+export async function loadEditSource(url: string): Promise<EditSourceResult> {
+  let status: number;
+  let bytes: Uint8Array;
+  try {
+    ({ status, bytes } = await downloadPicture(url));
+  } catch {
+    return { ok: false, failure: { kind: 'source-unreachable' } };
+  }
+  if (status !== 200) return { ok: false, failure: { kind: 'source-expired' } };
+  if (bytes.length >= EDIT_SOURCE_MAX_BYTES) {
+    return { ok: false, failure: { kind: 'source-too-large' } };
+  }
+  const type = sniffPictureType(bytes);
+  if (type !== 'png' && type !== 'jpeg' && type !== 'webp') {
+    return { ok: false, failure: { kind: 'source-unsupported' } };
+  }
+  return { ok: true, source: { type, bytes } };
+}
+
+/**
+ * Changes the picture at `sourceUrl` as `instruction` says. Resolves with the new picture's
+ * address (kept on the device like a generated one) or the failure; never rejects. The source
+ * picture is left as it is.
+ */
+export async function editPicture(
+  sourceUrl: string,
+  instruction: string,
+  size: string,
+  options: ImageRequestOptions = {},
+): Promise<ImageResult> {
+  const loaded = await loadEditSource(sourceUrl);
+  if (options.signal?.aborted === true) return { ok: false, failure: { kind: 'cancelled' } };
+  if (!loaded.ok) return loaded;
+  return OpenAIService.editImage(loaded.source, instruction, size, options);
+}

@@ -1,0 +1,91 @@
+/** Why a request to the image service brought no picture, as far as the app can tell. */
+export type GenerationFailure =
+  | { kind: 'no-key' }
+  | { kind: 'key-unsendable' }
+  | { kind: 'key-refused' }
+  | { kind: 'model-not-found'; model: string }
+  | { kind: 'prompt-refused'; serviceMessage: string | null }
+  | { kind: 'no-credit' }
+  | { kind: 'rate-limited' }
+  | { kind: 'service-error'; status: number; serviceMessage: string | null }
+  | { kind: 'too-many-redirects' }
+  | { kind: 'no-connection' }
+  | { kind: 'timed-out' }
+  | { kind: 'reply-too-large' }
+  | { kind: 'unreadable-reply' }
+  | { kind: 'no-picture' }
+  | { kind: 'not-stored' }
+  | { kind: 'base-url-refused'; reason: string }
+  | { kind: 'cancelled' }
+  | { kind: 'source-expired' }
+  | { kind: 'source-unreachable' }
+  | { kind: 'source-unsupported' }
+  | { kind: 'source-too-large' };
+
+export type GenerationFailureKind = GenerationFailure['kind'];
+
+/** What a request to the image service ends in. */
+export type ImageResult = { ok: true; url: string } | { ok: false; failure: GenerationFailure };
+
+// Long enough for a sentence of the service's, short enough for the message bar.
+const MAX_SERVICE_MESSAGE = 160;
+
+/** The first line of a message the service wrote, shortened; null when there is none. */
+export function shortServiceMessage(message: unknown): string | null {
+  if (typeof message !== 'string') return null;
+  const line = message.trim().split(/\r?\n/, 1)[0]?.trim() ?? '';
+  if (line === '') return null;
+  return line.length <= MAX_SERVICE_MESSAGE ? line : `${line.slice(0, MAX_SERVICE_MESSAGE - 1)}…`;
+}
+
+/** The text the message bar shows for a failure: the cause and, where there is one, the fix. */
+export function failureMessage(failure: GenerationFailure): string {
+  switch (failure.kind) {
+    case 'no-key':
+      return 'No API key: put OPENAI_API_KEY in assets/.env, then restart the app.';
+    case 'key-unsendable':
+      return 'OPENAI_API_KEY holds characters a key cannot have: check assets/.env.';
+    case 'key-refused':
+      return 'The service refused the API key: check OPENAI_API_KEY in assets/.env.';
+    case 'model-not-found':
+      return `The model ${failure.model} is not offered: set OPENAI_IMAGE_MODEL in assets/.env (see the README).`;
+    case 'prompt-refused':
+      return failure.serviceMessage === null
+        ? 'The service refused this prompt.'
+        : `The service refused this prompt: ${failure.serviceMessage}`;
+    case 'no-credit':
+      return 'No credit left on the account: add credit to the service account.';
+    case 'rate-limited':
+      return 'Too many requests: wait a moment, then try again.';
+    case 'service-error':
+      return failure.serviceMessage === null
+        ? `The service answered with status ${failure.status}.`
+        : `The service answered: ${failure.serviceMessage}`;
+    case 'too-many-redirects':
+      return 'The service redirected too many times.';
+    case 'no-connection':
+      return 'No connection to the service: check the network.';
+    case 'timed-out':
+      return 'The service took too long to answer: try again.';
+    case 'reply-too-large':
+      return 'The reply from the service was too large.';
+    case 'unreadable-reply':
+      return 'The reply from the service could not be read.';
+    case 'no-picture':
+      return 'The service answered without a picture.';
+    case 'not-stored':
+      return 'The picture could not be stored on this device.';
+    case 'base-url-refused':
+      return `OPENAI_BASE_URL in assets/.env cannot be used: it ${failure.reason}.`;
+    case 'cancelled':
+      return 'Generation cancelled.';
+    case 'source-expired':
+      return 'Image expired. Cannot edit.';
+    case 'source-unreachable':
+      return 'The picture could not be loaded, so it cannot be edited.';
+    case 'source-unsupported':
+      return 'Only PNG, JPEG or WebP pictures can be edited.';
+    case 'source-too-large':
+      return 'The picture is 50 MB or larger and cannot be edited.';
+  }
+}
