@@ -6,7 +6,9 @@ import { OpenAIService } from '../services/openai_service';
 jest.setTimeout(30_000);
 
 jest.mock('../services/openai_service', () => ({
-  OpenAIService: { generateImage: jest.fn(async () => null) },
+  OpenAIService: {
+    requestImage: jest.fn(async () => ({ ok: false, failure: { kind: 'no-picture' } })),
+  },
 }));
 
 // The size list is drawn by the page on every redraw, so its draws count the page's.
@@ -36,8 +38,7 @@ test('typing redraws the prompt field only, and generating still reads what was 
 
   fireEvent.press(screen.getByText('Generate Image'));
   await act(async () => undefined);
-  expect(jest.mocked(OpenAIService.generateImage)).toHaveBeenCalledWith(
-    prompt.slice(0, 2000).trim(),
-    '1024x1024',
-  );
+  const [sent, size] = jest.mocked(OpenAIService.requestImage).mock.calls[0] ?? [];
+  expect(sent === prompt.slice(0, 2000).trim()).toBe(true);
+  expect(size).toBe('1024x1024');
 });
