@@ -1,5 +1,5 @@
 import { Env } from '../config/env';
-import { decodeBase64 } from '../platform/base64';
+import { Base64Error, decodeBase64 } from '../platform/base64';
 import { httpRequest } from '../platform/http';
 import { decodeBody } from '../platform/http_body';
 import { log } from '../platform/log';
@@ -113,8 +113,9 @@ function _imageFromReply(reply: unknown): string | { base64: string } | null {
 function _decodePicture(base64: string): Uint8Array {
   try {
     return decodeBase64(base64);
-  } catch {
-    throw new ImageReplyShapeError('The image "b64_json" is not valid base64');
+  } catch (error) {
+    const reason = error instanceof Base64Error ? `: ${error.reason}` : '';
+    throw new ImageReplyShapeError(`The image "b64_json" is not valid base64${reason}`);
   }
 }
 
