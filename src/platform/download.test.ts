@@ -2,7 +2,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { encodeBase64 } from './base64';
-import { downloadPicture } from './download';
+import { DOWNLOAD_MAX_BODY_BYTES, downloadPicture } from './download';
 import { httpRequest } from './http';
 import { storeGeneratedPicture } from './picture_files';
 import { startPictureServer, PNG_BYTES } from '../test_support/picture_server';
@@ -62,6 +62,7 @@ describe('a web address', () => {
             url: `${server.baseUrl}/denied.png`,
             followStatuses: [301, 302, 303, 307, 308],
             maxRedirects: 5,
+            maxBodyBytes: DOWNLOAD_MAX_BODY_BYTES,
           },
         ],
       ]);

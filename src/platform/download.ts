@@ -11,6 +11,13 @@ export type { DownloadedPicture } from './downloaded_picture';
 export const DOWNLOAD_REDIRECT_STATUSES: readonly number[] = [301, 302, 303, 307, 308];
 /** Followed redirects at most; one more redirect reply is an error. */
 export const DOWNLOAD_MAX_REDIRECTS = 5;
+/**
+ * The most bytes read of a downloaded picture. The largest picture the service makes is about
+ * 33 MB of PNG (3840x2160, RGBA, hardly compressible), and pictures the app sends on as sources
+ * may be up to 50 MB; 64 MiB takes both with a margin and stops an endless body well before it
+ * fills a phone's memory.
+ */
+export const DOWNLOAD_MAX_BODY_BYTES = 64 * 1024 * 1024;
 
 /**
  * One GET of a picture address, with no headers of our own, answering the final status and the
@@ -29,6 +36,7 @@ export async function downloadPicture(url: string): Promise<DownloadedPicture> {
     url,
     followStatuses: DOWNLOAD_REDIRECT_STATUSES,
     maxRedirects: DOWNLOAD_MAX_REDIRECTS,
+    maxBodyBytes: DOWNLOAD_MAX_BODY_BYTES,
   });
   return { status: reply.status, bytes: reply.body };
 }

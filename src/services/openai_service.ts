@@ -1,6 +1,6 @@
 import { Env } from '../config/env';
 import { Base64Error, decodeBase64 } from '../platform/base64';
-import { httpRequest } from '../platform/http';
+import { API_REPLY_MAX_BYTES, httpRequest } from '../platform/http';
 import { decodeBody } from '../platform/http_body';
 import { log } from '../platform/log';
 import { storeGeneratedPicture } from '../platform/picture_files';
@@ -64,6 +64,7 @@ export class OpenAIService {
         maxRedirects: _MAX_REDIRECTS,
         // The key is for the service alone, never for a host a redirect points to.
         originBoundHeaders: ['authorization'],
+        maxBodyBytes: API_REPLY_MAX_BYTES,
       });
       const text = decodeBody(reply.headers.get('content-type'), reply.body);
       if (reply.status !== 200) {
