@@ -92,8 +92,8 @@ describe('network faults', () => {
     );
     await settleLateWork();
     const { line } = expected[fault];
-    expect(log.lines()).toHaveLength(line === null ? 0 : 1);
-    if (line !== null) expect(log.lines()[0]).toMatch(line);
+    expect(log.shortLines()).toHaveLength(line === null ? 0 : 1);
+    if (line !== null) expect(log.shortLines()[0]).toMatch(line);
   });
 
   test('a reset in the middle of an error reply is an exception too', async () => {
@@ -101,8 +101,8 @@ describe('network faults', () => {
     mockBaseUrl = server.baseUrl;
     await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBeNull();
     await settleLateWork();
-    expect(log.lines()).toHaveLength(1);
-    expect(log.lines()[0]).toMatch(/^Exception: HttpNetworkError: Reading the reply/);
+    expect(log.shortLines()).toHaveLength(1);
+    expect(log.shortLines()[0]).toMatch(/^Exception: HttpNetworkError: Reading the reply/);
   });
 
   test('a 20 MB reply that is not JSON fails with a short line', async () => {
@@ -110,8 +110,8 @@ describe('network faults', () => {
     server = await startFaultServer('huge-body', { hugeBody: body, contentType: 'text/plain' });
     mockBaseUrl = server.baseUrl;
     await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBeNull();
-    expect(log.lines()).toHaveLength(1);
-    expect(log.lines()[0]).toMatch(/^Exception: SyntaxError: /);
+    expect(log.shortLines()).toHaveLength(1);
+    expect(log.shortLines()[0]).toMatch(/^Exception: SyntaxError: /);
     expect(log.lines()[0]!.length).toBeLessThan(1000);
   });
 
@@ -120,7 +120,7 @@ describe('network faults', () => {
     server = await startFaultServer('huge-body', { status: 400, hugeBody: body });
     mockBaseUrl = server.baseUrl;
     await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBeNull();
-    expect(log.lines()).toHaveLength(1);
+    expect(log.shortLines()).toHaveLength(1);
     const line = log.lines()[0] ?? '';
     // Compared whole, but a failure must not print 20 MB.
     expect(line.length).toBe('Error: '.length + TWENTY_MEGABYTES);
@@ -134,7 +134,7 @@ describe('network faults', () => {
       OpenAIService.generateImage('p', '1024x1024'),
     );
     expect(result).toBeNull();
-    expect(log.lines()).toEqual([
+    expect(log.shortLines()).toEqual([
       `Exception: HttpBodyTooLargeError: The reply is larger than ${API_REPLY_MAX_BYTES} bytes`,
     ]);
     // The body read up to the ceiling, a few socket buffers and the client's own bookkeeping;
