@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { randomBytes } from 'node:crypto';
 
 import { Base64Error, decodeBase64, encodeBase64 } from './base64';
 
@@ -41,4 +42,71 @@ test.each([
   ['only padding', '===='],
 ])('refuses %s', (_name, text) => {
   expect(() => decodeBase64(text)).toThrow(Base64Error);
+});
+
+describe('large texts', () => {
+  const bytes = new Uint8Array(randomBytes(5 * 1024 * 1024 + 2));
+  const text = Buffer.from(bytes).toString('base64');
+
+  test('5 MB decode byte for byte, as Node decodes them', () => {
+    const decoded = decodeBase64(text);
+    expect(decoded.length).toBe(bytes.length);
+    expect(Buffer.from(decoded).equals(Buffer.from(bytes))).toBe(true);
+    expect(encodeBase64(decoded) === text).toBe(true);
+  });
+
+  // Offsets early (in the block loop), in the last whole groups and in the padded group.
+  test.each([0, 17, 65_536 * 3 + 5, text.length - 9, text.length - 4])(
+    'a bad character at offset %i is named with its offset',
+    (offset) => {
+      const bad = text.slice(0, offset) + '*' + text.slice(offset + 1);
+      expect(() => decodeBase64(bad)).toThrow(
+        new Base64Error(`the character "*" (U+002A) at offset ${offset}`),
+      );
+    },
+  );
+
+  test('a character beyond Latin-1 deep in the text is named by its code', () => {
+    const offset = 1_000_003;
+    const bad = text.slice(0, offset) + '\u20ac' + text.slice(offset + 1);
+    expect(() => decodeBase64(bad)).toThrow(
+      new Base64Error(`the character U+20AC at offset ${offset}`),
+    );
+  });
+
+  test('without the native encoder the plain loop decodes alike', () => {
+    const encodeInto = TextEncoder.prototype.encodeInto;
+    // @ts-expect-error -- taken away to load the module as an engine without it would
+    delete TextEncoder.prototype.encodeInto;
+    try {
+      jest.isolateModules(() => {
+        const plain = jest.requireActual<typeof import('./base64')>('./base64');
+        expect(Buffer.from(plain.decodeBase64(text)).equals(Buffer.from(bytes))).toBe(true);
+        expect(() => plain.decodeBase64(`${text.slice(0, 40)}!${text.slice(41)}`)).toThrow(
+          'the character "!" (U+0021) at offset 40',
+        );
+      });
+    } finally {
+      TextEncoder.prototype.encodeInto = encodeInto;
+    }
+  });
+});
+
+test.each([
+  ['a bad length', 'Zm9vY', 'the length 5 is not a multiple of 4'],
+  ['padding inside', 'Zg==Zm8=', 'padding "=" at offset 2, before the end'],
+  ['only padding', '====', 'padding "=" at offset 0, before the end'],
+  ['a blank', 'Zm9v YmF', 'the character U+0020 at offset 4'],
+  [
+    'stray bits',
+    'Zh==',
+    'the character "h" (U+0068) at offset 1 leaves bits set before the padding',
+  ],
+  [
+    'stray bits, one pad',
+    'Zm9=',
+    'the character "9" (U+0039) at offset 2 leaves bits set before the padding',
+  ],
+])('%s says why', (_name, text, reason) => {
+  expect(() => decodeBase64(text)).toThrow(`The data is not valid base64: ${reason}`);
 });

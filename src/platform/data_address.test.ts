@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { randomBytes } from 'node:crypto';
 
 import { encodeBase64 } from './base64';
 import { DataAddressError, decodeDataAddress } from './data_address';
@@ -63,5 +64,63 @@ describe('decodeDataAddress', () => {
       }),
       { seed: 42, numRuns: 300 },
     );
+  });
+});
+
+describe('large and unusual payloads', () => {
+  test('16 MB of %-encoded bytes come back byte for byte', () => {
+    const bytes = new Uint8Array(randomBytes(16 * 1024 * 1024));
+    // Every other byte escaped, the rest as plain characters where they are safe.
+    const HEX = '0123456789ABCDEF';
+    const chars = Buffer.alloc(bytes.length * 3);
+    let length = 0;
+    bytes.forEach((byte, i) => {
+      if (i % 2 === 0 && byte >= 0x30 && byte <= 0x7a) {
+        chars[length++] = byte;
+      } else {
+        chars[length++] = 0x25;
+        chars[length++] = HEX.charCodeAt(byte >> 4);
+        chars[length++] = HEX.charCodeAt(byte & 15);
+      }
+    });
+    const url = `data:application/octet-stream,${chars.toString('latin1', 0, length)}`;
+    const decoded = decodeDataAddress(url).bytes;
+    expect(decoded.length).toBe(bytes.length);
+    expect(Buffer.from(decoded).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  test('characters stand for their UTF-8 bytes, as TextEncoder writes them', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 200 }), (text) => {
+        const plain = text.replace(/%/g, '');
+        expect(decodeDataAddress(`data:,${plain}`).bytes).toEqual(new TextEncoder().encode(plain));
+      }),
+      { seed: 7, numRuns: 500 },
+    );
+  });
+
+  test.each([
+    ['a lone high surrogate', 'a\ud800b', [0x61, 0xef, 0xbf, 0xbd, 0x62]],
+    ['a lone low surrogate at the end', 'a\udc00', [0x61, 0xef, 0xbf, 0xbd]],
+    ['a pair', '\ud83d\ude00', [0xf0, 0x9f, 0x98, 0x80]],
+  ])('%s', (_name, text, bytes) => {
+    expect(Array.from(decodeDataAddress(`data:,${text}`).bytes)).toEqual(bytes);
+  });
+
+  test.each([
+    ['a bad %-escape', 'data:,abc%zz', 'bad %-escape at offset 3'],
+    ['a cut %-escape', 'data:,abc%4', 'bad %-escape at offset 3'],
+    [
+      'a character outside the alphabet',
+      'data:image/png;base64,iVBO@w0K',
+      'bad base64: the character "@" (U+0040) at offset 4',
+    ],
+    [
+      'a bad length',
+      'data:image/png;base64,iVBORw0',
+      'bad base64: the length 7 is not a multiple of 4',
+    ],
+  ])('%s says why', (_name, url, reason) => {
+    expect(() => decodeDataAddress(url)).toThrow(`Not a readable data: address (${reason})`);
   });
 });

@@ -2,8 +2,9 @@
 import { File, Paths } from 'expo-file-system';
 
 import { encodeBase64 } from './base64';
-import { downloadPicture } from './download';
+import { DOWNLOAD_MAX_BODY_BYTES, downloadPicture } from './download';
 import { httpRequest } from './http';
+import { storeGeneratedPicture } from './picture_files';
 import { startPictureServer, PNG_BYTES } from '../test_support/picture_server';
 
 jest.mock('./http', () => {
@@ -14,11 +15,16 @@ jest.mock('./http', () => {
 beforeEach(() => jest.mocked(httpRequest).mockClear());
 
 describe('a picture kept on the device', () => {
-  test('a file is read from storage', async () => {
+  test('a stored picture is read from storage', async () => {
+    const uri = await storeGeneratedPicture(PNG_BYTES);
+    await expect(downloadPicture(uri)).resolves.toEqual({ status: 200, bytes: PNG_BYTES });
+    expect(httpRequest).not.toHaveBeenCalled();
+  });
+
+  test('a picture outside the picture folder is refused like an unreachable address', async () => {
     const file = new File(Paths.document, 'kept.png');
     file.write(PNG_BYTES);
-    await expect(downloadPicture(file.uri)).resolves.toEqual({ status: 200, bytes: PNG_BYTES });
-    expect(httpRequest).not.toHaveBeenCalled();
+    await expect(downloadPicture(file.uri)).rejects.toThrow('Not an http(s) address');
   });
 
   test('a file that is gone answers like a missing web picture', async () => {
@@ -56,6 +62,7 @@ describe('a web address', () => {
             url: `${server.baseUrl}/denied.png`,
             followStatuses: [301, 302, 303, 307, 308],
             maxRedirects: 5,
+            maxBodyBytes: DOWNLOAD_MAX_BODY_BYTES,
           },
         ],
       ]);

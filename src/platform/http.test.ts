@@ -1,8 +1,11 @@
 import type http from 'node:http';
 
 import { startLocalServer, type LocalServer } from '../test_support/local_server';
+import { startFaultServer, type FaultServer } from '../test_support/net_faults';
 import {
+  API_REPLY_MAX_BYTES,
   HTTP_TIMEOUT_MS,
+  HttpBodyTooLargeError,
   HttpCancelledError,
   HttpTimeoutError,
   TooManyRedirectsError,
@@ -174,6 +177,93 @@ test('times out over the whole exchange, body included', async () => {
     HttpTimeoutError,
   );
   expect(Date.now() - started).toBeLessThan(5_000);
+});
+
+describe('the body ceiling', () => {
+  const CEILING = 1024 * 1024;
+  let fault: FaultServer | undefined;
+  afterEach(async () => {
+    await fault?.close();
+    fault = undefined;
+  });
+
+  function get(url: string): HttpRequest {
+    return { method: 'GET', url, followStatuses: [302], maxRedirects: 5, maxBodyBytes: CEILING };
+  }
+
+  test('leaves room for the largest picture reply', () => {
+    expect(API_REPLY_MAX_BYTES).toBeGreaterThanOrEqual(44 * 1000 * 1000);
+  });
+
+  test.each([
+    ['exactly the ceiling, declared', CEILING, true],
+    ['exactly the ceiling, chunked', CEILING, false],
+    ['empty, chunked', 0, false],
+  ])('a body of %s is read whole', async (_name, size, declared) => {
+    const body = Buffer.alloc(size, 0x62);
+    const server = await serve((_path, res) => {
+      res.writeHead(200, declared ? { 'content-length': String(size) } : {});
+      for (let at = 0; at < size; at += 10_000) res.write(body.subarray(at, at + 10_000));
+      res.end();
+    });
+    const reply = await httpRequest(get(server.baseUrl));
+    expect(reply.body.length).toBe(size);
+    expect(Buffer.from(reply.body).equals(body)).toBe(true);
+  });
+
+  test('a declared length past the ceiling is refused before the body is read', async () => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    const server = await startLocalServer((_req, res, raw) => {
+      raw.socket.once('close', closed);
+      res.writeHead(200, { 'content-length': String(CEILING + 1) });
+      res.write('x'); // and never the rest
+    });
+    servers.push(server);
+    await expect(httpRequest(get(server.baseUrl))).rejects.toThrow(
+      new HttpBodyTooLargeError(CEILING),
+    );
+    await connectionClosed;
+  });
+
+  test('one byte past the ceiling, undeclared, is too large', async () => {
+    const server = await serve((_path, res) => {
+      res.writeHead(200);
+      res.end(Buffer.alloc(CEILING + 1));
+    });
+    await expect(httpRequest(get(server.baseUrl))).rejects.toBeInstanceOf(HttpBodyTooLargeError);
+  });
+
+  test('an endless body stops at the ceiling and its connection is closed', async () => {
+    fault = await startFaultServer('endless-body');
+    await expect(httpRequest(get(fault.baseUrl))).rejects.toBeInstanceOf(HttpBodyTooLargeError);
+    await fault.allClosed();
+    // Reading stopped at the ceiling: the sender got at most its socket buffers further.
+    expect(fault.bytesSent()).toBeLessThan(CEILING + 8 * 1024 * 1024);
+  });
+
+  test('a redirect reply’s body does not count, the final one does', async () => {
+    const server = await serve((path, res) => {
+      if (path === '/start') {
+        res.writeHead(302, { location: '/end' });
+        res.end(Buffer.alloc(CEILING * 2));
+      } else {
+        res.end('done');
+      }
+    });
+    const reply = await httpRequest(get(`${server.baseUrl}/start`));
+    expect(Buffer.from(reply.body).toString()).toBe('done');
+  });
+
+  test('the time-out still ends a body that trickles under the ceiling', async () => {
+    const server = await serve((_path, res) => {
+      res.writeHead(200);
+      res.write('a little');
+    });
+    await expect(httpRequest({ ...get(server.baseUrl), timeoutMs: 300 })).rejects.toBeInstanceOf(
+      HttpTimeoutError,
+    );
+  });
 });
 
 describe('cancelling', () => {

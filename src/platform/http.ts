@@ -7,6 +7,14 @@ import { Platform } from 'react-native';
  */
 export const HTTP_TIMEOUT_MS = 180_000;
 
+/**
+ * The most bytes read of an image service reply. A picture comes inline as base64: a 4K PNG is
+ * about 30 MB of it, and the worst case the service allows (3840x2160, RGBA, content that does
+ * not compress) is about 33 MB of PNG, 44 MB in base64. 64 MiB holds that with room for the rest
+ * of the JSON, and still stops a runaway reply long before it can end the app on a phone.
+ */
+export const API_REPLY_MAX_BYTES = 64 * 1024 * 1024;
+
 export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;
@@ -82,8 +90,7 @@ const BODY_HEADERS = new Set([
 interface FetchReply {
   status: number;
   headers: { get(name: string): string | null };
-  body: { cancel(reason?: unknown): Promise<void> } | null;
-  arrayBuffer(): Promise<ArrayBuffer>;
+  body: ReadableStream<Uint8Array> | null;
 }
 
 /**
@@ -108,7 +115,7 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
     };
     req.signal?.addEventListener('abort', onCancel, { once: true });
   });
-  const work = exchange(req, controller.signal);
+  const work = exchange(req, controller);
   try {
     return await Promise.race([work, stopped]);
   } finally {
@@ -119,7 +126,8 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   }
 }
 
-async function exchange(req: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
+async function exchange(req: HttpRequest, controller: AbortController): Promise<HttpResponse> {
+  const { signal } = controller;
   // The browser follows redirects itself and hides their replies, so its own policy applies.
   const followsItself = Platform.OS === 'web';
   let url = parseAddress(req.url);
@@ -134,7 +142,8 @@ async function exchange(req: HttpRequest, signal: AbortSignal): Promise<HttpResp
     const reply = await send(url, method, headers, body, followsItself, signal);
     const location = reply.headers.get('location');
     if (followsItself || !req.followStatuses.includes(reply.status) || location === null) {
-      return { status: reply.status, headers: reply.headers, body: await readBody(reply) };
+      const body = await readBody(reply, req.maxBodyBytes, controller);
+      return { status: reply.status, headers: reply.headers, body };
     }
     // The redirect reply's own body is of no use; let its connection go.
     await discardBody(reply);
@@ -176,12 +185,98 @@ async function send(
   }
 }
 
-async function readBody(reply: FetchReply): Promise<Uint8Array> {
+/**
+ * Reads the body as a stream, never more than `maxBodyBytes` of it: once the ceiling is passed
+ * (or a Content-Length says it will be) reading stops, the stream is cancelled and the exchange
+ * aborted, which closes the connection, and the answer is HttpBodyTooLargeError.
+ */
+async function readBody(
+  reply: FetchReply,
+  maxBodyBytes: number | undefined,
+  controller: AbortController,
+): Promise<Uint8Array> {
+  const ceiling = maxBodyBytes ?? Number.POSITIVE_INFINITY;
+  const stream = reply.body;
+  if (stream === null) return new Uint8Array(0);
+  const declared = declaredLength(reply);
+  if (declared !== null && declared > ceiling) {
+    stopReading(stream.cancel(), controller);
+    throw new HttpBodyTooLargeError(ceiling);
+  }
+  const reader = stream.getReader();
+  const body = new BodyBuffer(declared);
   try {
-    return new Uint8Array(await reply.arrayBuffer());
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (body.length + value.byteLength > ceiling) {
+        stopReading(reader.cancel(), controller);
+        throw new HttpBodyTooLargeError(ceiling);
+      }
+      body.append(value);
+    }
   } catch (error) {
-    await discardBody(reply);
+    if (error instanceof HttpBodyTooLargeError) throw error;
+    stopReading(reader.cancel(), controller);
     throw networkError(error, 'Reading the reply failed');
+  }
+  return body.bytes();
+}
+
+// Cancelling tells the stream we want no more; aborting closes the connection under it. Neither
+// is waited for: a stalled peer must not hold the caller, and their errors are of no interest.
+function stopReading(cancelled: Promise<void>, controller: AbortController): void {
+  cancelled.catch(() => undefined);
+  controller.abort();
+}
+
+// The Content-Length, when it is one plain number; anything else is left to the reading.
+function declaredLength(reply: FetchReply): number | null {
+  const value = reply.headers.get('content-length');
+  if (value === null || !/^\d{1,15}$/.test(value.trim())) return null;
+  return Number(value.trim());
+}
+
+/**
+ * The body's bytes as they arrive. With a declared length they go straight into one buffer of
+ * that size; otherwise the chunks are kept and joined once at the end.
+ */
+class BodyBuffer {
+  private chunks: Uint8Array[] = [];
+  private whole: Uint8Array | null;
+  length = 0;
+
+  constructor(declared: number | null) {
+    this.whole = declared !== null && declared > 0 ? new Uint8Array(declared) : null;
+  }
+
+  append(chunk: Uint8Array): void {
+    if (this.whole !== null && this.length + chunk.byteLength <= this.whole.length) {
+      this.whole.set(chunk, this.length);
+    } else {
+      // More than declared (a peer that lies): keep what is there and go on in chunks.
+      if (this.whole !== null) {
+        this.chunks.push(this.whole.subarray(0, this.length));
+        this.whole = null;
+      }
+      this.chunks.push(chunk);
+    }
+    this.length += chunk.byteLength;
+  }
+
+  bytes(): Uint8Array {
+    if (this.whole !== null) {
+      return this.length === this.whole.length ? this.whole : this.whole.subarray(0, this.length);
+    }
+    if (this.chunks.length === 1) return this.chunks[0] as Uint8Array;
+    const joined = new Uint8Array(this.length);
+    let offset = 0;
+    for (const chunk of this.chunks) {
+      joined.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    this.chunks = [];
+    return joined;
   }
 }
 

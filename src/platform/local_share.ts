@@ -3,32 +3,31 @@ import * as Sharing from 'expo-sharing';
 
 import { decodeDataAddress } from './data_address';
 import { pictureFileName } from './gallery_common';
-import { PICTURE_MIME_TYPES, sniffPictureType, type PictureType } from './picture_type';
-
-const TYPES_BY_EXTENSION: Record<string, PictureType> = {
-  png: 'png',
-  jpg: 'jpeg',
-  jpeg: 'jpeg',
-  webp: 'webp',
-  gif: 'gif',
-};
+import { storedPictureType } from './local_picture';
+import { isDataAddress } from './picture_files_common';
+import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
 
 /**
  * Offers a picture kept on the device as the file itself: its path would mean nothing to
  * anyone else. An inline (data:) picture is written to a cache file first; that file must
  * outlive the share sheet, since the receiving app reads it later, so the system clears it.
+ *
+ * Only a picture the app stored in its own folder is offered as a file; for any other address
+ * (another file, a missing one, one that holds no picture) nothing is offered and the answer is
+ * false, so the caller offers the address as text.
  */
-export async function shareLocalPicture(url: string): Promise<void> {
-  if (/^data:/i.test(url)) {
+export async function shareLocalPicture(url: string): Promise<boolean> {
+  if (isDataAddress(url)) {
     const { bytes } = decodeDataAddress(url);
     const type = sniffPictureType(bytes);
     if (type === null) throw new Error('The address holds no picture');
     const file = new File(Paths.cache, pictureFileName(type));
     file.write(bytes);
     await Sharing.shareAsync(file.uri, { mimeType: PICTURE_MIME_TYPES[type] });
-    return;
+    return true;
   }
-  const extension = /\.([a-z0-9]+)$/i.exec(url)?.[1]?.toLowerCase() ?? '';
-  const type = TYPES_BY_EXTENSION[extension];
-  await Sharing.shareAsync(url, type === undefined ? {} : { mimeType: PICTURE_MIME_TYPES[type] });
+  const type = storedPictureType(url);
+  if (type === null) return false;
+  await Sharing.shareAsync(url, { mimeType: PICTURE_MIME_TYPES[type] });
+  return true;
 }

@@ -51,7 +51,7 @@ test('shares the picture as a typed file where the browser can', async () => {
 test('closing the share sheet is not an error', async () => {
   const abort = Object.assign(new Error('cancelled'), { name: 'AbortError' });
   setNavigator({ share: shareSheet(() => Promise.reject(abort)), canShare: () => true });
-  await expect(shareLocalPicture(PNG_ADDRESS)).resolves.toBeUndefined();
+  await expect(shareLocalPicture(PNG_ADDRESS)).resolves.toBe(true);
 });
 
 test('another share failure is passed on', async () => {
@@ -73,6 +73,11 @@ test.each<[string, FakeNavigator | undefined]>([
   if (navigator?.share) expect(navigator.share).not.toHaveBeenCalled();
 });
 
-test('a device file address cannot be shared from a browser', async () => {
-  await expect(shareLocalPicture('file:///data/a.png')).rejects.toThrow();
-});
+test.each(['file:///data/a.png', 'content://a/b', 'https://img.example/a.png'])(
+  'nothing is offered for %s: a page keeps no files',
+  async (url) => {
+    setNavigator({ share: shareSheet(), canShare: () => true });
+    await expect(shareLocalPicture(url)).resolves.toBe(false);
+    expect(download).not.toHaveBeenCalled();
+  },
+);

@@ -1,15 +1,17 @@
 import { decodeDataAddress } from './data_address';
 import { saveToGallery } from './gallery';
 import { GALLERY_QUALITY, pictureFileName } from './gallery_common';
+import { isDataAddress } from './picture_files_common';
 import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
 
 /**
  * Offers an inline picture as a file through the browser's share sheet. Where the browser
  * cannot share files, the picture is handed to the user as a download instead, which is the
- * nearest a page can come to giving the file to another app.
+ * nearest a page can come to giving the file to another app. A page keeps no files: for any
+ * other address nothing is offered and the answer is false, so the caller offers the text.
  */
-export async function shareLocalPicture(url: string): Promise<void> {
-  if (!/^data:/i.test(url)) throw new Error('A device file cannot be shared from a browser');
+export async function shareLocalPicture(url: string): Promise<boolean> {
+  if (!isDataAddress(url)) return false;
   const { bytes } = decodeDataAddress(url);
   const type = sniffPictureType(bytes);
   if (type === null) throw new Error('The address holds no picture');
@@ -22,8 +24,9 @@ export async function shareLocalPicture(url: string): Promise<void> {
       // Closing the sheet is the user's choice, not a failure.
       if (!(error instanceof Error && error.name === 'AbortError')) throw error;
     }
-    return;
+    return true;
   }
   const answer = await saveToGallery(bytes, { quality: GALLERY_QUALITY });
   if (!answer.isSuccess) throw new Error('The picture could not be offered as a download');
+  return true;
 }

@@ -1,9 +1,11 @@
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 
+import { hostileAddresses } from '../test_support/hostile_addresses';
 import {
   GENERATED_IMAGES_FOLDER,
   NotAPictureError,
   isLocalPictureAddress,
+  isStoredPictureAddress,
   storeGeneratedPicture,
 } from './picture_files';
 
@@ -69,9 +71,8 @@ test('a failed write rejects', async () => {
 });
 
 test.each([
-  ['file:///data/user/0/app/files/generated_images/a.png', true],
-  ['FILE:///x.png', true],
   ['data:image/png;base64,iVBORw0KGgo=', true],
+  ['DATA:image/png;base64,iVBORw0KGgo=', true],
   ['https://img.example/a.png', false],
   ['http://127.0.0.1/a.png', false],
   ['content://media/external/images/1', false],
@@ -79,4 +80,18 @@ test.each([
   ['', false],
 ])('isLocalPictureAddress(%j) is %s', (url, expected) => {
   expect(isLocalPictureAddress(url)).toBe(expected);
+});
+
+test.each(['20261219-223001-234.png', '20261219-223001-234-2.jpg', 'a.webp', 'b_c.gif'])(
+  'a file %s in the picture folder is one of ours',
+  (name) => {
+    const uri = new File(Paths.document, GENERATED_IMAGES_FOLDER, name).uri;
+    expect(isStoredPictureAddress(uri)).toBe(true);
+    expect(isLocalPictureAddress(uri)).toBe(true);
+  },
+);
+
+test.each(hostileAddresses())('%s is not one of ours: %s', (_name, url) => {
+  expect(isStoredPictureAddress(url)).toBe(false);
+  expect(isLocalPictureAddress(url)).toBe(false);
 });

@@ -2,9 +2,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { sniffPictureType, type PictureType } from './picture_type';
 
-import { NotAPictureError } from './picture_files_common';
+import { NotAPictureError, isDataAddress, isFileDirectlyIn } from './picture_files_common';
 
-export { NotAPictureError, isLocalPictureAddress } from './picture_files_common';
+export { NotAPictureError } from './picture_files_common';
 
 export const GENERATED_IMAGES_FOLDER = 'generated_images';
 
@@ -15,6 +15,32 @@ const EXTENSIONS: Record<PictureType, string> = {
   gif: 'gif',
 };
 
+function picturesFolder(): Directory {
+  return new Directory(Paths.document, GENERATED_IMAGES_FOLDER);
+}
+
+function picturesFolderUri(): string {
+  const uri = picturesFolder().uri;
+  return uri.endsWith('/') ? uri : `${uri}/`;
+}
+
+/**
+ * True for the address of a file in the app's own generated_images/ folder (whether it still
+ * holds a picture is for its reader to find out). Any other file address may have come from a
+ * reply, and might name the preference store or any other private file, so it is not ours.
+ */
+export function isStoredPictureAddress(url: string): boolean {
+  return isFileDirectlyIn(url, picturesFolderUri());
+}
+
+/**
+ * True for an address of a picture this app keeps: a file it stored itself, or one carried
+ * inline (data:).
+ */
+export function isLocalPictureAddress(url: string): boolean {
+  return isDataAddress(url) || isStoredPictureAddress(url);
+}
+
 /**
  * Stores a generated picture in the app's documents, under generated_images/, named by the
  * time and typed by its real content; resolves with the file's file:// address.
@@ -22,7 +48,7 @@ const EXTENSIONS: Record<PictureType, string> = {
 export async function storeGeneratedPicture(bytes: Uint8Array): Promise<string> {
   const type = sniffPictureType(bytes);
   if (type === null) throw new NotAPictureError();
-  const folder = new Directory(Paths.document, GENERATED_IMAGES_FOLDER);
+  const folder = picturesFolder();
   folder.create({ intermediates: true, idempotent: true });
   const file = freeFile(folder, timeStamp(new Date()), EXTENSIONS[type]);
   file.write(bytes);

@@ -1,9 +1,19 @@
 import { encodeBase64 } from './base64';
 import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
 
-import { NotAPictureError } from './picture_files_common';
+import { NotAPictureError, isDataAddress } from './picture_files_common';
 
-export { NotAPictureError, isLocalPictureAddress } from './picture_files_common';
+export { NotAPictureError } from './picture_files_common';
+
+/** A page has no files of its own: no file address is one of our pictures. */
+export function isStoredPictureAddress(_url: string): boolean {
+  return false;
+}
+
+/** True for an inline (data:) address, the only way a page keeps a picture. */
+export function isLocalPictureAddress(url: string): boolean {
+  return isDataAddress(url);
+}
 
 /**
  * A browser has no app document folder; the picture travels inline as a data: address with

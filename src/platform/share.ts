@@ -11,13 +11,11 @@ export async function shareText(message: string): Promise<void> {
 }
 
 /**
- * Offers a picture to other apps: a web address as the text "Check this image: " and the
- * address; a picture kept on the device as the picture file itself.
+ * Offers a picture to other apps: a picture the app keeps (inline, or a file it stored) as the
+ * picture file itself; any other address, web or not, as the text "Check this image: " and the
+ * address.
  */
 export async function sharePictureAddress(url: string): Promise<void> {
-  if (isLocalPictureAddress(url)) {
-    await shareLocalPicture(url);
-    return;
-  }
+  if (isLocalPictureAddress(url) && (await shareLocalPicture(url))) return;
   await shareText(SHARE_TEXT_PREFIX + url);
 }

@@ -19,9 +19,9 @@ jest.mock('../services/openai_endpoint', () => ({
   },
 }));
 jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
-// A short time-out only where the server stays silent: elsewhere a busy machine would turn the
-// fault into a time-out and the page would name the wrong cause.
-let mockTimeoutMs = 500;
+// A silent server gets a short time-out so its case ends soon; the others a long one, so each
+// ends by its own cause (an endless body runs up to its ceiling first), whatever the load.
+let mockTimeoutMs = 60_000;
 jest.mock('../platform/http', () => {
   const actual = jest.requireActual<typeof import('../platform/http')>('../platform/http');
   return {
@@ -30,6 +30,9 @@ jest.mock('../platform/http', () => {
       actual.httpRequest({ timeoutMs: mockTimeoutMs, ...req }),
   };
 });
+
+// The first case also pays for transforming the whole toolkit on a cold cache.
+jest.setTimeout(120_000);
 
 let server: FaultServer | undefined;
 
@@ -56,12 +59,13 @@ const FAULT_MESSAGES: Record<string, string> = {
   'never-answers': 'The service took too long to answer: try again.',
   'non-http': 'No connection to the service: check the network.',
   'redirect-loop': 'The service redirected too many times.',
+  'endless-body': 'The reply from the service was too large.',
 };
 
 test.each(FAILING_FAULTS)('%s: the page says so and the button works again', async (fault) => {
   const lines: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-  mockTimeoutMs = fault === 'never-answers' ? 500 : 30_000;
+  mockTimeoutMs = fault === 'never-answers' ? 500 : 60_000;
   server = await startFaultServer(fault);
   mockBaseUrl = server.baseUrl;
 
@@ -70,9 +74,33 @@ test.each(FAILING_FAULTS)('%s: the page says so and the button works again', asy
   fireEvent.press(screen.getByText('Generate Image'));
   expect(screen.getByTestId('generate-button')).toBeDisabled();
 
-  expect(await screen.findByText(FAULT_MESSAGES[fault]!, {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText(FAULT_MESSAGES[fault]!, {}, { timeout: 90_000 })).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('generate-button')).toBeEnabled());
   expect(screen.queryByTestId('generate-progress')).toBeNull();
   await settleLateWork();
   expect(lines.filter((line) => line.startsWith('Exception: '))).toHaveLength(1);
+});
+
+test('after an endless reply the next generation works', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  mockTimeoutMs = 60_000;
+  server = await startFaultServer('endless-body');
+  mockBaseUrl = server.baseUrl;
+  render(<MyApp />);
+  fireEvent.changeText(await screen.findByTestId('prompt-field'), 'a fox');
+  fireEvent.press(screen.getByText('Generate Image'));
+  expect(
+    await screen.findByText(FAULT_MESSAGES['endless-body']!, {}, { timeout: 90_000 }),
+  ).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('generate-button')).toBeEnabled());
+  await server.close();
+
+  server = await startFaultServer('huge-body', {
+    hugeBody: new TextEncoder().encode('{"data":[{"url":"https://img.example/fox.png"}]}'),
+  });
+  mockBaseUrl = server.baseUrl;
+  fireEvent.press(screen.getByText('Generate Image'));
+  expect(await screen.findByTestId('image-card-picture', {}, { timeout: 90_000 })).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('generate-button')).toBeEnabled());
+  await settleLateWork();
 });

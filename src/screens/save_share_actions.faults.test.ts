@@ -17,8 +17,9 @@ import { saveImage, shareImage } from '../widgets/image_card_actions';
 import { saveImageFromUrl, shareImageUrl } from './history_actions';
 
 // A host that never answers would hold each case for the full three minutes; the other faults
-// get a time-out long enough that they always end by their own cause, even on a busy machine.
-let mockTimeoutMs = 10_000;
+// get a time-out long enough that they always end by their own cause, even on a busy machine
+// (an endless body runs up to its 64 MiB ceiling first).
+let mockTimeoutMs = 60_000;
 jest.mock('../platform/http', () => {
   const actual = jest.requireActual<typeof import('../platform/http')>('../platform/http');
   return {
@@ -28,7 +29,7 @@ jest.mock('../platform/http', () => {
   };
 });
 
-jest.setTimeout(30_000);
+jest.setTimeout(120_000);
 
 type Operation = 'card save' | 'card share' | 'history save' | 'history share';
 
@@ -113,7 +114,7 @@ function start(fault: NetworkFault): Promise<FaultServer> {
 }
 
 test.each(MATRIX)('$operation, $fault: no crash, its own outcome', async ({ fault, operation }) => {
-  mockTimeoutMs = fault === 'never-answers' ? 1000 : 10_000;
+  mockTimeoutMs = fault === 'never-answers' ? 1000 : 60_000;
   server = await start(fault);
   const page = recordingPage();
 

@@ -1,5 +1,6 @@
 import { Env } from '../config/env';
 import { readEnvAssetBytes } from '../platform/assets';
+import { API_REPLY_MAX_BYTES } from '../platform/http';
 import { TEST_API_KEY } from '../test_support/api_key';
 import { startLocalServer, type LocalServer } from '../test_support/local_server';
 import { captureLogLines } from '../test_support/log_capture';
@@ -11,6 +12,7 @@ import {
   type FaultServer,
   type NetworkFault,
 } from '../test_support/net_faults';
+import { heapGrowthDuring } from '../test_support/memory';
 import { OpenAIService } from './openai_service';
 
 let mockBaseUrl = 'http://127.0.0.1:9';
@@ -21,10 +23,11 @@ jest.mock('./openai_endpoint', () => ({
 }));
 jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
-// The real client with a short time-out, so a silent server fails the case quickly; the cases
-// that read 20 MB get a generous one, or a busy machine turns them into time-outs.
+// The real client. A server that never answers gets a short time-out, so its case ends
+// quickly; every other fault a long one, so it always ends by its own cause (a 20 MB body
+// takes its time on a busy machine) and never by the race of the two.
 const mockShortTimeoutMs = 500;
-let mockTimeoutMs = 30_000;
+let mockTimeoutMs = 60_000;
 jest.mock('../platform/http', () => {
   const actual = jest.requireActual<typeof import('../platform/http')>('../platform/http');
   return {
@@ -33,6 +36,8 @@ jest.mock('../platform/http', () => {
       actual.httpRequest({ timeoutMs: mockTimeoutMs, ...req }),
   };
 });
+
+jest.setTimeout(120_000);
 
 const log = captureLogLines();
 
@@ -70,32 +75,34 @@ describe('network faults', () => {
     },
     // The whole body is read and parsed; the picture's address comes back.
     'huge-body': { result: 'https://img/huge.png', line: null },
+    'endless-body': {
+      result: null,
+      line: new RegExp(
+        `^Exception: HttpBodyTooLargeError: The reply is larger than ${API_REPLY_MAX_BYTES} bytes$`,
+      ),
+    },
   };
 
-  test.each(NETWORK_FAULTS)(
-    '%s',
-    async (fault) => {
-      mockTimeoutMs = fault === 'never-answers' ? mockShortTimeoutMs : 30_000;
-      server = await startFaultServer(fault, { hugeBody: hugeJson });
-      mockBaseUrl = server.baseUrl;
-      await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBe(
-        expected[fault].result,
-      );
-      await settleLateWork();
-      const { line } = expected[fault];
-      expect(log.lines()).toHaveLength(line === null ? 0 : 1);
-      if (line !== null) expect(log.lines()[0]).toMatch(line);
-    },
-    60_000,
-  );
+  test.each(NETWORK_FAULTS)('%s', async (fault) => {
+    mockTimeoutMs = fault === 'never-answers' ? mockShortTimeoutMs : 60_000;
+    server = await startFaultServer(fault, { hugeBody: hugeJson });
+    mockBaseUrl = server.baseUrl;
+    await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBe(
+      expected[fault].result,
+    );
+    await settleLateWork();
+    const { line } = expected[fault];
+    expect(log.shortLines()).toHaveLength(line === null ? 0 : 1);
+    if (line !== null) expect(log.shortLines()[0]).toMatch(line);
+  });
 
   test('a reset in the middle of an error reply is an exception too', async () => {
     server = await startFaultServer('reset-mid-body', { status: 400, partialBody: 'bad requ' });
     mockBaseUrl = server.baseUrl;
     await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBeNull();
     await settleLateWork();
-    expect(log.lines()).toHaveLength(1);
-    expect(log.lines()[0]).toMatch(/^Exception: HttpNetworkError: Reading the reply/);
+    expect(log.shortLines()).toHaveLength(1);
+    expect(log.shortLines()[0]).toMatch(/^Exception: HttpNetworkError: Reading the reply/);
   });
 
   test('a 20 MB reply that is not JSON fails with a short line', async () => {
@@ -103,8 +110,8 @@ describe('network faults', () => {
     server = await startFaultServer('huge-body', { hugeBody: body, contentType: 'text/plain' });
     mockBaseUrl = server.baseUrl;
     await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBeNull();
-    expect(log.lines()).toHaveLength(1);
-    expect(log.lines()[0]).toMatch(/^Exception: SyntaxError: /);
+    expect(log.shortLines()).toHaveLength(1);
+    expect(log.shortLines()[0]).toMatch(/^Exception: SyntaxError: /);
     expect(log.lines()[0]!.length).toBeLessThan(1000);
   }, 60_000);
 
@@ -113,9 +120,30 @@ describe('network faults', () => {
     server = await startFaultServer('huge-body', { status: 400, hugeBody: body });
     mockBaseUrl = server.baseUrl;
     await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBeNull();
-    expect(log.lines()).toHaveLength(1);
-    expect(log.lines()[0]).toBe(`Error: ${'b'.repeat(TWENTY_MEGABYTES)}`);
-  }, 60_000);
+    expect(log.shortLines()).toHaveLength(1);
+    const line = log.lines()[0] ?? '';
+    // Compared whole, but a failure must not print 20 MB.
+    expect(line.length).toBe('Error: '.length + TWENTY_MEGABYTES);
+    expect(line === `Error: ${'b'.repeat(TWENTY_MEGABYTES)}`).toBe(true);
+  });
+
+  test('an endless reply stops at the ceiling: memory stays under it and the connection closes', async () => {
+    server = await startFaultServer('endless-body');
+    mockBaseUrl = server.baseUrl;
+    const { result, growth, collected } = await heapGrowthDuring(() =>
+      OpenAIService.generateImage('p', '1024x1024'),
+    );
+    expect(result).toBeNull();
+    expect(log.shortLines()).toEqual([
+      `Exception: HttpBodyTooLargeError: The reply is larger than ${API_REPLY_MAX_BYTES} bytes`,
+    ]);
+    // The body read up to the ceiling, a few socket buffers and the client's own bookkeeping;
+    // without the collector, garbage not yet collected comes on top.
+    const margin = (collected ? 16 : 64) * 1024 * 1024;
+    expect(growth).toBeLessThan(API_REPLY_MAX_BYTES + margin);
+    await server.allClosed();
+    expect(server.bytesSent()).toBeLessThan(API_REPLY_MAX_BYTES + 16 * 1024 * 1024);
+  });
 });
 
 describe('the key goes to the API origin only', () => {

@@ -118,13 +118,17 @@ describe('base64 replies', () => {
       'undecodable base64',
       { b64_json: 'not base64!' },
       null,
-      ['Exception: ImageReplyShapeError: The image "b64_json" is not valid base64'],
+      [
+        'Exception: ImageReplyShapeError: The image "b64_json" is not valid base64: the length 11 is not a multiple of 4',
+      ],
     ],
     [
       'base64 with a line break',
-      { b64_json: `${PNG_BASE64.slice(0, 4)}\n${PNG_BASE64.slice(4)}` },
+      { b64_json: `${PNG_BASE64.slice(0, 4)}\n${PNG_BASE64.slice(4, -1)}` },
       null,
-      ['Exception: ImageReplyShapeError: The image "b64_json" is not valid base64'],
+      [
+        'Exception: ImageReplyShapeError: The image "b64_json" is not valid base64: the character U+000A at offset 4',
+      ],
     ],
     [
       'bytes that are not a picture',

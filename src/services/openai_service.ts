@@ -1,10 +1,11 @@
 import { Env, EnvNotInitializedError } from '../config/env';
-import { decodeBase64 } from '../platform/base64';
+import { Base64Error, decodeBase64 } from '../platform/base64';
 import {
   HttpBodyTooLargeError,
   HttpCancelledError,
   HttpNetworkError,
   HttpTimeoutError,
+  API_REPLY_MAX_BYTES,
   TooManyRedirectsError,
   httpRequest,
 } from '../platform/http';
@@ -55,8 +56,6 @@ export function openAIApiKey(): string {
 // Only "see other" is followed, as a GET; other redirects are the reply itself.
 const _FOLLOWED_REDIRECTS: readonly number[] = [303];
 const _MAX_REDIRECTS = 5;
-// A 4K picture as base64 is some 30 MB; room for that, not for a runaway reply.
-export const IMAGE_REPLY_MAX_BYTES = 64 * 1024 * 1024;
 // Visible ASCII and tab: what a header value can carry unchanged.
 const _SENDABLE = /^[\t\x20-\x7e]*$/;
 
@@ -171,7 +170,7 @@ async function _callService(
       body: body.bytes,
       followStatuses: _FOLLOWED_REDIRECTS,
       maxRedirects: _MAX_REDIRECTS,
-      maxBodyBytes: IMAGE_REPLY_MAX_BYTES,
+      maxBodyBytes: API_REPLY_MAX_BYTES,
       signal: options.signal,
       // The key is for the service alone, never for a host a redirect points to.
       originBoundHeaders: ['authorization'],
@@ -278,8 +277,9 @@ function _imageFromReply(reply: unknown): string | { base64: string } | null {
 function _decodePicture(base64: string): Uint8Array {
   try {
     return decodeBase64(base64);
-  } catch {
-    throw new ImageReplyShapeError('The image "b64_json" is not valid base64');
+  } catch (error) {
+    const reason = error instanceof Base64Error ? `: ${error.reason}` : '';
+    throw new ImageReplyShapeError(`The image "b64_json" is not valid base64${reason}`);
   }
 }
 

@@ -55,6 +55,11 @@ export async function startLocalServer(handler: LocalHandler): Promise<LocalServ
         });
     });
   });
+  // The client drops an idle connection a second before the server's keep-alive time-out. A
+  // test that keeps the process busy for seconds (big pictures) delays both timers, and the
+  // client can then send on a connection the server is closing: ECONNRESET. A long time-out
+  // keeps the two apart; close() ends the connections anyway.
+  server.keepAliveTimeout = 60_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => resolve());

@@ -5,7 +5,11 @@ import { TEST_API_KEY } from './api_key';
  * console). Call once at the top of a test file; read `lines()` inside a test. A captured line
  * holding the test key fails the test, since capturing bypasses the global check.
  */
-export function captureLogLines(): { lines(): readonly string[] } {
+export function captureLogLines(): {
+  lines(): readonly string[];
+  /** The lines with any over 300 characters cut short, safe to show in a failure message. */
+  shortLines(): readonly string[];
+} {
   let captured: string[] = [];
   let spy: jest.SpyInstance | undefined;
   beforeEach(() => {
@@ -20,5 +24,13 @@ export function captureLogLines(): { lines(): readonly string[] } {
     if (leaked.length > 0)
       throw new Error(`The API key reached the log in ${leaked.length} line(s).`);
   });
-  return { lines: () => captured };
+  return { lines: () => captured, shortLines: () => captured.map(shortLine) };
+}
+
+const SHORT_LINE = 300;
+
+/** A line as it may be shown in a failure message: a long one ends in its length. */
+export function shortLine(line: string): string {
+  if (line.length <= SHORT_LINE) return line;
+  return `${line.slice(0, SHORT_LINE)}… (${line.length} characters)`;
 }

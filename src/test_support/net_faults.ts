@@ -11,10 +11,18 @@ import { closeServer } from './local_server';
  * - 'never-answers': takes the connection and the request, then stays silent;
  * - 'non-http': answers any request with a line that is not HTTP, then closes;
  * - 'redirect-loop': every request gets a redirect (303 unless told) back to the same path;
- * - 'huge-body': a reply (200 unless told) with a large body (20 MB of "a" unless told).
+ * - 'huge-body': a reply (200 unless told) with a large body (20 MB of "a" unless told);
+ * - 'endless-body': a chunked reply (200 unless told) whose body never ends: it is written as
+ *   fast as the client reads, until the client hangs up.
  */
 export type NetworkFault =
-  'refused' | 'reset-mid-body' | 'never-answers' | 'non-http' | 'redirect-loop' | 'huge-body';
+  | 'refused'
+  | 'reset-mid-body'
+  | 'never-answers'
+  | 'non-http'
+  | 'redirect-loop'
+  | 'huge-body'
+  | 'endless-body';
 
 export const NETWORK_FAULTS: readonly NetworkFault[] = [
   'refused',
@@ -23,12 +31,13 @@ export const NETWORK_FAULTS: readonly NetworkFault[] = [
   'non-http',
   'redirect-loop',
   'huge-body',
+  'endless-body',
 ];
 
 export interface FaultOptions {
-  /** 'reset-mid-body' and 'huge-body': the reply's status (200). */
+  /** 'reset-mid-body', 'huge-body' and 'endless-body': the reply's status (200). */
   status?: number;
-  /** 'reset-mid-body' and 'huge-body': the reply's Content-Type ("application/json"). */
+  /** The same three: the reply's Content-Type ("application/json"). */
   contentType?: string;
   /** 'reset-mid-body': the bytes sent before the reset ('{"data":[{"url":"'). */
   partialBody?: string;
@@ -43,6 +52,10 @@ export interface FaultServer {
   readonly baseUrl: string;
   /** Connections accepted so far (always 0 for 'refused'). */
   connections(): number;
+  /** Body bytes written so far ('endless-body'; 0 for the others). */
+  bytesSent(): number;
+  /** Resolves once at least one connection was accepted and every one is closed again. */
+  allClosed(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -89,7 +102,38 @@ export async function startFaultServer(
         res.end(body);
       });
     }
+    case 'endless-body':
+      return endlessServer(options);
   }
+}
+
+const ENDLESS_CHUNK = Buffer.alloc(64 * 1024, 0x61);
+
+// Writes chunk after chunk, each once the last one has drained, so the server never holds more
+// than a chunk or two and the client's reading sets the pace; stops when the client hangs up.
+async function endlessServer(options: FaultOptions): Promise<FaultServer> {
+  let sent = 0;
+  const server = await httpServer((_req, res) => {
+    res.writeHead(options.status ?? 200, {
+      'content-type': options.contentType ?? 'application/json',
+    });
+    res.write('{"data":[{"url":"https://img/endless.png"}],"padding":"');
+    let open = true;
+    res.on('close', () => {
+      open = false;
+    });
+    const pump = (): void => {
+      while (open) {
+        sent += ENDLESS_CHUNK.length;
+        if (!res.write(ENDLESS_CHUNK)) {
+          res.once('drain', pump);
+          return;
+        }
+      }
+    };
+    pump();
+  });
+  return { ...server, bytesSent: () => sent };
 }
 
 async function refusedServer(): Promise<FaultServer> {
@@ -98,14 +142,20 @@ async function refusedServer(): Promise<FaultServer> {
   await listen(probe);
   const { port } = probe.address() as AddressInfo;
   await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return { baseUrl: `http://127.0.0.1:${port}`, connections: () => 0, close: async () => {} };
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    connections: () => 0,
+    bytesSent: () => 0,
+    allClosed: () => new Promise<void>(() => undefined), // no connection ever comes
+    close: async () => {},
+  };
 }
 
 async function rawServer(onConnection: (socket: net.Socket) => void): Promise<FaultServer> {
   const sockets = new Set<net.Socket>();
-  let count = 0;
+  const tracker = connectionTracker();
   const server = net.createServer((socket) => {
-    count += 1;
+    tracker.opened(socket);
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
     socket.on('error', () => undefined); // the client may hang up first
@@ -115,7 +165,9 @@ async function rawServer(onConnection: (socket: net.Socket) => void): Promise<Fa
   const { port } = server.address() as AddressInfo;
   return {
     baseUrl: `http://127.0.0.1:${port}`,
-    connections: () => count,
+    connections: tracker.count,
+    bytesSent: () => 0,
+    allClosed: tracker.allClosed,
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
@@ -125,20 +177,48 @@ async function rawServer(onConnection: (socket: net.Socket) => void): Promise<Fa
 }
 
 async function httpServer(handler: http.RequestListener): Promise<FaultServer> {
-  let count = 0;
+  const tracker = connectionTracker();
   const server = http.createServer((req, res) => {
     req.resume();
     req.on('end', () => handler(req, res));
   });
-  server.on('connection', () => {
-    count += 1;
-  });
+  server.on('connection', (socket: net.Socket) => tracker.opened(socket));
   await listen(server);
   const { port } = server.address() as AddressInfo;
   return {
     baseUrl: `http://127.0.0.1:${port}`,
-    connections: () => count,
+    connections: tracker.count,
+    bytesSent: () => 0,
+    allClosed: tracker.allClosed,
     close: () => closeServer(server),
+  };
+}
+
+// Counts connections and tells when the last open one has closed.
+function connectionTracker(): {
+  opened(socket: net.Socket): void;
+  count(): number;
+  allClosed(): Promise<void>;
+} {
+  let count = 0;
+  let open = 0;
+  const waiters: (() => void)[] = [];
+  return {
+    opened(socket) {
+      count += 1;
+      open += 1;
+      socket.once('close', () => {
+        open -= 1;
+        if (open === 0) waiters.splice(0).forEach((resolve) => resolve());
+      });
+    },
+    count: () => count,
+    allClosed: () =>
+      count > 0 && open === 0
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            waiters.push(resolve);
+          }),
   };
 }
 

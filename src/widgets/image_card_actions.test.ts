@@ -181,7 +181,7 @@ describe('a picture kept on the device', () => {
     expect(h.saveToGallery.mock.calls[0]?.[0]).toEqual(PNG_BYTES);
   });
 
-  test('card share offers the file itself, without reading it first', async () => {
+  test('card share offers the file itself, typed by its content', async () => {
     const address = await storeGeneratedPicture(PNG_BYTES);
     await shareImage(address);
     expect(h.shareFile).toHaveBeenCalledWith(address, { mimeType: 'image/png' });
@@ -189,14 +189,21 @@ describe('a picture kept on the device', () => {
     expect(h.server.requests).toHaveLength(0);
   });
 
-  test('a deleted one: card save answers like a missing picture, card share lets the error through', async () => {
+  test('a deleted one: card save answers like a missing picture, card share offers the text', async () => {
     const address = await storeGeneratedPicture(PNG_BYTES);
     new File(address).delete();
     const page = recordingPage();
     await saveImage(page, address);
     // The 404's empty body is no picture, so the saver refuses it.
     expect(page.messages).toEqual(['Failed to save image']);
-    h.shareFile.mockRejectedValueOnce(new Error('file not found'));
-    await expect(shareImage(address)).rejects.toThrow('file not found');
+    await shareImage(address);
+    expect(h.shareFile).not.toHaveBeenCalled();
+    expect(h.share).toHaveBeenCalledWith({ message: `Check this image: ${address}` });
+  });
+
+  test('a failing file share sheet is not caught', async () => {
+    const address = await storeGeneratedPicture(PNG_BYTES);
+    h.shareFile.mockRejectedValueOnce(new Error('no activity'));
+    await expect(shareImage(address)).rejects.toThrow('no activity');
   });
 });

@@ -1,0 +1,83 @@
+// Must come before anything that loads the HTTP client.
+import { File } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import { Env } from '../config/env';
+import { readEnvAssetBytes } from '../platform/assets';
+import * as gallery from '../platform/gallery';
+import { saveImageFromUrl, shareImageUrl } from '../screens/history_actions';
+import { TEST_API_KEY } from '../test_support/api_key';
+import { BIG_PICTURE_SIZES, bigPng } from '../test_support/big_png';
+import { startLocalServer, type LocalServer } from '../test_support/local_server';
+import { captureLogLines } from '../test_support/log_capture';
+import { recordingPage } from '../test_support/picture_server';
+import { shareImage } from '../widgets/image_card_actions';
+import { OpenAIService } from './openai_service';
+import { StorageService } from './storage_service';
+
+// Pictures of the sizes today's models send, inline as base64, from the reply to the file on
+// the device, into the history and out through save and share.
+let mockBaseUrl = 'http://127.0.0.1:9';
+jest.mock('./openai_endpoint', () => ({
+  get OPENAI_API_BASE_URL() {
+    return mockBaseUrl;
+  },
+}));
+jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+
+jest.setTimeout(120_000);
+
+const log = captureLogLines();
+let api: LocalServer;
+let reply: Uint8Array = new Uint8Array(0);
+
+beforeAll(async () => {
+  jest
+    .mocked(readEnvAssetBytes)
+    .mockResolvedValue(
+      new TextEncoder().encode(`OPENAI_API_KEY=${TEST_API_KEY}\nOPENAI_IMAGE_MODEL=gpt-image-1\n`),
+    );
+  await Env.load();
+  api = await startLocalServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(reply);
+  });
+  mockBaseUrl = api.baseUrl;
+});
+afterAll(() => api.close());
+
+function same(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && Buffer.from(a).equals(Buffer.from(b));
+}
+
+test.each(BIG_PICTURE_SIZES)('a picture of %i bytes on the device', async (size) => {
+  const picture = bigPng(size);
+  reply = Buffer.from(
+    `{"data":[{"b64_json":"${Buffer.from(picture).toString('base64')}"}],"created":1}`,
+  );
+
+  const url = await OpenAIService.generateImage('a fox', '1536x1024');
+  expect(log.shortLines()).toEqual([]);
+  expect(url).toMatch(/^file:\/\/\/.+\/generated_images\/[\d-]+\.png$/);
+  expect(same(new File(url!).bytesSync(), picture)).toBe(true);
+
+  await StorageService.saveHistory('a fox', url!);
+  const history = await StorageService.getHistory();
+  expect(history[history.length - 1]?.url).toBe(url);
+
+  const saver = jest.spyOn(gallery, 'saveToGallery');
+  const page = recordingPage();
+  await saveImageFromUrl(page, url!);
+  expect(page.messages).toEqual(['Image saved!']);
+  expect(same(saver.mock.calls[0]![0], picture)).toBe(true);
+  saver.mockRestore();
+
+  jest.mocked(Sharing.shareAsync).mockClear();
+  await shareImageUrl(page, url!);
+  await shareImage(url!);
+  expect(page.messages).toEqual(['Image saved!']);
+  expect(jest.mocked(Sharing.shareAsync).mock.calls).toEqual([
+    [url, { mimeType: 'image/png' }],
+    [url, { mimeType: 'image/png' }],
+  ]);
+});
