@@ -1,3 +1,4 @@
+import { readBrowserPicture } from './browser_pictures.web';
 import { decodeDataAddress } from './data_address';
 import { saveToGallery } from './gallery';
 import { GALLERY_QUALITY, pictureFileName } from './gallery_common';
@@ -9,8 +10,7 @@ import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
  * nearest a page can come to giving the file to another app.
  */
 export async function shareLocalPicture(url: string): Promise<void> {
-  if (!/^data:/i.test(url)) throw new Error('A device file cannot be shared from a browser');
-  const { bytes } = decodeDataAddress(url);
+  const bytes = await _pictureBytes(url);
   const type = sniffPictureType(bytes);
   if (type === null) throw new Error('The address holds no picture');
   const file = new File([bytes.slice()], pictureFileName(type), { type: PICTURE_MIME_TYPES[type] });
@@ -26,4 +26,11 @@ export async function shareLocalPicture(url: string): Promise<void> {
   }
   const answer = await saveToGallery(bytes, { quality: GALLERY_QUALITY });
   if (!answer.isSuccess) throw new Error('The picture could not be offered as a download');
+}
+
+async function _pictureBytes(url: string): Promise<Uint8Array> {
+  if (/^data:/i.test(url)) return decodeDataAddress(url).bytes;
+  const kept = await readBrowserPicture(url);
+  if (kept === null) throw new Error('A device file cannot be shared from a browser');
+  return kept.bytes;
 }

@@ -1,4 +1,5 @@
 import { encodeBase64 } from './base64';
+import { keepBrowserPicture } from './browser_pictures.web';
 import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
 
 import { NotAPictureError } from './picture_files_common';
@@ -6,11 +7,18 @@ import { NotAPictureError } from './picture_files_common';
 export { NotAPictureError, isLocalPictureAddress } from './picture_files_common';
 
 /**
- * A browser has no app document folder; the picture travels inline as a data: address with
- * its real type, which survives a reload wherever the address is kept.
+ * A browser has no app document folder; the picture goes to the browser's picture store
+ * (IndexedDB), and the history keeps only its short address. Where that store is missing or
+ * refuses, the picture travels inline as a data: address with its real type, as before.
  */
 export async function storeGeneratedPicture(bytes: Uint8Array): Promise<string> {
   const type = sniffPictureType(bytes);
   if (type === null) throw new NotAPictureError();
+  try {
+    return await keepBrowserPicture(bytes);
+  } catch {
+    // Falls through: the inline address still shows the picture; if the history then cannot
+    // hold it either, saving it says the storage is full.
+  }
   return `data:${PICTURE_MIME_TYPES[type]};base64,${encodeBase64(bytes)}`;
 }

@@ -6,7 +6,10 @@ export class NotAPictureError extends Error {
   }
 }
 
-/** True for an address of a picture kept on this device (file://) or carried inline (data:). */
+/**
+ * True for an address of a picture kept on this device (file://, or idb: in a browser's picture
+ * store) or carried inline (data:).
+ */
 export function isLocalPictureAddress(url: string): boolean {
-  return /^(?:file:\/\/|data:)/i.test(url);
+  return /^(?:file:\/\/|data:|idb:)/i.test(url);
 }
