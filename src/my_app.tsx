@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +10,7 @@ import { HistoryScreen } from './screens/history_screen';
 import { HomeScreen } from './screens/home_screen';
 import type { RootStackParamList } from './screens/routes';
 import { APP_TITLE } from './screens/routes';
+import { VIEWER_TITLE, ViewerScreen } from './screens/viewer_screen';
 import { appTheme, navigationTheme } from './theme';
 import { MessageBarProvider } from './widgets/message_bar';
 
@@ -16,42 +19,51 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The application shell: one dark theme, one message bar, the page stack. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <MessageBarProvider>
-          <NavigationContainer
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator
-              initialRouteName="Home"
-              screenOptions={{
-                header: ({ navigation, back, options }) => (
-                  <Appbar.Header>
-                    {back ? (
-                      <Appbar.BackAction
-                        accessibilityLabel="Back"
-                        onPress={() => navigation.goBack()}
-                      />
-                    ) : null}
-                    <Appbar.Content title={options.title ?? ''} />
-                    {options.headerRight?.({ canGoBack: back !== undefined })}
-                  </Appbar.Header>
-                ),
-                contentStyle: { backgroundColor: navigationTheme.colors.background },
-              }}
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <MessageBarProvider>
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Screen name="Home" component={HomeScreen} options={{ title: APP_TITLE }} />
-              <Stack.Screen
-                name="History"
-                component={HistoryScreen}
-                options={{ title: 'Image History' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </MessageBarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+              <StatusBar style="light" />
+              <Stack.Navigator
+                initialRouteName="Home"
+                screenOptions={{
+                  header: ({ navigation, back, options }) => (
+                    <Appbar.Header>
+                      {back ? (
+                        <Appbar.BackAction
+                          accessibilityLabel="Back"
+                          onPress={() => navigation.goBack()}
+                        />
+                      ) : null}
+                      <Appbar.Content title={options.title ?? ''} />
+                      {options.headerRight?.({ canGoBack: back !== undefined })}
+                    </Appbar.Header>
+                  ),
+                  contentStyle: { backgroundColor: navigationTheme.colors.background },
+                }}
+              >
+                <Stack.Screen name="Home" component={HomeScreen} options={{ title: APP_TITLE }} />
+                <Stack.Screen
+                  name="History"
+                  component={HistoryScreen}
+                  options={{ title: 'Image History' }}
+                />
+                <Stack.Screen
+                  name="Viewer"
+                  component={ViewerScreen}
+                  options={{ title: VIEWER_TITLE }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </MessageBarProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,12 +1,35 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  Dialog,
+  Icon,
+  IconButton,
+  Portal,
+  Text,
+  Tooltip,
+} from 'react-native-paper';
 
 import { ImageHistory } from '../models/image_history';
 import { StorageService } from '../services/storage_service';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
-import { saveImageFromUrl, shareImageUrl } from './history_actions';
+import { useDisplayAddress } from '../widgets/use_display_address';
+import {
+  clearHistory,
+  deleteHistoryEntry,
+  onHistoryChanged,
+  saveImageFromUrl,
+  shareImageUrl,
+} from './history_actions';
+import type { RootStackParamList } from './routes';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'History'>;
+type Navigation = Props['navigation'];
 
 type HistoryState =
   | { kind: 'loading' }
@@ -21,24 +44,31 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function Thumbnail({ url }: { url: string }) {
+function Thumbnail({ url, onPress }: { url: string; onPress: () => void }) {
   // Remembers which address failed, so a recycled row with another address tries again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const address = useDisplayAddress(url);
   const failed = url === '' || failedUrl === url;
   return (
-    <View style={styles.thumbnail} testID="history-thumbnail">
+    <Pressable
+      style={styles.thumbnail}
+      testID="history-thumbnail"
+      accessibilityRole="imagebutton"
+      accessibilityLabel="View image"
+      onPress={onPress}
+    >
       {failed ? (
         <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
-      ) : (
+      ) : address === null ? null : (
         <Image
-          source={{ uri: url }}
+          source={{ uri: address }}
           style={styles.thumbnailImage}
           contentFit="cover"
           onError={() => setFailedUrl(url)}
           accessibilityIgnoresInvertColors
         />
       )}
-    </View>
+    </Pressable>
   );
 }
 
@@ -51,13 +81,29 @@ function EntryAction(props: { title: string; icon: string; onPress: () => void }
   );
 }
 
-function HistoryEntry({ record, page }: { record: ImageHistory; page: MessagePage }) {
+interface EntryProps {
+  record: ImageHistory;
+  index: number;
+  page: MessagePage;
+  navigation: Navigation;
+}
+
+function HistoryEntry({ record, index, page, navigation }: EntryProps) {
   // A plain row rather than a list item: the row itself is not pressable, so its buttons are
   // never taken for parts of a disabled control.
   return (
     <Card style={styles.entry} testID="history-entry">
       <View style={styles.entryRow}>
-        <Thumbnail url={record.url} />
+        <Thumbnail
+          url={record.url}
+          onPress={() =>
+            navigation.navigate('Viewer', {
+              url: record.url,
+              prompt: record.prompt,
+              origin: { from: 'history', index },
+            })
+          }
+        />
         <View style={styles.entryText}>
           <Text style={styles.entryTitle} numberOfLines={1}>
             {record.prompt}
@@ -73,6 +119,18 @@ function HistoryEntry({ record, page }: { record: ImageHistory; page: MessagePag
               icon="share-variant"
               onPress={() => void HistoryScreen.shareImageUrl(page, record.url)}
             />
+            <EntryAction
+              title="Use prompt"
+              icon="form-textbox"
+              onPress={() =>
+                navigation.popTo('Home', { usePrompt: record.prompt, usePromptSerial: Date.now() })
+              }
+            />
+            <EntryAction
+              title="Delete Image"
+              icon="delete"
+              onPress={() => void HistoryScreen.deleteHistoryEntry(page, index, record)}
+            />
           </View>
         </View>
       </View>
@@ -84,10 +142,32 @@ function Centred({ children }: { children: React.ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
 }
 
-/** Every generated picture so far, oldest first; read once each time the page opens. */
-function HistoryPage() {
+/** Asks before the whole history goes; there is no undo for this one. */
+function ClearDialog(props: { visible: boolean; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <Portal>
+      <Dialog visible={props.visible} onDismiss={props.onCancel} testID="clear-dialog">
+        <Dialog.Title>Clear history?</Dialog.Title>
+        <Dialog.Content>
+          <Text>Every entry and its picture will be removed. This cannot be undone.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={props.onCancel}>Cancel</Button>
+          <Button onPress={props.onConfirm}>Clear</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/**
+ * Every generated picture so far, oldest first; read once each time the page opens, then kept in
+ * step with the removals made from it.
+ */
+function HistoryPage({ navigation }: Props) {
   const page = useMessageBar();
   const [state, setState] = useState<HistoryState>({ kind: 'loading' });
+  const [confirmingClear, setConfirmingClear] = useState(false);
 
   useEffect(() => {
     let open = true;
@@ -95,10 +175,47 @@ function HistoryPage() {
       (records) => open && setState({ kind: 'loaded', records }),
       (error: unknown) => open && setState({ kind: 'failed', description: describe(error) }),
     );
+    const unsubscribe = onHistoryChanged(
+      (records) => open && setState({ kind: 'loaded', records }),
+    );
     return () => {
       open = false;
+      unsubscribe();
     };
   }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Appbar.Action
+          icon="delete-sweep"
+          accessibilityLabel="Clear history"
+          onPress={() => setConfirmingClear(true)}
+        />
+      ),
+    });
+  }, [navigation]);
+
+  const dialog = (
+    <ClearDialog
+      visible={confirmingClear}
+      onCancel={() => setConfirmingClear(false)}
+      onConfirm={() => {
+        setConfirmingClear(false);
+        void HistoryScreen.clearHistory(page);
+      }}
+    />
+  );
+  return (
+    <>
+      <HistoryBody state={state} page={page} navigation={navigation} />
+      {dialog}
+    </>
+  );
+}
+
+function HistoryBody(props: { state: HistoryState; page: MessagePage; navigation: Navigation }) {
+  const { state, page, navigation } = props;
 
   switch (state.kind) {
     case 'loading':
@@ -125,7 +242,9 @@ function HistoryPage() {
         <FlatList
           data={state.records}
           keyExtractor={(_record, index) => String(index)}
-          renderItem={({ item }) => <HistoryEntry record={item} page={page} />}
+          renderItem={({ item, index }) => (
+            <HistoryEntry record={item} index={index} page={page} navigation={navigation} />
+          )}
           getItemLayout={(_data, index) => ({
             length: ENTRY_HEIGHT,
             offset: ENTRY_HEIGHT * index,
@@ -140,7 +259,12 @@ function HistoryPage() {
   }
 }
 
-export const HistoryScreen = Object.assign(HistoryPage, { saveImageFromUrl, shareImageUrl });
+export const HistoryScreen = Object.assign(HistoryPage, {
+  saveImageFromUrl,
+  shareImageUrl,
+  deleteHistoryEntry,
+  clearHistory,
+});
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
 
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
 import { OpenAIService } from '../services/openai_service';
+import { STORAGE_FULL_MESSAGE, isStorageFullError } from '../services/storage_full';
 import { StorageService } from '../services/storage_service';
 import { BODY_TEXT_COLOR } from '../theme';
 import { ImageCard } from '../widgets/image_card';
@@ -17,7 +18,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 // Room kept under the picture for the caption and the buttons when it must shrink to fit.
 const CARD_CHROME_HEIGHT = 120;
 
-function HomePage({ navigation }: Props) {
+function HomePage({ navigation, route }: Props) {
   const page = useMessageBar();
   // Holds the prompt text without redrawing the page on every keystroke.
   const promptController = useRef('');
@@ -30,6 +31,20 @@ function HomePage({ navigation }: Props) {
   const [cardAreaHeight, setCardAreaHeight] = useState(0);
   // The button is disabled only once the page redraws; this closes the gap for a double press.
   const running = useRef(false);
+  // A prompt taken from the history: the field is made anew holding it.
+  const [promptSeed, setPromptSeed] = useState({ text: '', serial: 0 });
+  const usePromptSerial = route.params?.usePromptSerial;
+  const usePrompt = route.params?.usePrompt;
+  if (
+    usePromptSerial !== undefined &&
+    usePrompt !== undefined &&
+    usePromptSerial !== promptSeed.serial
+  ) {
+    setPromptSeed({ text: usePrompt, serial: usePromptSerial });
+  }
+  useEffect(() => {
+    promptController.current = promptSeed.text;
+  }, [promptSeed]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -56,8 +71,12 @@ function HomePage({ navigation }: Props) {
       }
       try {
         await StorageService.saveHistory(prompt, url);
-      } catch {
-        page.showMessage('Could not save to history.');
+      } catch (error) {
+        page.showMessage(
+          isStorageFullError(error)
+            ? `${STORAGE_FULL_MESSAGE} Could not save to history.`
+            : 'Could not save to history.',
+        );
       }
       setGeneratedPrompt(prompt);
       setGeneratedImageUrl(url);
@@ -73,7 +92,8 @@ function HomePage({ navigation }: Props) {
         mode="outlined"
         label="Enter your prompt"
         textColor={BODY_TEXT_COLOR}
-        defaultValue=""
+        key={promptSeed.serial}
+        defaultValue={promptSeed.text}
         onChangeText={(text) => {
           promptController.current = text;
         }}
@@ -105,6 +125,13 @@ function HomePage({ navigation }: Props) {
           <ImageCard
             imageUrl={generatedImageUrl}
             prompt={generatedPrompt}
+            onOpenPicture={() =>
+              navigation.navigate('Viewer', {
+                url: generatedImageUrl,
+                prompt: generatedPrompt,
+                origin: { from: 'card' },
+              })
+            }
             maxImageHeight={Math.max(cardAreaHeight - CARD_CHROME_HEIGHT, 0) || undefined}
           />
         ) : null}

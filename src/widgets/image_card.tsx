@@ -1,16 +1,19 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
+import { useDisplayAddress } from './use_display_address';
 
 export interface ImageCardProps {
   imageUrl: string;
   prompt: string;
   /** Height left for the picture; a taller picture is shrunk to fit, keeping its proportions. */
   maxImageHeight?: number;
+  /** Tapping the picture: opens it large. */
+  onOpenPicture?: () => void;
 }
 
 // Until the picture has loaded its proportions are unknown; the service's default is square.
@@ -31,8 +34,9 @@ export function fitPicture(
   return { width, height };
 }
 
-function ImageCardView({ imageUrl, prompt, maxImageHeight }: ImageCardProps) {
+function ImageCardView({ imageUrl, prompt, maxImageHeight, onOpenPicture }: ImageCardProps) {
   const page = useMessageBar();
+  const pictureAddress = useDisplayAddress(imageUrl);
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
   const [availableWidth, setAvailableWidth] = useState<number | null>(null);
 
@@ -53,13 +57,20 @@ function ImageCardView({ imageUrl, prompt, maxImageHeight }: ImageCardProps) {
       <View style={styles.clip}>
         <View testID="image-card-picture-area" style={styles.pictureRow} onLayout={onLayout}>
           {/* No placeholder and no error picture: a picture that fails to load leaves the area empty. */}
-          <Image
-            testID="image-card-picture"
-            source={{ uri: imageUrl }}
-            style={pictureStyle}
-            contentFit="contain"
-            onLoad={onLoad}
-          />
+          <Pressable
+            onPress={onOpenPicture}
+            disabled={onOpenPicture === undefined}
+            accessibilityRole="imagebutton"
+            accessibilityLabel="View image"
+          >
+            <Image
+              testID="image-card-picture"
+              source={pictureAddress === null ? null : { uri: pictureAddress }}
+              style={pictureStyle}
+              contentFit="contain"
+              onLoad={onLoad}
+            />
+          </Pressable>
         </View>
       </View>
       {prompt !== '' && <Text style={styles.caption}>{prompt}</Text>}
