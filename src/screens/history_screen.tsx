@@ -144,9 +144,11 @@ function Centred({ children }: { children: React.ReactNode }) {
 
 /** Asks before the whole history goes; there is no undo for this one. */
 function ClearDialog(props: { visible: boolean; onCancel: () => void; onConfirm: () => void }) {
+  // Drawn only while asking, so an answered dialog is gone at once.
+  if (!props.visible) return null;
   return (
     <Portal>
-      <Dialog visible={props.visible} onDismiss={props.onCancel} testID="clear-dialog">
+      <Dialog visible onDismiss={props.onCancel} testID="clear-dialog">
         <Dialog.Title>Clear history?</Dialog.Title>
         <Dialog.Content>
           <Text>Every entry and its picture will be removed. This cannot be undone.</Text>

@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, Paths } from 'expo-file-system';
 import * as fc from 'fast-check';
 import { createMMKV } from 'react-native-mmkv';
 
