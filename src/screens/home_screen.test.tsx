@@ -150,6 +150,15 @@ test('when the history cannot be written the picture still shows and the page sa
   expect(generateButton()).toBeEnabled();
 });
 
+test('when the browser storage is full the page says so', async () => {
+  generateImage.mockResolvedValue('https://pictures.test/1.png');
+  saveHistory.mockRejectedValue(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+  render(<MyApp />);
+  typePrompt('too big');
+  pressGenerate();
+  expect(await screen.findByText('Storage is full. Could not save to history.')).toBeTruthy();
+});
+
 test('a size changed while generating is used by the next generation', async () => {
   const reply = deferred<string | null>();
   generateImage.mockReturnValueOnce(reply.promise).mockResolvedValueOnce(null);
