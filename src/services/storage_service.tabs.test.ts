@@ -1,7 +1,6 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import type * as PreferencesModule from '../platform/preferences';
-import type { PreferenceDevice } from '../platform/preferences';
 import type * as StorageModule from './storage_service';
 
 // Each browser tab runs its own copy of the app over one localStorage: two module registries
@@ -11,7 +10,7 @@ const KEY = 'image_history';
 
 type Tab = typeof StorageModule.StorageService;
 
-function openTab(device: PreferenceDevice, readThrough: boolean): Tab {
+function openTab(device: PreferencesModule.PreferenceDevice, readThrough: boolean): Tab {
   let service!: Tab;
   jest.isolateModules(() => {
     const preferences = jest.requireActual<typeof PreferencesModule>('../platform/preferences');
@@ -66,7 +65,7 @@ test('a device app, the store own only writer, keeps serving from its copy', asy
 
 test('when the browser refuses a save, what was stored stays, in the store and in the tab', async () => {
   const inner = device;
-  const full: PreferenceDevice = {
+  const full: PreferencesModule.PreferenceDevice = {
     getAllKeys: () => inner.getAllKeys(),
     getString: (key) => inner.getString(key),
     set: () => {
