@@ -27,8 +27,8 @@ test('a base64 reply shows its picture on the card and in the history after a re
   await page.getByTestId('prompt-field').fill('a tall orange sunset');
   await page.getByTestId('generate-button').click();
 
-  const dataAddress = `data:image/png;base64,${png.toString('base64')}`;
-  await expect(page.locator(`img[src="${dataAddress}"]`)).toBeVisible();
+  // The picture is kept in the browser's picture store and shown from a blob: address.
+  await expect(page.locator('img[src^="blob:"]')).toBeVisible();
   await expect(page.getByText('a tall orange sunset', { exact: true })).toBeVisible();
   expect(service.bodies).toEqual([
     '{"prompt":"a tall orange sunset","n":1,"size":"1024x1536","model":"gpt-image-1"}',
@@ -39,5 +39,10 @@ test('a base64 reply shows its picture on the card and in the history after a re
   const entry = page.getByTestId('history-entry');
   await expect(entry).toHaveCount(1);
   await expect(entry).toContainText('a tall orange sunset');
-  await expect(entry.locator(`img[src="${dataAddress}"]`)).toBeVisible();
+  await expect(entry.locator('img[src^="blob:"]')).toBeVisible();
+  const stored = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('image_history'));
+    return key === undefined ? null : localStorage.getItem(key);
+  });
+  expect(stored).toMatch(/^\[\{"prompt":"a tall orange sunset","url":"idb:[A-Za-z0-9-]+"\}\]$/);
 });

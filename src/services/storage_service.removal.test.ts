@@ -30,7 +30,8 @@ function openStore(records?: { prompt: string; url: string }[]): MMKV {
 }
 
 const r = (prompt: string, url = `https://pictures.test/${prompt}.png`) => ({ prompt, url });
-const record = (plain: { prompt: string; url: string }) => new ImageHistory(plain.prompt, plain.url);
+const record = (plain: { prompt: string; url: string }) =>
+  new ImageHistory(plain.prompt, plain.url);
 
 describe('deleting one entry', () => {
   test('removes exactly the entry at its index and keeps the others in order', async () => {

@@ -138,7 +138,7 @@ export function ZoomablePicture({ address }: { address: string | null }) {
         collapsable={false}
         testID="viewer-frame"
         accessibilityLabel="Picture"
-        accessibilityValue={{ text: `Zoom ${Math.round(zoom * 100)}%` }}
+        aria-valuetext={`Zoom ${Math.round(zoom * 100)}%`}
       >
         <Animated.View
           style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}
