@@ -9,6 +9,7 @@ npx jest -c jest.bench.config.js --silent 2>/dev/null
 FERROWYN_ENV_FILE=e2e/fixtures/e2e.env npx expo export --clear --platform web --output-dir dist-bench-web >/dev/null 2>&1
 npx expo export --clear --platform android --output-dir dist-bench-android >/dev/null 2>&1
 node scripts/bench/browser_history.js dist-bench-web
+node scripts/bench/browser_pictures.js dist-bench-web
 
 size() { stat -c %s "$1"; }
 hbc=$(ls dist-bench-android/_expo/static/js/android/*.hbc)
