@@ -18,51 +18,58 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The application shell: one dark theme, one message bar, the page stack. */
 export function MyApp() {
+  // Gestures (the picture viewer's zoom) are recognised only under this root.
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <MessageBarProvider>
-            <NavigationContainer
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => APP_TITLE }}
-            >
-              <StatusBar style="light" />
-              <Stack.Navigator
-                initialRouteName="Home"
-                screenOptions={{
-                  header: ({ navigation, back, options }) => (
-                    <Appbar.Header>
-                      {back ? (
-                        <Appbar.BackAction
-                          accessibilityLabel="Back"
-                          onPress={() => navigation.goBack()}
-                        />
-                      ) : null}
-                      <Appbar.Content title={options.title ?? ''} />
-                      {options.headerRight?.({ canGoBack: back !== undefined })}
-                    </Appbar.Header>
-                  ),
-                  contentStyle: { backgroundColor: navigationTheme.colors.background },
-                }}
-              >
-                <Stack.Screen name="Home" component={HomeScreen} options={{ title: APP_TITLE }} />
-                <Stack.Screen
-                  name="History"
-                  component={HistoryScreen}
-                  options={{ title: 'Image History' }}
-                />
-                <Stack.Screen
-                  name="Viewer"
-                  component={ViewerScreen}
-                  options={{ title: VIEWER_TITLE }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </MessageBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <Shell />
     </GestureHandlerRootView>
+  );
+}
+
+function Shell() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <MessageBarProvider>
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <StatusBar style="light" />
+            <Stack.Navigator
+              initialRouteName="Home"
+              screenOptions={{
+                header: ({ navigation, back, options }) => (
+                  <Appbar.Header>
+                    {back ? (
+                      <Appbar.BackAction
+                        accessibilityLabel="Back"
+                        onPress={() => navigation.goBack()}
+                      />
+                    ) : null}
+                    <Appbar.Content title={options.title ?? ''} />
+                    {options.headerRight?.({ canGoBack: back !== undefined })}
+                  </Appbar.Header>
+                ),
+                contentStyle: { backgroundColor: navigationTheme.colors.background },
+              }}
+            >
+              <Stack.Screen name="Home" component={HomeScreen} options={{ title: APP_TITLE }} />
+              <Stack.Screen
+                name="History"
+                component={HistoryScreen}
+                options={{ title: 'Image History' }}
+              />
+              <Stack.Screen
+                name="Viewer"
+                component={ViewerScreen}
+                options={{ title: VIEWER_TITLE }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </MessageBarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
