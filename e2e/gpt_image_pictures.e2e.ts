@@ -102,3 +102,42 @@ test('a deleted kept picture leaves the picture store once its Undo has passed',
   await expect(page.getByText('Image deleted.')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => countKept(page)).toBe(0);
 });
+
+test('when the browser refuses to store more, the page says storage is full and keeps the earlier history', async ({
+  page,
+}) => {
+  let n = 0;
+  await routeImageService(page, () => {
+    n++;
+    const png = gradientPng(40, 40, [n * 60, 90, 30], [30, 30, n * 60]);
+    return {
+      status: 200,
+      body: JSON.stringify({ created: n, data: [{ b64_json: png.toString('base64') }] }),
+    };
+  });
+  await page.goto('/');
+  await page.getByTestId('prompt-field').fill('stored before');
+  await page.getByTestId('generate-button').click();
+  await expect(page.getByText('stored before', { exact: true })).toBeVisible();
+  const before = await storedHistory(page);
+
+  // From here on both stores refuse every write, as a full browser profile does.
+  await page.evaluate(() => {
+    const full = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    IDBObjectStore.prototype.put = full;
+    Storage.prototype.setItem = full;
+  });
+  await page.getByTestId('prompt-field').fill('one too many');
+  await page.getByTestId('generate-button').click();
+  await expect(page.getByText('Storage is full. Could not save to history.')).toBeVisible();
+  expect(await storedHistory(page)).toBe(before);
+
+  await page.reload();
+  await page.getByLabel('Image history').click();
+  const entries = page.getByTestId('history-entry');
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first()).toContainText('stored before');
+  await expect(entries.first().locator('img[src^="blob:"]')).toBeVisible();
+});
