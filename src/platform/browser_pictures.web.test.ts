@@ -5,6 +5,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import {
   isBrowserPictureAddress,
   keepBrowserPicture,
+  listBrowserPictures,
   readBrowserPicture,
   removeBrowserPicture,
   resetBrowserPicturesForTests,
@@ -80,4 +81,13 @@ test.each(['idb:', 'idb:../x', 'idb:a/b', `idb:${'a'.repeat(65)}`, 'https://x.te
 
 test('bytes that are no picture are refused', async () => {
   await expect(keepBrowserPicture(Uint8Array.from([1, 2, 3]))).rejects.toThrow(/not a picture/);
+});
+
+test('lists every kept picture with the time it was kept', async () => {
+  jest.spyOn(Date, 'now').mockReturnValue(1_766_000_000_000);
+  const url = await keepBrowserPicture(png(64));
+  jest.restoreAllMocks();
+  expect(await listBrowserPictures()).toEqual([{ url, keptAt: 1_766_000_000_000 }]);
+  await removeBrowserPicture(url);
+  expect(await listBrowserPictures()).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
 import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
 
@@ -60,6 +60,20 @@ export async function removeBrowserPicture(url: string): Promise<void> {
   const key = _ADDRESS.exec(url)?.[1];
   if (key === undefined) return;
   await del(key, _pictures());
+}
+
+/** Every kept picture's address, with the time its key records (null when it does not). */
+export async function listBrowserPictures(): Promise<{ url: string; keptAt: number | null }[]> {
+  const stored = await keys(_pictures());
+  return stored
+    .filter(
+      (key): key is string =>
+        typeof key === 'string' && _ADDRESS.test(BROWSER_PICTURE_SCHEME + key),
+    )
+    .map((key) => {
+      const keptAt = parseInt(key.split('-')[0] ?? '', 36);
+      return { url: BROWSER_PICTURE_SCHEME + key, keptAt: Number.isFinite(keptAt) ? keptAt : null };
+    });
 }
 
 /** For tests only: the next use opens the store anew (after the test swapped IndexedDB). */

@@ -60,9 +60,28 @@ function _failure(error: unknown, text: string): string {
   return isStorageFullError(error) ? `${STORAGE_FULL_MESSAGE} ${text}` : text;
 }
 
+// Pictures of removed entries whose undo is still on offer: no tidying may take them.
+const _held = new Map<string, number>();
+
+function _hold(url: string): void {
+  _held.set(url, (_held.get(url) ?? 0) + 1);
+}
+
+function _unhold(url: string): void {
+  const count = (_held.get(url) ?? 0) - 1;
+  if (count > 0) _held.set(url, count);
+  else _held.delete(url);
+}
+
 /** Gives a removed entry's picture up once nothing can bring the entry back. */
 function _release(url: string): void {
+  _unhold(url);
   StorageService.releasePicture(url).catch(() => undefined);
+}
+
+/** Removes kept pictures no entry shows any more (left by an app closed during an undo). */
+export function tidyKeptPictures(): void {
+  StorageService.removeOrphanPictures(new Set(_held.keys())).catch(() => undefined);
 }
 
 /**
@@ -83,6 +102,7 @@ export async function deleteHistoryEntry(
   }
   if (removed === null) return;
   const entry = removed;
+  _hold(entry.record.url);
   _changed(entry.records);
   page.showMessage('Image deleted.', {
     label: 'Undo',
@@ -94,6 +114,7 @@ export async function deleteHistoryEntry(
 async function _undoDelete(page: MessagePage, removed: RemovedHistoryEntry): Promise<void> {
   try {
     _changed(await StorageService.restoreHistoryEntry(removed));
+    _unhold(removed.record.url);
   } catch (error) {
     page.showMessage(_failure(error, 'Could not restore the image.'));
     _release(removed.record.url);

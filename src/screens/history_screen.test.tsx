@@ -6,7 +6,11 @@ import { StorageService } from '../services/storage_service';
 import { HistoryScreen } from './history_screen';
 
 jest.mock('../services/storage_service', () => ({
-  StorageService: { getHistory: jest.fn(), saveHistory: jest.fn() },
+  StorageService: {
+    getHistory: jest.fn(),
+    saveHistory: jest.fn(),
+    removeOrphanPictures: jest.fn(async () => undefined),
+  },
 }));
 
 const getHistory = jest.mocked(StorageService.getHistory);

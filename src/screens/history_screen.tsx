@@ -25,6 +25,7 @@ import {
   onHistoryChanged,
   saveImageFromUrl,
   shareImageUrl,
+  tidyKeptPictures,
 } from './history_actions';
 import type { RootStackParamList } from './routes';
 
@@ -177,6 +178,7 @@ function HistoryPage({ navigation }: Props) {
       (records) => open && setState({ kind: 'loaded', records }),
       (error: unknown) => open && setState({ kind: 'failed', description: describe(error) }),
     );
+    tidyKeptPictures();
     const unsubscribe = onHistoryChanged(
       (records) => open && setState({ kind: 'loaded', records }),
     );

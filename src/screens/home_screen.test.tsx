@@ -9,7 +9,11 @@ jest.mock('../services/openai_service', () => ({
   OpenAIService: { generateImage: jest.fn() },
 }));
 jest.mock('../services/storage_service', () => ({
-  StorageService: { getHistory: jest.fn(async () => []), saveHistory: jest.fn(async () => {}) },
+  StorageService: {
+    getHistory: jest.fn(async () => []),
+    saveHistory: jest.fn(async () => {}),
+    removeOrphanPictures: jest.fn(async () => {}),
+  },
 }));
 
 const generateImage = jest.mocked(OpenAIService.generateImage);

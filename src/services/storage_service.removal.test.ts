@@ -149,3 +149,42 @@ describe('kept pictures', () => {
     expect(new File(url).exists).toBe(true);
   });
 });
+
+describe('orphan pictures', () => {
+  const MINUTE = 60 * 1000;
+
+  function keptAt(iso: string): Promise<string> {
+    jest.useFakeTimers({
+      now: new Date(iso),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    return storeGeneratedPicture(PNG);
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('an old picture no entry shows goes; shown, held, recent and foreign ones stay', async () => {
+    const orphan = await keptAt('2026-12-19T10:00:00.000Z');
+    const shown = await keptAt('2026-12-19T10:00:01.000Z');
+    const held = await keptAt('2026-12-19T10:00:02.000Z');
+    const recent = await keptAt('2026-12-19T10:55:00.000Z');
+    const foreign = new File(new Directory(Paths.document, GENERATED_IMAGES_FOLDER), 'notes.png');
+    foreign.write(PNG);
+    jest.setSystemTime(new Date(Date.parse('2026-12-19T10:55:00.000Z') + 5 * MINUTE));
+    openStore([r('shown', shown)]);
+
+    await StorageService.removeOrphanPictures(new Set([held]));
+
+    expect(new File(orphan).exists).toBe(false);
+    for (const url of [shown, held, recent, foreign.uri]) expect(new File(url).exists).toBe(true);
+  });
+
+  test('unreadable stored text keeps every picture', async () => {
+    const orphan = await keptAt('2026-12-19T10:00:00.000Z');
+    jest.setSystemTime(new Date('2026-12-20T10:00:00.000Z'));
+    const device = openStore();
+    device.set(KEY, 'not json');
+    await StorageService.removeOrphanPictures();
+    expect(new File(orphan).exists).toBe(true);
+  });
+});

@@ -1,6 +1,6 @@
 import { ImageHistory, ImageHistoryFormatError } from '../models/image_history';
 import { log } from '../platform/log';
-import { removeKeptPicture } from '../platform/kept_pictures';
+import { listKeptPictures, removeKeptPicture } from '../platform/kept_pictures';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { SerialQueue } from './serial_queue';
 
@@ -14,6 +14,10 @@ interface _HistoryRead {
   /** The stored text when it could not be read, else null. */
   unreadableText: string | null;
 }
+
+// A kept picture no entry shows is an orphan only once it is older than this: a picture just made
+// is kept a moment before its entry is saved.
+const _ORPHAN_AGE_MS = 10 * 60 * 1000;
 
 // Every change of the stored history is one task here, read, backup and write together.
 const _changes = new SerialQueue();
@@ -102,6 +106,27 @@ export class StorageService {
       // Text that cannot be read may still name the picture: keep it.
       if (unreadableText !== null || records.some((r) => r.url === url)) return;
       await _removePicture(url);
+    });
+  }
+
+  /**
+   * Removes kept pictures that no entry shows and that are older than a few minutes: those left
+   * by an app that ended while an undo was on offer, or by a save that failed. `held` names
+   * pictures to keep anyway (an undo still on offer).
+   */
+  static removeOrphanPictures(held: ReadonlySet<string> = new Set()): Promise<void> {
+    return _changes.run(async () => {
+      const preferences = await getPreferences();
+      const { records, unreadableText } = _readHistory(preferences);
+      // Text that cannot be read may still name any picture: keep them all.
+      if (unreadableText !== null) return;
+      const shown = new Set(records.map((r) => r.url));
+      const cutoff = Date.now() - _ORPHAN_AGE_MS;
+      for (const kept of await listKeptPictures()) {
+        if (kept.keptAt === null || kept.keptAt > cutoff) continue;
+        if (shown.has(kept.url) || held.has(kept.url)) continue;
+        await _removePicture(kept.url);
+      }
     });
   }
 }
