@@ -1,6 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // The first test of a component suite also pays for transforming the UI toolkit, which takes
   // over 5 s from a cold cache on a busy machine; a hung test still fails, a slow start no more.

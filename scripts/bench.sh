@@ -51,5 +51,6 @@ status=0
 node scripts/bench/browser_bench.js "http://127.0.0.1:$BASE_PORT/" \
   "http://127.0.0.1:$((BASE_PORT + 1))/" "http://127.0.0.1:$((BASE_PORT + 2))/" || status=$?
 node scripts/bench/browser_history.js "http://127.0.0.1:$BASE_PORT/" || status=$?
+node scripts/bench/browser_pictures.js "$WORK/web" || status=$?
 node scripts/bench/export_sizes.js "$WORK/web" "$WORK/android" "$BLANK/dist-web" "$BLANK/dist-android" || status=$?
 exit "$status"

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +11,7 @@ import { HistoryScreen } from './screens/history_screen';
 import { HomeScreen } from './screens/home_screen';
 import type { RootStackParamList } from './screens/routes';
 import { APP_TITLE } from './screens/routes';
+import { VIEWER_TITLE, ViewerScreen } from './screens/viewer_screen';
 import { appTheme, navigationTheme } from './theme';
 import { DecorativeIcon } from './widgets/decorative_icon';
 import { MessageBarProvider } from './widgets/message_bar';
@@ -19,6 +21,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The application shell: one dark theme, one message bar, the page stack. */
 export function MyApp() {
+  // Gestures (the picture viewer's zoom) are recognised only under this root.
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Shell />
+    </GestureHandlerRootView>
+  );
+}
+
+function Shell() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={{ icon: DecorativeIcon }}>
@@ -63,6 +74,11 @@ export function MyApp() {
                 component={HistoryScreen}
                 options={{ title: 'Image History' }}
               />
+              <Stack.Screen
+                name="Viewer"
+                component={ViewerScreen}
+                options={{ title: VIEWER_TITLE }}
+              />
             </Stack.Navigator>
           </NavigationContainer>
         </MessageBarProvider>
@@ -72,5 +88,6 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   page: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from './screens/routes';
+import type { RootStackParamList, ViewerOrigin } from './screens/routes';
 
 /**
  * Each page's address in the browser. A new page adds one line under `screens`; reloading any
@@ -10,7 +10,24 @@ import type { RootStackParamList } from './screens/routes';
 export const PAGE_PATHS: { [Page in keyof RootStackParamList]: string } = {
   Home: '',
   History: 'history',
+  Viewer: 'viewer',
 };
+
+/** The viewer's origin travels in its address as JSON; anything unreadable opens nothing. */
+export function parseViewerOrigin(text: string): ViewerOrigin | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const { from, index } = value as { from?: unknown; index?: unknown };
+    if (from === 'card') return { from: 'card' };
+    if (from === 'history' && Number.isSafeInteger(index)) {
+      return { from: 'history', index: index as number };
+    }
+  } catch {
+    // Not JSON: no origin.
+  }
+  return null;
+}
 
 /**
  * Addresses only in the browser, where back, forward and reload go by them. On the phone the
@@ -21,6 +38,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'Home',
-    screens: PAGE_PATHS,
+    screens: {
+      ...PAGE_PATHS,
+      Viewer: {
+        path: PAGE_PATHS.Viewer,
+        parse: { origin: parseViewerOrigin },
+        // An inline picture would make an address of megabytes: it is left out, and a reload of
+        // such a viewer goes back to where it came from.
+        stringify: {
+          origin: (origin: ViewerOrigin) => JSON.stringify(origin),
+          url: (url: string) => (url.slice(0, 5).toLowerCase() === 'data:' ? '' : url),
+        },
+      },
+    },
   },
 };

@@ -1,3 +1,4 @@
+import { isBrowserPictureAddress, readBrowserPicture } from './browser_pictures.web';
 import { decodeDataAddress } from './data_address';
 import { saveToGallery } from './gallery';
 import { GALLERY_QUALITY, pictureFileName } from './gallery_common';
@@ -11,8 +12,8 @@ import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
  * other address nothing is offered and the answer is false, so the caller offers the text.
  */
 export async function shareLocalPicture(url: string): Promise<boolean> {
-  if (!isDataAddress(url)) return false;
-  const { bytes } = decodeDataAddress(url);
+  const bytes = await _pictureBytes(url);
+  if (bytes === null) return false;
   const type = sniffPictureType(bytes);
   if (type === null) throw new Error('The address holds no picture');
   const file = new File([bytes.slice()], pictureFileName(type), { type: PICTURE_MIME_TYPES[type] });
@@ -29,4 +30,11 @@ export async function shareLocalPicture(url: string): Promise<boolean> {
   const answer = await saveToGallery(bytes, { quality: GALLERY_QUALITY });
   if (!answer.isSuccess) throw new Error('The picture could not be offered as a download');
   return true;
+}
+
+// The bytes of an inline or kept picture; null for any other address, or a kept one now gone.
+async function _pictureBytes(url: string): Promise<Uint8Array | null> {
+  if (isDataAddress(url)) return decodeDataAddress(url).bytes;
+  if (!isBrowserPictureAddress(url)) return null;
+  return (await readBrowserPicture(url))?.bytes ?? null;
 }

@@ -1,26 +1,34 @@
 import { encodeBase64 } from './base64';
+import { isBrowserPictureAddress, keepBrowserPicture } from './browser_pictures.web';
 import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
 
 import { NotAPictureError, isDataAddress } from './picture_files_common';
 
 export { NotAPictureError } from './picture_files_common';
 
-/** A page has no files of its own: no file address is one of our pictures. */
-export function isStoredPictureAddress(_url: string): boolean {
-  return false;
+/** A page has no files of its own: only its picture store's (idb:) addresses are its pictures. */
+export function isStoredPictureAddress(url: string): boolean {
+  return isBrowserPictureAddress(url);
 }
 
-/** True for an inline (data:) address, the only way a page keeps a picture. */
+/** True for a picture this page keeps: in its picture store, or carried inline (data:). */
 export function isLocalPictureAddress(url: string): boolean {
-  return isDataAddress(url);
+  return isDataAddress(url) || isStoredPictureAddress(url);
 }
 
 /**
- * A browser has no app document folder; the picture travels inline as a data: address with
- * its real type, which survives a reload wherever the address is kept.
+ * A browser has no app document folder; the picture goes to the browser's picture store
+ * (IndexedDB), and the history keeps only its short address. Where that store is missing or
+ * refuses, the picture travels inline as a data: address with its real type, as before.
  */
 export async function storeGeneratedPicture(bytes: Uint8Array): Promise<string> {
   const type = sniffPictureType(bytes);
   if (type === null) throw new NotAPictureError();
+  try {
+    return await keepBrowserPicture(bytes);
+  } catch {
+    // Falls through: the inline address still shows the picture; if the history then cannot
+    // hold it either, saving it says the storage is full.
+  }
   return `data:${PICTURE_MIME_TYPES[type]};base64,${encodeBase64(bytes)}`;
 }

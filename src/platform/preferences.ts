@@ -1,5 +1,7 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
+import { STORE_SHARED_WITH_OTHER_PAGES } from './store_sharing';
+
 /** The app's key-value store of texts, opened once per run. */
 export interface Preferences {
   /** The text under `key` from the in-memory copy; `undefined` when the key holds no text. */
@@ -23,6 +25,7 @@ const _STORE_ID = 'ferrowyn.preferences';
 const _openDevice: PreferenceOpener = () => createMMKV({ id: _STORE_ID });
 
 let _opener: PreferenceOpener = _openDevice;
+let _readThrough = STORE_SHARED_WITH_OTHER_PAGES;
 let _open: Preferences | null = null;
 let _opening: Promise<Preferences> | null = null;
 
@@ -30,9 +33,18 @@ class _CachedPreferences implements Preferences {
   constructor(
     private readonly device: PreferenceDevice,
     private readonly copy: Map<string, string>,
+    private readonly readThrough: boolean,
   ) {}
 
   getString(key: string): string | undefined {
+    if (this.readThrough) {
+      // Another page may have written since: the device's text wins, also over a value of ours
+      // whose write the device refused.
+      const value = this.device.getString(key);
+      if (value === undefined) this.copy.delete(key);
+      else this.copy.set(key, value);
+      return value;
+    }
     return this.copy.get(key);
   }
 
@@ -43,14 +55,17 @@ class _CachedPreferences implements Preferences {
   }
 }
 
-async function _openPreferences(opener: PreferenceOpener): Promise<Preferences> {
+async function _openPreferences(
+  opener: PreferenceOpener,
+  readThrough: boolean,
+): Promise<Preferences> {
   const device = await opener();
   const copy = new Map<string, string>();
   for (const key of device.getAllKeys()) {
     const value = device.getString(key);
     if (value !== undefined) copy.set(key, value);
   }
-  return new _CachedPreferences(device, copy);
+  return new _CachedPreferences(device, copy, readThrough);
 }
 
 /**
@@ -60,7 +75,7 @@ async function _openPreferences(opener: PreferenceOpener): Promise<Preferences> 
 export function getPreferences(): Promise<Preferences> {
   if (_open !== null) return Promise.resolve(_open);
   if (_opening === null) {
-    const opening = _openPreferences(_opener).then(
+    const opening = _openPreferences(_opener, _readThrough).then(
       (preferences) => {
         // A reset during the opening leaves this result to the caller only.
         if (_opening === opening) {
@@ -81,10 +96,14 @@ export function getPreferences(): Promise<Preferences> {
 
 /**
  * For tests only: forgets the open store and makes the next use open through `opener`
- * (the device store when omitted).
+ * (the device store when omitted); `readThrough` makes reads go to the device, as in a browser.
  */
-export function resetPreferencesForTests(opener: PreferenceOpener = _openDevice): void {
+export function resetPreferencesForTests(
+  opener: PreferenceOpener = _openDevice,
+  readThrough = STORE_SHARED_WITH_OTHER_PAGES,
+): void {
   _opener = opener;
+  _readThrough = readThrough;
   _open = null;
   _opening = null;
 }

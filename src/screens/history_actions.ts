@@ -1,7 +1,10 @@
+import type { ImageHistory } from '../models/image_history';
 import { downloadPicture } from '../platform/download';
 import { saveToGallery } from '../platform/gallery';
 import { GALLERY_QUALITY, isSavedAnswer } from '../platform/gallery_common';
 import { sharePictureAddress } from '../platform/share';
+import { STORAGE_FULL_MESSAGE, isStorageFullError } from '../services/storage_full';
+import { StorageService, type RemovedHistoryEntry } from '../services/storage_service';
 import type { MessagePage } from '../widgets/message_bar';
 
 /** Saves a history entry's picture; the address may have expired since it was stored. */
@@ -34,4 +37,98 @@ export async function shareImageUrl(page: MessagePage, url: string): Promise<voi
   } catch {
     page.showMessage('Error sharing image.');
   }
+}
+
+type HistoryListener = (records: readonly ImageHistory[]) => void;
+
+const _listeners = new Set<HistoryListener>();
+
+/**
+ * Lets an open history page follow the changes made from it or from the viewer on top of it;
+ * returns the unsubscribe.
+ */
+export function onHistoryChanged(listener: HistoryListener): () => void {
+  _listeners.add(listener);
+  return () => _listeners.delete(listener);
+}
+
+function _changed(records: readonly ImageHistory[]): void {
+  for (const listener of _listeners) listener(records);
+}
+
+function _failure(error: unknown, text: string): string {
+  return isStorageFullError(error) ? `${STORAGE_FULL_MESSAGE} ${text}` : text;
+}
+
+// Pictures of removed entries whose undo is still on offer: no tidying may take them.
+const _held = new Map<string, number>();
+
+function _hold(url: string): void {
+  _held.set(url, (_held.get(url) ?? 0) + 1);
+}
+
+function _unhold(url: string): void {
+  const count = (_held.get(url) ?? 0) - 1;
+  if (count > 0) _held.set(url, count);
+  else _held.delete(url);
+}
+
+/** Gives a removed entry's picture up once nothing can bring the entry back. */
+function _release(url: string): void {
+  _unhold(url);
+  StorageService.releasePicture(url).catch(() => undefined);
+}
+
+/** Removes kept pictures no entry shows any more (left by an app closed during an undo). */
+export function tidyKeptPictures(): void {
+  StorageService.removeOrphanPictures(new Set(_held.keys())).catch(() => undefined);
+}
+
+/**
+ * Removes the entry shown at `index` and offers "Undo" on the message bar for its 4 seconds;
+ * after that the entry is gone and its kept picture with it.
+ */
+export async function deleteHistoryEntry(
+  page: MessagePage,
+  index: number,
+  record: ImageHistory,
+): Promise<void> {
+  let removed: RemovedHistoryEntry | null;
+  try {
+    removed = await StorageService.deleteHistoryEntry(index, record);
+  } catch (error) {
+    page.showMessage(_failure(error, 'Could not delete the image.'));
+    return;
+  }
+  if (removed === null) return;
+  const entry = removed;
+  _hold(entry.record.url);
+  _changed(entry.records);
+  page.showMessage('Image deleted.', {
+    label: 'Undo',
+    onPress: () => void _undoDelete(page, entry),
+    onExpire: () => _release(entry.record.url),
+  });
+}
+
+async function _undoDelete(page: MessagePage, removed: RemovedHistoryEntry): Promise<void> {
+  try {
+    _changed(await StorageService.restoreHistoryEntry(removed));
+    _unhold(removed.record.url);
+  } catch (error) {
+    page.showMessage(_failure(error, 'Could not restore the image.'));
+    _release(removed.record.url);
+  }
+}
+
+/** Empties the history (the page asks the user first). */
+export async function clearHistory(page: MessagePage): Promise<void> {
+  try {
+    await StorageService.clearHistory();
+  } catch (error) {
+    page.showMessage(_failure(error, 'Could not clear the history.'));
+    return;
+  }
+  _changed([]);
+  page.showMessage('History cleared.');
 }

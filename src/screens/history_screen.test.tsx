@@ -10,6 +10,7 @@ jest.mock('../services/storage_service', () => ({
     getHistory: jest.fn(),
     saveHistory: jest.fn(),
     warmUp: jest.fn(async () => {}),
+    removeOrphanPictures: jest.fn(async () => undefined),
   },
 }));
 

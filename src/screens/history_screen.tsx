@@ -1,13 +1,37 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  Dialog,
+  Icon,
+  IconButton,
+  Portal,
+  Text,
+  Tooltip,
+} from 'react-native-paper';
 
 import { ImageHistory } from '../models/image_history';
 import { StorageService } from '../services/storage_service';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { touchTarget } from '../widgets/touch_target';
-import { saveImageFromUrl, shareImageUrl } from './history_actions';
+import { useDisplayAddress } from '../widgets/use_display_address';
+import {
+  clearHistory,
+  deleteHistoryEntry,
+  onHistoryChanged,
+  saveImageFromUrl,
+  shareImageUrl,
+  tidyKeptPictures,
+} from './history_actions';
+import type { RootStackParamList } from './routes';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'History'>;
+type Navigation = Props['navigation'];
 
 type HistoryState =
   | { kind: 'loading' }
@@ -25,17 +49,25 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function Thumbnail({ url, prompt }: { url: string; prompt: string }) {
+function Thumbnail(props: { url: string; prompt: string; onPress: () => void }) {
+  const { url, prompt, onPress } = props;
   // Remembers which address failed, so a recycled row with another address tries again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const address = useDisplayAddress(url);
   const failed = url === '' || failedUrl === url;
   return (
-    <View style={styles.thumbnail} testID="history-thumbnail">
+    <Pressable
+      style={styles.thumbnail}
+      testID="history-thumbnail"
+      accessibilityRole="imagebutton"
+      accessibilityLabel="View image"
+      onPress={onPress}
+    >
       {failed ? (
         <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
-      ) : (
+      ) : address === null ? null : (
         <Image
-          source={{ uri: url }}
+          source={{ uri: address }}
           style={styles.thumbnailImage}
           contentFit="cover"
           onError={() => setFailedUrl(url)}
@@ -43,7 +75,7 @@ function Thumbnail({ url, prompt }: { url: string; prompt: string }) {
           accessibilityIgnoresInvertColors
         />
       )}
-    </View>
+    </Pressable>
   );
 }
 
@@ -61,13 +93,30 @@ function EntryAction(props: { title: string; icon: string; onPress: () => void }
   );
 }
 
-function HistoryEntry({ record, page }: { record: ImageHistory; page: MessagePage }) {
+interface EntryProps {
+  record: ImageHistory;
+  index: number;
+  page: MessagePage;
+  navigation: Navigation;
+}
+
+function HistoryEntry({ record, index, page, navigation }: EntryProps) {
   // A plain row rather than a list item: the row itself is not pressable, so its buttons are
   // never taken for parts of a disabled control.
   return (
     <Card style={styles.entry} testID="history-entry">
       <View style={styles.entryRow}>
-        <Thumbnail url={record.url} prompt={record.prompt} />
+        <Thumbnail
+          url={record.url}
+          prompt={record.prompt}
+          onPress={() =>
+            navigation.navigate('Viewer', {
+              url: record.url,
+              prompt: record.prompt,
+              origin: { from: 'history', index },
+            })
+          }
+        />
         <View style={styles.entryText}>
           <Text style={styles.entryTitle} numberOfLines={1}>
             {record.prompt}
@@ -83,6 +132,18 @@ function HistoryEntry({ record, page }: { record: ImageHistory; page: MessagePag
               icon="share-variant"
               onPress={() => void HistoryScreen.shareImageUrl(page, record.url)}
             />
+            <EntryAction
+              title="Use prompt"
+              icon="form-textbox"
+              onPress={() =>
+                navigation.popTo('Home', { usePrompt: record.prompt, usePromptSerial: Date.now() })
+              }
+            />
+            <EntryAction
+              title="Delete Image"
+              icon="delete"
+              onPress={() => void HistoryScreen.deleteHistoryEntry(page, index, record)}
+            />
           </View>
         </View>
       </View>
@@ -94,10 +155,34 @@ function Centred({ children }: { children: React.ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
 }
 
-/** Every generated picture so far, oldest first; read once each time the page opens. */
-function HistoryPage() {
+/** Asks before the whole history goes; there is no undo for this one. */
+function ClearDialog(props: { visible: boolean; onCancel: () => void; onConfirm: () => void }) {
+  // Drawn only while asking, so an answered dialog is gone at once.
+  if (!props.visible) return null;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={props.onCancel} testID="clear-dialog">
+        <Dialog.Title>Clear history?</Dialog.Title>
+        <Dialog.Content>
+          <Text>Every entry and its picture will be removed. This cannot be undone.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={props.onCancel}>Cancel</Button>
+          <Button onPress={props.onConfirm}>Clear</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/**
+ * Every generated picture so far, oldest first; read once each time the page opens, then kept in
+ * step with the removals made from it.
+ */
+function HistoryPage({ navigation }: Props) {
   const page = useMessageBar();
   const [state, setState] = useState<HistoryState>({ kind: 'loading' });
+  const [confirmingClear, setConfirmingClear] = useState(false);
 
   useEffect(() => {
     let open = true;
@@ -105,10 +190,49 @@ function HistoryPage() {
       (records) => open && setState({ kind: 'loaded', records }),
       (error: unknown) => open && setState({ kind: 'failed', description: describe(error) }),
     );
+    tidyKeptPictures();
+    const unsubscribe = onHistoryChanged(
+      (records) => open && setState({ kind: 'loaded', records }),
+    );
     return () => {
       open = false;
+      unsubscribe();
     };
   }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Appbar.Action
+          icon="delete-sweep"
+          style={touchTarget.iconButton}
+          accessibilityLabel="Clear history"
+          onPress={() => setConfirmingClear(true)}
+        />
+      ),
+    });
+  }, [navigation]);
+
+  const dialog = (
+    <ClearDialog
+      visible={confirmingClear}
+      onCancel={() => setConfirmingClear(false)}
+      onConfirm={() => {
+        setConfirmingClear(false);
+        void HistoryScreen.clearHistory(page);
+      }}
+    />
+  );
+  return (
+    <>
+      <HistoryBody state={state} page={page} navigation={navigation} />
+      {dialog}
+    </>
+  );
+}
+
+function HistoryBody(props: { state: HistoryState; page: MessagePage; navigation: Navigation }) {
+  const { state, page, navigation } = props;
 
   switch (state.kind) {
     case 'loading':
@@ -135,7 +259,9 @@ function HistoryPage() {
         <FlatList
           data={state.records}
           keyExtractor={(_record, index) => String(index)}
-          renderItem={({ item }) => <HistoryEntry record={item} page={page} />}
+          renderItem={({ item, index }) => (
+            <HistoryEntry record={item} index={index} page={page} navigation={navigation} />
+          )}
           getItemLayout={(_data, index) => ({
             length: ENTRY_HEIGHT,
             offset: ENTRY_HEIGHT * index,
@@ -150,7 +276,12 @@ function HistoryPage() {
   }
 }
 
-export const HistoryScreen = Object.assign(HistoryPage, { saveImageFromUrl, shareImageUrl });
+export const HistoryScreen = Object.assign(HistoryPage, {
+  saveImageFromUrl,
+  shareImageUrl,
+  deleteHistoryEntry,
+  clearHistory,
+});
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

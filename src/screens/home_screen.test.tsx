@@ -25,6 +25,7 @@ jest.mock('../services/storage_service', () => ({
     getHistory: jest.fn(async () => []),
     saveHistory: jest.fn(async () => {}),
     warmUp: jest.fn(async () => {}),
+    removeOrphanPictures: jest.fn(async () => {}),
   },
 }));
 
@@ -173,6 +174,15 @@ test('when the history cannot be written the picture still shows and the page sa
   expect(await screen.findByText('Could not save to history.')).toBeTruthy();
   expect(screen.getByText('unsaved')).toBeTruthy();
   expect(generateButton()).toBeEnabled();
+});
+
+test('when the browser storage is full the page says so', async () => {
+  generateImage.mockResolvedValue('https://pictures.test/1.png');
+  saveHistory.mockRejectedValue(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+  render(<MyApp />);
+  typePrompt('too big');
+  pressGenerate();
+  expect(await screen.findByText('Storage is full. Could not save to history.')).toBeTruthy();
 });
 
 test('a size changed while generating is used by the next generation', async () => {

@@ -6,6 +6,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { failureMessage } from '../services/generation_failure';
 import { currentImageModel, editsOffered, sizeOptionsFor } from '../services/image_model';
 import { OpenAIService } from '../services/openai_service';
+import { STORAGE_FULL_MESSAGE, isStorageFullError } from '../services/storage_full';
 import { StorageService } from '../services/storage_service';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar } from '../widgets/message_bar';
@@ -20,7 +21,7 @@ import { useEditPicture } from './use_edit_picture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
-function HomePage({ navigation }: Props) {
+function HomePage({ navigation, route }: Props) {
   const page = useMessageBar();
   // Holds the prompt text without redrawing the page on every keystroke.
   const promptController = useRef('');
@@ -42,6 +43,15 @@ function HomePage({ navigation }: Props) {
 
   // Opens the store and checks the history while the page sits idle, not during a generation.
   useEffect(() => void StorageService.warmUp(), []);
+
+  // A prompt taken from the history goes into the field; the serial tells two takes apart.
+  const usePromptSerial = route.params?.usePromptSerial;
+  const usePrompt = route.params?.usePrompt;
+  useEffect(() => {
+    if (usePromptSerial === undefined || usePrompt === undefined) return;
+    promptController.current = usePrompt;
+    promptField.current?.setText(usePrompt);
+  }, [usePromptSerial, usePrompt]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -73,8 +83,12 @@ function HomePage({ navigation }: Props) {
       }
       try {
         await StorageService.saveHistory(prompt, result.url);
-      } catch {
-        page.showMessage('Could not save to history.');
+      } catch (error) {
+        page.showMessage(
+          isStorageFullError(error)
+            ? `${STORAGE_FULL_MESSAGE} Could not save to history.`
+            : 'Could not save to history.',
+        );
       }
       setGeneratedPrompt(prompt);
       setGeneratedImageUrl(result.url);
@@ -134,6 +148,13 @@ function HomePage({ navigation }: Props) {
             prompt={generatedPrompt}
             maxHeight={cardAreaHeight || undefined}
             onEdit={canEdit ? () => setEditDialogOpen(true) : undefined}
+            onOpenPicture={() =>
+              navigation.navigate('Viewer', {
+                url: generatedImageUrl,
+                prompt: generatedPrompt,
+                origin: { from: 'card' },
+              })
+            }
           />
         ) : null}
       </View>

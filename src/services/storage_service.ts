@@ -1,5 +1,6 @@
 import { ImageHistory, ImageHistoryFormatError } from '../models/image_history';
 import { log } from '../platform/log';
+import { listKeptPictures, removeKeptPicture } from '../platform/kept_pictures';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { SerialQueue } from './serial_queue';
 
@@ -13,6 +14,10 @@ interface _HistoryRead {
   /** The stored text when it could not be read, else null. */
   unreadableText: string | null;
 }
+
+// A kept picture no entry shows is an orphan only once it is older than this: a picture just made
+// is kept a moment before its entry is saved.
+const _ORPHAN_AGE_MS = 10 * 60 * 1000;
 
 // Every change of the stored history is one task here, read, backup and write together.
 const _changes = new SerialQueue();
@@ -88,6 +93,147 @@ export class StorageService {
     } catch {
       // Opening failed; the next use tries again.
     }
+  }
+
+  /**
+   * Removes the entry the user saw at `index`. The list may have changed since it was read, so
+   * the entry is found by its content: at `index` when it is still there, else the nearest equal
+   * record. Resolves with what undo needs, or null when no such record is stored any more. The
+   * picture itself stays until `releasePicture`, so the removal can be undone.
+   */
+  static deleteHistoryEntry(
+    index: number,
+    record: ImageHistory,
+  ): Promise<RemovedHistoryEntry | null> {
+    return _changes.run(async () => {
+      const preferences = await getPreferences();
+      const { records } = _readHistory(preferences);
+      const at = _findRecord(records, index, record);
+      if (at < 0) return null;
+      const [removed] = records.splice(at, 1);
+      await _writeHistory(preferences, records);
+      return { index: at, record: removed!, records };
+    });
+  }
+
+  /** Puts a removed entry back where it was (at the end when the list has since shrunk). */
+  static restoreHistoryEntry(removed: RemovedHistoryEntry): Promise<ImageHistory[]> {
+    return _changes.run(async () => {
+      const preferences = await getPreferences();
+      const { records } = _readHistory(preferences);
+      records.splice(Math.min(removed.index, records.length), 0, removed.record);
+      await _writeHistory(preferences, records);
+      return records;
+    });
+  }
+
+  /**
+   * Empties the history and removes the pictures kept for it. Unreadable text is set aside
+   * first, as a save does.
+   */
+  static clearHistory(): Promise<void> {
+    return _changes.run(async () => {
+      const preferences = await getPreferences();
+      const { records, unreadableText } = _readHistory(preferences);
+      if (unreadableText !== null) {
+        await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
+      }
+      if (records.length === 0 && unreadableText === null) return;
+      await _writeHistory(preferences, []);
+      for (const url of new Set(records.map((r) => r.url))) await _removePicture(url);
+    });
+  }
+
+  /**
+   * Removes the picture kept on the device for `url` once no entry refers to it any more (a
+   * removed entry's undo has passed). Addresses of pictures kept elsewhere are left alone.
+   */
+  static releasePicture(url: string): Promise<void> {
+    return _changes.run(async () => {
+      const preferences = await getPreferences();
+      const { records, unreadableText } = _readHistory(preferences);
+      // Text that cannot be read may still name the picture: keep it.
+      if (unreadableText !== null || records.some((r) => r.url === url)) return;
+      await _removePicture(url);
+    });
+  }
+
+  /**
+   * Removes kept pictures that no entry shows and that are older than a few minutes: those left
+   * by an app that ended while an undo was on offer, or by a save that failed. `held` names
+   * pictures to keep anyway (an undo still on offer).
+   */
+  static removeOrphanPictures(held: ReadonlySet<string> = new Set()): Promise<void> {
+    return _changes.run(async () => {
+      const preferences = await getPreferences();
+      const { records, unreadableText } = _readHistory(preferences);
+      // Text that cannot be read may still name any picture: keep them all.
+      if (unreadableText !== null) return;
+      const shown = new Set(records.map((r) => r.url));
+      const cutoff = Date.now() - _ORPHAN_AGE_MS;
+      for (const kept of await listKeptPictures()) {
+        if (kept.keptAt === null || kept.keptAt > cutoff) continue;
+        if (shown.has(kept.url) || held.has(kept.url)) continue;
+        await _removePicture(kept.url);
+      }
+    });
+  }
+}
+
+/** An entry taken out of the history, and the list as it was stored after. */
+export interface RemovedHistoryEntry {
+  readonly index: number;
+  readonly record: ImageHistory;
+  readonly records: ImageHistory[];
+}
+
+function _sameRecord(a: ImageHistory, b: ImageHistory): boolean {
+  return a.prompt === b.prompt && a.url === b.url;
+}
+
+function _findRecord(
+  records: readonly ImageHistory[],
+  index: number,
+  record: ImageHistory,
+): number {
+  if (index >= 0 && index < records.length && _sameRecord(records[index]!, record)) return index;
+  let best = -1;
+  for (let i = 0; i < records.length; i++) {
+    if (
+      _sameRecord(records[i]!, record) &&
+      (best < 0 || Math.abs(i - index) < Math.abs(best - index))
+    ) {
+      best = i;
+    }
+  }
+  return best;
+}
+
+/**
+ * Stores `records`; when the store refuses, the earlier text is put back so this run does not go
+ * on showing a history the device never kept, and the error reaches the caller.
+ */
+async function _writeHistory(
+  preferences: Preferences,
+  records: readonly ImageHistory[],
+): Promise<void> {
+  const before = preferences.getString(_HISTORY_KEY);
+  const text = _encodeHistory(records);
+  try {
+    await preferences.setString(_HISTORY_KEY, text);
+    _noteHistoryText(text);
+  } catch (error) {
+    if (before !== undefined)
+      await preferences.setString(_HISTORY_KEY, before).catch(() => undefined);
+    throw error;
+  }
+}
+
+async function _removePicture(url: string): Promise<void> {
+  try {
+    await removeKeptPicture(url);
+  } catch {
+    // The history is already right; a picture that cannot be removed now costs only space.
   }
 }
 

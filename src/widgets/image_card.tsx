@@ -1,11 +1,12 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
 import { touchTarget } from './touch_target';
+import { useDisplayAddress } from './use_display_address';
 
 export interface ImageCardProps {
   imageUrl: string;
@@ -17,6 +18,8 @@ export interface ImageCardProps {
   maxHeight?: number;
   /** When given, the card offers an "Edit" button that calls it. */
   onEdit?: () => void;
+  /** Tapping the picture: opens it large. */
+  onOpenPicture?: () => void;
 }
 
 // A long prompt is cut to a few lines here (the picture's alternative text holds all of it), so
@@ -45,8 +48,9 @@ export function fitPicture(
   return { width, height };
 }
 
-function ImageCardView({ imageUrl, prompt, maxHeight, onEdit }: ImageCardProps) {
+function ImageCardView({ imageUrl, prompt, maxHeight, onEdit, onOpenPicture }: ImageCardProps) {
   const page = useMessageBar();
+  const pictureAddress = useDisplayAddress(imageUrl);
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
   const [availableWidth, setAvailableWidth] = useState<number | null>(null);
   // Caption and buttons as last measured; the picture gets what they leave of `maxHeight`.
@@ -73,14 +77,21 @@ function ImageCardView({ imageUrl, prompt, maxHeight, onEdit }: ImageCardProps) 
       <View style={styles.clip}>
         <View testID="image-card-picture-area" style={styles.pictureRow} onLayout={onLayout}>
           {/* No placeholder and no error picture: a picture that fails to load leaves the area empty. */}
-          <Image
-            testID="image-card-picture"
-            source={{ uri: imageUrl }}
-            style={pictureStyle}
-            contentFit="contain"
-            accessibilityLabel={prompt}
-            onLoad={onLoad}
-          />
+          <Pressable
+            onPress={onOpenPicture}
+            disabled={onOpenPicture === undefined}
+            accessibilityRole="imagebutton"
+            accessibilityLabel="View image"
+          >
+            <Image
+              testID="image-card-picture"
+              source={pictureAddress === null ? null : { uri: pictureAddress }}
+              style={pictureStyle}
+              contentFit="contain"
+              accessibilityLabel={prompt}
+              onLoad={onLoad}
+            />
+          </Pressable>
         </View>
       </View>
       {prompt !== '' && (

@@ -86,3 +86,61 @@ test('is only available under the provider', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Page texts={[]} />)).toThrow(/MessageBarProvider/);
 });
+
+describe('a message with an action', () => {
+  function ActionPage({ onPress, onExpire }: { onPress: () => void; onExpire: () => void }) {
+    const page = useMessageBar();
+    return (
+      <View>
+        <Button
+          onPress={() => page.showMessage('Image deleted.', { label: 'Undo', onPress, onExpire })}
+        >
+          delete
+        </Button>
+        <Button onPress={() => page.showMessage('Image saved!')}>save</Button>
+      </View>
+    );
+  }
+
+  function renderActionPage() {
+    const onPress = jest.fn();
+    const onExpire = jest.fn();
+    render(
+      <MessageBarProvider>
+        <ActionPage onPress={onPress} onExpire={onExpire} />
+      </MessageBarProvider>,
+    );
+    fireEvent.press(screen.getByText('delete'));
+    return { onPress, onExpire };
+  }
+
+  test('pressing the action runs it once, hides the bar, and never expires it', () => {
+    const { onPress, onExpire } = renderActionPage();
+    fireEvent.press(screen.getByText('Undo'));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onExpire).not.toHaveBeenCalled();
+    expect(screen.queryByText('Image deleted.')).toBeNull();
+  });
+
+  test('after its 4 seconds the action expires and is gone', () => {
+    const { onPress, onExpire } = renderActionPage();
+    act(() => jest.advanceTimersByTime(3900));
+    expect(onExpire).not.toHaveBeenCalled();
+    expect(screen.getByText('Undo')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onExpire).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Undo')).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('a newer message ends the offer at once', () => {
+    const { onPress, onExpire } = renderActionPage();
+    fireEvent.press(screen.getByText('save'));
+    expect(onExpire).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Undo')).toBeNull();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(onExpire).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,12 @@
+/** On a device every stored address is one the picture view loads itself. */
+export async function acquireDisplayAddress(url: string): Promise<string> {
+  return url;
+}
+
+/** Nothing to give back on a device. */
+export function releaseDisplayAddress(_url: string): void {}
+
+/** The loadable address when it needs no reading first: on a device, always the address. */
+export function immediateDisplayAddress(url: string): string | null {
+  return url;
+}

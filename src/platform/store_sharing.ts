@@ -1,0 +1,2 @@
+/** On a device the app is the store's only writer, so its in-memory copy stays right. */
+export const STORE_SHARED_WITH_OTHER_PAGES = false;

@@ -1,0 +1,134 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { ImageHistory } from '../models/image_history';
+import { BODY_TEXT_COLOR } from '../theme';
+import { ImageCard } from '../widgets/image_card';
+import { useMessageBar, type MessagePage } from '../widgets/message_bar';
+import { useDisplayAddress } from '../widgets/use_display_address';
+import { touchTarget } from '../widgets/touch_target';
+import { useEscapeKey } from '../widgets/use_escape_key';
+import { ZoomablePicture } from '../widgets/zoomable_picture';
+import { HistoryScreen } from './history_screen';
+import type { RootStackParamList, ViewerOrigin } from './routes';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Viewer'>;
+
+export const VIEWER_TITLE = 'Image';
+
+interface ViewerAction {
+  label: string;
+  icon: string;
+  run: () => void;
+}
+
+// Errors of the card's share are not shown by design; they must not go unhandled either.
+function start(action: Promise<void>): void {
+  action.catch(() => undefined);
+}
+
+/**
+ * The buttons of the place the picture was opened from: the card's save and share rules, or
+ * the history's, with its delete. Further actions on a picture (an edit, say) go into this list.
+ */
+function actionsFor(
+  origin: ViewerOrigin,
+  record: ImageHistory,
+  page: MessagePage,
+  close: () => void,
+): ViewerAction[] {
+  if (origin.from === 'card') {
+    return [
+      {
+        label: 'Save image',
+        icon: 'content-save',
+        run: () => start(ImageCard._saveImage(page, record.url)),
+      },
+      {
+        label: 'Share image',
+        icon: 'share-variant',
+        run: () => start(ImageCard._shareImage(record.url)),
+      },
+    ];
+  }
+  return [
+    {
+      label: 'Save Image',
+      icon: 'download',
+      run: () => start(HistoryScreen.saveImageFromUrl(page, record.url)),
+    },
+    {
+      label: 'Share Image',
+      icon: 'share-variant',
+      run: () => start(HistoryScreen.shareImageUrl(page, record.url)),
+    },
+    {
+      label: 'Delete Image',
+      icon: 'delete',
+      run: () => {
+        close();
+        start(HistoryScreen.deleteHistoryEntry(page, origin.index, record));
+      },
+    },
+  ];
+}
+
+/** One picture full screen, to zoom into and pan around, with its whole prompt below. */
+function ViewerPage({ route, navigation }: Props) {
+  // A reloaded browser address may carry less than a viewer needs.
+  const params: Partial<Props['route']['params']> = route.params ?? {};
+  const url = typeof params.url === 'string' ? params.url : '';
+  const prompt = typeof params.prompt === 'string' ? params.prompt : '';
+  const origin = params.origin ?? null;
+  const page = useMessageBar();
+  const address = useDisplayAddress(url);
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
+  }, [navigation]);
+  useEscapeKey(close);
+  const unusable = url === '' || origin === null;
+  useEffect(() => {
+    if (unusable) close();
+  }, [unusable, close]);
+  if (unusable) return null;
+  const actions = actionsFor(origin, new ImageHistory(prompt, url), page, close);
+
+  return (
+    <View style={styles.page} testID="viewer">
+      <ZoomablePicture address={address} />
+      <View style={styles.panel}>
+        <ScrollView style={styles.promptBox} contentContainerStyle={styles.promptContent}>
+          <Text selectable style={styles.prompt} testID="viewer-prompt">
+            {prompt}
+          </Text>
+        </ScrollView>
+        <View style={styles.actions} testID="viewer-actions">
+          {actions.map((action) => (
+            <IconButton
+              key={action.label}
+              icon={action.icon}
+              accessibilityLabel={action.label}
+              style={touchTarget.iconButton}
+              onPress={action.run}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const ViewerScreen = ViewerPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  panel: { paddingHorizontal: 16, paddingTop: 8 },
+  // The prompt may run to thousands of characters: it scrolls rather than squeezing the picture.
+  promptBox: { maxHeight: 160 },
+  promptContent: { paddingBottom: 4 },
+  prompt: { fontSize: 14, color: BODY_TEXT_COLOR },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});

@@ -1,0 +1,7 @@
+// Stored picture addresses and the addresses picture views load are the platform's business;
+// widgets reach it through here.
+export {
+  acquireDisplayAddress,
+  immediateDisplayAddress,
+  releaseDisplayAddress,
+} from '../platform/display_address';

@@ -1,0 +1,82 @@
+import { createMMKV, type MMKV } from 'react-native-mmkv';
+
+import type * as PreferencesModule from '../platform/preferences';
+import type * as StorageModule from './storage_service';
+
+// Each browser tab runs its own copy of the app over one localStorage: two module registries
+// over one device store stand for two tabs.
+
+const KEY = 'image_history';
+
+type Tab = typeof StorageModule.StorageService;
+
+function openTab(device: PreferencesModule.PreferenceDevice, readThrough: boolean): Tab {
+  let service!: Tab;
+  jest.isolateModules(() => {
+    const preferences = jest.requireActual<typeof PreferencesModule>('../platform/preferences');
+    preferences.resetPreferencesForTests(() => device, readThrough);
+    service = jest.requireActual<typeof StorageModule>('./storage_service').StorageService;
+  });
+  return service;
+}
+
+let device: MMKV;
+
+beforeEach(() => {
+  device = createMMKV({ id: 'storage-tabs-test' });
+  device.clearAll();
+  device.set(KEY, JSON.stringify([{ prompt: 'before', url: 'https://pictures.test/0.png' }]));
+});
+
+test('two tabs saving one after the other keep both records, and each sees the other', async () => {
+  const first = openTab(device, true);
+  const second = openTab(device, true);
+  // Both have read the history before either saves, as two open tabs would.
+  expect(await first.getHistory()).toHaveLength(1);
+  expect(await second.getHistory()).toHaveLength(1);
+
+  await first.saveHistory('from the first tab', 'https://pictures.test/1.png');
+  await second.saveHistory('from the second tab', 'https://pictures.test/2.png');
+
+  const prompts = ['before', 'from the first tab', 'from the second tab'];
+  expect(JSON.parse(device.getString(KEY)!).map((r: { prompt: string }) => r.prompt)).toEqual(
+    prompts,
+  );
+  expect((await first.getHistory()).map((r) => r.prompt)).toEqual(prompts);
+});
+
+test('a delete in one tab keeps the record the other tab saved meanwhile', async () => {
+  const first = openTab(device, true);
+  const second = openTab(device, true);
+  const [seen] = await first.getHistory();
+  await second.saveHistory('new', 'https://pictures.test/1.png');
+  await first.deleteHistoryEntry(0, seen!);
+  expect(JSON.parse(device.getString(KEY)!)).toEqual([
+    { prompt: 'new', url: 'https://pictures.test/1.png' },
+  ]);
+});
+
+test('a device app, the store own only writer, keeps serving from its copy', async () => {
+  const app = openTab(device, false);
+  await app.getHistory();
+  device.set(KEY, '[]');
+  expect(await app.getHistory()).toHaveLength(1);
+});
+
+test('when the browser refuses a save, what was stored stays, in the store and in the tab', async () => {
+  const inner = device;
+  const full: PreferencesModule.PreferenceDevice = {
+    getAllKeys: () => inner.getAllKeys(),
+    getString: (key) => inner.getString(key),
+    set: () => {
+      throw Object.assign(new Error('exceeded the quota'), { name: 'QuotaExceededError' });
+    },
+  };
+  const tab = openTab(full, true);
+  const before = inner.getString(KEY);
+  await expect(tab.saveHistory('big', 'data:image/png;base64,AAAA')).rejects.toMatchObject({
+    name: 'QuotaExceededError',
+  });
+  expect(inner.getString(KEY)).toBe(before);
+  expect((await tab.getHistory()).map((r) => r.prompt)).toEqual(['before']);
+});
