@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linking, PAGE_PATHS } from './navigation_linking';
+import { linking, PAGE_PATHS, parseViewerOrigin } from './navigation_linking';
 
 const config = linking.config!;
 
@@ -15,10 +15,44 @@ test.each([
 test('each page is named by its address', () => {
   expect(getPathFromState({ routes: [{ name: 'History' }] }, config)).toBe('/history');
   expect(getPathFromState({ routes: [{ name: 'Home' }] }, config)).toBe('/');
-  expect(Object.keys(PAGE_PATHS).sort()).toEqual(['History', 'Home']);
+  expect(Object.keys(PAGE_PATHS).sort()).toEqual(['History', 'Home', 'Viewer']);
 });
 
 test('addresses are for the browser only; the phone keeps its own back handling', () => {
   // The Jest preset runs as a phone.
   expect(linking.enabled).toBe(false);
+});
+
+describe('the viewer address', () => {
+  const viewer = (params: object) => ({
+    index: 1,
+    routes: [{ name: 'Home' }, { name: 'Viewer', params }],
+  });
+
+  test('carries a kept picture and where it was opened from, and reads back the same', () => {
+    const params = { url: 'idb:abc', prompt: 'a red fox', origin: { from: 'history', index: 3 } };
+    const path = getPathFromState(viewer(params), config);
+    const route = getStateFromPath(path, config)?.routes[1];
+    expect(route?.name).toBe('Viewer');
+    expect(route?.params).toEqual(params);
+  });
+
+  test('leaves an inline picture out of the address', () => {
+    const path = getPathFromState(
+      viewer({
+        url: `data:image/png;base64,${'A'.repeat(4000)}`,
+        prompt: 'p',
+        origin: { from: 'card' },
+      }),
+      config,
+    );
+    expect(path.length).toBeLessThan(200);
+  });
+
+  test.each(['', 'not json', '{"from":"history"}', '{"from":"elsewhere"}', '7'])(
+    'an unreadable origin %j reads as none',
+    (text) => {
+      expect(parseViewerOrigin(text)).toBeNull();
+    },
+  );
 });

@@ -16,6 +16,7 @@ import { storeGeneratedPicture } from './picture_files.web';
 
 // Under Jest the device twins are picked; the download must reach the browser's reader here.
 jest.mock('./local_picture', () => jest.requireActual('./local_picture.web'));
+jest.mock('./picture_files', () => jest.requireActual('./picture_files.web'));
 
 // fake-indexeddb keeps typed arrays as a browser would; Blob handling is left to the browser tests.
 

@@ -3,7 +3,7 @@ import { downloadPicture } from '../platform/download';
 import { saveToGallery } from '../platform/gallery';
 import { GALLERY_QUALITY, isSavedAnswer } from '../platform/gallery_common';
 import { sharePictureAddress } from '../platform/share';
-import { STORAGE_FULL_MESSAGE, isStorageFullError } from '../services/storage_full';
+import { storeFailureMessage } from '../services/storage_full';
 import { StorageService, type RemovedHistoryEntry } from '../services/storage_service';
 import type { MessagePage } from '../widgets/message_bar';
 
@@ -56,9 +56,7 @@ function _changed(records: readonly ImageHistory[]): void {
   for (const listener of _listeners) listener(records);
 }
 
-function _failure(error: unknown, text: string): string {
-  return isStorageFullError(error) ? `${STORAGE_FULL_MESSAGE} ${text}` : text;
-}
+const _failure = storeFailureMessage;
 
 // Pictures of removed entries whose undo is still on offer: no tidying may take them.
 const _held = new Map<string, number>();

@@ -121,7 +121,7 @@ test('Clear history asks first; Cancel keeps everything, Clear empties it', asyn
 });
 
 test('Use prompt puts the prompt into the home field and goes back, generating nothing', async () => {
-  const generate = jest.spyOn(OpenAIService, 'generateImage');
+  const generate = jest.spyOn(OpenAIService, 'requestImage');
   store([{ prompt: LONG_PROMPT, url: 'https://pictures.test/1.png' }]);
   const entries = await openHistory();
   fireEvent.press(within(entries[0]!).getByLabelText('Use prompt'));
@@ -130,9 +130,10 @@ test('Use prompt puts the prompt into the home field and goes back, generating n
   expect(field.props.defaultValue ?? field.props.value).toBe(LONG_PROMPT);
   expect(generate).not.toHaveBeenCalled();
   // The field's text is what Generate then sends.
-  generate.mockResolvedValue(null);
+  generate.mockResolvedValue({ ok: false, failure: { kind: 'no-picture' } });
   fireEvent.press(screen.getByTestId('generate-button'));
-  await waitFor(() => expect(generate).toHaveBeenCalledWith(LONG_PROMPT, expect.any(String)));
+  await waitFor(() => expect(generate).toHaveBeenCalled());
+  expect(generate.mock.calls[0]?.[0] === LONG_PROMPT).toBe(true);
   await act(async () => undefined);
 });
 

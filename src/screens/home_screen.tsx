@@ -6,7 +6,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { failureMessage } from '../services/generation_failure';
 import { currentImageModel, editsOffered, sizeOptionsFor } from '../services/image_model';
 import { OpenAIService } from '../services/openai_service';
-import { STORAGE_FULL_MESSAGE, isStorageFullError } from '../services/storage_full';
+import { storeFailureMessage } from '../services/storage_full';
 import { StorageService } from '../services/storage_service';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar } from '../widgets/message_bar';
@@ -84,11 +84,7 @@ function HomePage({ navigation, route }: Props) {
       try {
         await StorageService.saveHistory(prompt, result.url);
       } catch (error) {
-        page.showMessage(
-          isStorageFullError(error)
-            ? `${STORAGE_FULL_MESSAGE} Could not save to history.`
-            : 'Could not save to history.',
-        );
+        page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
       }
       setGeneratedPrompt(prompt);
       setGeneratedImageUrl(result.url);

@@ -1,6 +1,7 @@
 import { editPicture } from '../services/edit_picture';
 import { failureMessage } from '../services/generation_failure';
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
+import { storeFailureMessage } from '../services/storage_full';
 import { StorageService } from '../services/storage_service';
 import { useMessageBar } from '../widgets/message_bar';
 import { useCancellableRun, type CancellableRun } from './use_cancellable_run';
@@ -42,8 +43,8 @@ export function useEditPicture(): EditPictureAction {
       }
       try {
         await StorageService.saveHistory(prompt, result.url);
-      } catch {
-        page.showMessage('Could not save to history.');
+      } catch (error) {
+        page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
       }
       return { url: result.url, prompt };
     });

@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 async function openFromCard() {
-  jest.spyOn(OpenAIService, 'generateImage').mockResolvedValue(CARD_URL);
+  jest.spyOn(OpenAIService, 'requestImage').mockResolvedValue({ ok: true, url: CARD_URL });
   render(<MyApp />);
   fireEvent.changeText(await screen.findByTestId('prompt-field'), 'a red fox');
   fireEvent.press(screen.getByTestId('generate-button'));

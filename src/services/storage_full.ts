@@ -14,3 +14,8 @@ export function isStorageFullError(error: unknown): boolean {
 }
 
 export const STORAGE_FULL_MESSAGE = 'Storage is full.';
+
+/** A failed write's message, prefixed with why when the store is full. */
+export function storeFailureMessage(error: unknown, text: string): string {
+  return isStorageFullError(error) ? `${STORAGE_FULL_MESSAGE} ${text}` : text;
+}
