@@ -53,6 +53,15 @@ function HomePage({ navigation, route }: Props) {
     promptField.current?.setText(usePrompt);
   }, [usePromptSerial, usePrompt]);
 
+  // A picture made on another page (an edit in the viewer) takes the card, once per arrival.
+  const shownPicture = route.params?.showPicture;
+  const [shownSerial, setShownSerial] = useState<number | null>(null);
+  if (shownPicture !== undefined && shownPicture.serial !== shownSerial) {
+    setShownSerial(shownPicture.serial);
+    setGeneratedPrompt(shownPicture.prompt);
+    setGeneratedImageUrl(shownPicture.url);
+  }
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (

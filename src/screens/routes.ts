@@ -5,7 +5,14 @@ export type ViewerOrigin = { from: 'card' } | { from: 'history'; index: number }
 
 export type RootStackParamList = {
   // A prompt taken from the history into the field; the serial tells two takes of one text apart.
-  Home: { usePrompt?: string; usePromptSerial?: number } | undefined;
+  // A picture made elsewhere (an edit from the viewer) to show on the card, with its prompt.
+  Home:
+    | {
+        usePrompt?: string;
+        usePromptSerial?: number;
+        showPicture?: { url: string; prompt: string; serial: number };
+      }
+    | undefined;
   History: undefined;
   Viewer: { url: string; prompt: string; origin: ViewerOrigin };
 };

@@ -1,18 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { ImageHistory } from '../models/image_history';
+import { editsOffered } from '../services/image_model';
 import { BODY_TEXT_COLOR } from '../theme';
+import { EditDialog } from '../widgets/edit_dialog';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
+import { RunProgress } from '../widgets/run_progress';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import { touchTarget } from '../widgets/touch_target';
 import { useEscapeKey } from '../widgets/use_escape_key';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { HistoryScreen } from './history_screen';
 import type { RootStackParamList, ViewerOrigin } from './routes';
+import { useEditPicture } from './use_edit_picture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Viewer'>;
 
@@ -89,12 +93,26 @@ function ViewerPage({ route, navigation }: Props) {
     else navigation.navigate('Home');
   }, [navigation]);
   useEscapeKey(close);
+  const [canEdit] = useState(editsOffered);
+  const editing = useEditPicture();
+  const [editDialogOpen, setEditDialogOpen] = useState(false);
+  const edit = async (instruction: string) => {
+    setEditDialogOpen(false);
+    const edited = await editing.edit(url, instruction);
+    // The changed picture goes to the card, as a generated one would.
+    if (edited !== null) {
+      navigation.popTo('Home', { showPicture: { ...edited, serial: Date.now() } });
+    }
+  };
   const unusable = url === '' || origin === null;
   useEffect(() => {
     if (unusable) close();
   }, [unusable, close]);
   if (unusable) return null;
   const actions = actionsFor(origin, new ImageHistory(prompt, url), page, close);
+  if (canEdit) {
+    actions.push({ label: 'Edit image', icon: 'pencil', run: () => setEditDialogOpen(true) });
+  }
 
   return (
     <View style={styles.page} testID="viewer">
@@ -105,18 +123,31 @@ function ViewerPage({ route, navigation }: Props) {
             {prompt}
           </Text>
         </ScrollView>
-        <View style={styles.actions} testID="viewer-actions">
-          {actions.map((action) => (
-            <IconButton
-              key={action.label}
-              icon={action.icon}
-              accessibilityLabel={action.label}
-              style={touchTarget.iconButton}
-              onPress={action.run}
-            />
-          ))}
-        </View>
+        {editing.isRunning ? (
+          <RunProgress
+            elapsedSeconds={editing.elapsedSeconds}
+            onCancel={editing.cancel}
+            testID="edit-progress"
+          />
+        ) : (
+          <View style={styles.actions} testID="viewer-actions">
+            {actions.map((action) => (
+              <IconButton
+                key={action.label}
+                icon={action.icon}
+                accessibilityLabel={action.label}
+                style={touchTarget.iconButton}
+                onPress={action.run}
+              />
+            ))}
+          </View>
+        )}
       </View>
+      <EditDialog
+        visible={editDialogOpen}
+        onDismiss={() => setEditDialogOpen(false)}
+        onSubmit={(instruction) => void edit(instruction)}
+      />
     </View>
   );
 }

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createMMKV } from 'react-native-mmkv';
+
+import { Env } from '../config/env';
+import { MyApp } from '../my_app';
+import { readEnvAssetBytes } from '../platform/assets';
+import { resetPreferencesForTests } from '../platform/preferences';
+import { StorageService } from '../services/storage_service';
+import { TEST_API_KEY } from '../test_support/api_key';
+import { startLocalServer, type LocalServer } from '../test_support/local_server';
+import { captureLogLines } from '../test_support/log_capture';
+import { PNG_BYTES } from '../test_support/picture_server';
+
+// The viewer, the real service, client and store against real local servers; pictures are kept
+// as data: addresses (the browser's way) so the test can read them back.
+jest.mock('../platform/picture_files', () => jest.requireActual('../platform/picture_files.web'));
+jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+
+const log = captureLogLines();
+const SOURCE = `data:image/png;base64,${Buffer.from(PNG_BYTES).toString('base64')}`;
+// Another real picture: the same PNG with one more byte after its end, still a PNG by signature.
+const EDITED = Buffer.concat([Buffer.from(PNG_BYTES), Buffer.from([0])]).toString('base64');
+
+let api: LocalServer;
+let pictures: LocalServer;
+
+async function loadEnv(model: string | null): Promise<void> {
+  const lines = [`OPENAI_API_KEY=${TEST_API_KEY}`, `OPENAI_BASE_URL=${api.baseUrl}/v1`];
+  if (model !== null) lines.push(`OPENAI_IMAGE_MODEL=${model}`);
+  jest.mocked(readEnvAssetBytes).mockResolvedValue(new TextEncoder().encode(lines.join('\n')));
+  await Env.load();
+}
+
+function storeHistory(records: { prompt: string; url: string }[]): void {
+  const device = createMMKV({ id: 'viewer-edit-test' });
+  device.clearAll();
+  device.set('image_history', JSON.stringify(records));
+  resetPreferencesForTests(() => device);
+}
+
+beforeAll(async () => {
+  api = await startLocalServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ created: 1, data: [{ b64_json: EDITED }] }));
+  });
+  pictures = await startLocalServer((_req, res) => {
+    res.writeHead(403, { 'content-type': 'application/xml' });
+    res.end('<Error>AuthenticationFailed</Error>');
+  });
+});
+afterAll(async () => {
+  await api.close();
+  await pictures.close();
+});
+beforeEach(() => {
+  api.requests.length = 0;
+});
+afterEach(() => resetPreferencesForTests());
+
+async function openViewer() {
+  render(<MyApp />);
+  fireEvent.press(await screen.findByLabelText('Image history'));
+  fireEvent.press(await screen.findByLabelText('View image', {}, { timeout: 10_000 }));
+  return within(await screen.findByTestId('viewer'));
+}
+
+async function askForEdit(instruction: string) {
+  const viewer = await openViewer();
+  fireEvent.press(viewer.getByLabelText('Edit image'));
+  fireEvent.changeText(screen.getByTestId('edit-instruction'), instruction);
+  fireEvent.press(screen.getByTestId('edit-submit'));
+}
+
+test('an edit from the history viewer shows the result on the card and keeps both', async () => {
+  await loadEnv('gpt-image-2.6-flare');
+  storeHistory([{ prompt: 'a calm sea', url: SOURCE }]);
+  await askForEdit('make the sky stormy');
+
+  expect(await screen.findByText('make the sky stormy', {}, { timeout: 10_000 })).toBeTruthy();
+  await act(async () => undefined);
+  expect(screen.getByTestId('image-card-picture').props.source).toEqual([
+    { uri: `data:image/png;base64,${EDITED}` },
+  ]);
+  const edit = api.requests.find((r) => r.url === '/v1/images/edits');
+  expect(edit !== undefined && Buffer.from(edit.body).includes(Buffer.from(PNG_BYTES))).toBe(true);
+  expect((await StorageService.getHistory()).map((r) => r.prompt)).toEqual([
+    'a calm sea',
+    'make the sky stormy',
+  ]);
+  expect(log.lines()).toEqual([]);
+}, 60_000);
+
+test('an expired history picture says so and sends nothing', async () => {
+  await loadEnv('gpt-image-2.6-flare');
+  storeHistory([{ prompt: 'gone', url: `${pictures.baseUrl}/gone.png` }]);
+  await askForEdit('add a red boat');
+
+  expect(
+    await screen.findByText('Image expired. Cannot edit.', {}, { timeout: 10_000 }),
+  ).toBeTruthy();
+  expect(api.requests).toHaveLength(0);
+  expect((await StorageService.getHistory()).map((r) => r.prompt)).toEqual(['gone']);
+}, 60_000);
+
+test('without a GPT image model the viewer offers no edit', async () => {
+  await loadEnv(null);
+  storeHistory([{ prompt: 'a calm sea', url: SOURCE }]);
+  const viewer = await openViewer();
+  expect(viewer.getByLabelText('Save Image')).toBeTruthy();
+  expect(viewer.queryByLabelText('Edit image')).toBeNull();
+}, 60_000);
