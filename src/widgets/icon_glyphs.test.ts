@@ -16,15 +16,16 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every icon name the app's components write as a literal. */
+/** Every icon name the app's components write as a literal (a prop or an action's `icon:`). */
 function iconNamesInSource(): string[] {
   const names = new Set<string>();
   for (const file of sourceFiles(path.resolve(__dirname, '..'))) {
     const text = readFileSync(file, 'utf8');
     for (const match of text.matchAll(
-      /(?:icon|source|leadingIcon)=(?:"([a-z0-9-]+)"|\{([^}]*)\})/g,
+      /(?:icon|source|leadingIcon)=(?:"([a-z0-9-]+)"|\{([^}]*)\})|\bicon: '([a-z0-9-]+)'/g,
     )) {
       if (match[1]) names.add(match[1]);
+      if (match[3]) names.add(match[3]);
       for (const quoted of (match[2] ?? '').matchAll(/'([a-z0-9-]+)'/g)) names.add(quoted[1]!);
     }
   }
