@@ -1,5 +1,5 @@
 import { ReadableStream as NodeReadableStream } from 'node:stream/web';
-import { TEST_API_KEY } from './src/test_support/api_key';
+import { TEST_API_KEY } from './test/api_key';
 
 // Native modules are replaced once here; everything else runs for real.
 

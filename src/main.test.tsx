@@ -3,10 +3,10 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { Env } from './config/env';
 import { main, Root } from './main';
-import { readEnvAssetBytes } from './platform/assets';
+import { readEnvAssetBytes } from './platform/device/assets';
 import { PermissionUtils } from './utils/permissions';
 
-jest.mock('./platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('./platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 jest.mock('./utils/permissions', () => ({
   PermissionUtils: { requestAllPermissions: jest.fn(async () => {}) },
 }));

@@ -12,7 +12,7 @@ import { HomeScreen } from './screens/home_screen';
 import type { RootStackParamList } from './screens/routes';
 import { APP_TITLE } from './screens/routes';
 import { VIEWER_TITLE, ViewerScreen } from './screens/viewer_screen';
-import { appTheme, navigationTheme } from './theme';
+import { appTheme, navigationTheme } from './theme/theme';
 import { DecorativeIcon } from './widgets/decorative_icon';
 import { MessageBarProvider } from './widgets/message_bar';
 import { touchTarget } from './widgets/touch_target';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
-import { decodeBase64 } from '../../src/platform/base64';
+import { decodeBase64 } from '../../src/platform/pictures/base64';
 
 // 40 MiB of base64 text: the b64_json of a 30 MiB picture, about a 4K PNG.
 const TEXT_CHARS = 40 * 1024 * 1024;

@@ -14,7 +14,7 @@ const DIST = process.argv[2] ?? path.join(ROOT, 'dist-bench-web');
 const PORT = Number(process.env.BENCH_PICTURES_PORT ?? 4191);
 // MMKV on web keeps each value in localStorage under "<instance id>\<key>".
 const STORAGE_KEY = 'ferrowyn.preferences\\image_history';
-// The app's picture store, as src/platform/browser_pictures.web.ts opens it.
+// The app's picture store, as src/platform/pictures/browser_pictures.web.ts opens it.
 const PICTURE_DB = 'ferrowyn-pictures';
 const PICTURE_STORE = 'pictures';
 const PICTURES = 200;

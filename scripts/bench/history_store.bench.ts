@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { createMMKV } from 'react-native-mmkv';
 
-import { getPreferences, resetPreferencesForTests } from '../../src/platform/preferences';
+import { getPreferences, resetPreferencesForTests } from '../../src/platform/device/preferences';
 import { StorageService } from '../../src/services/storage_service';
 
 // Node figures of the history store, printed beside the browser's; the goals are judged there,

@@ -1,7 +1,7 @@
 // Entry of a small web bundle built only for the benchmark (scripts/bench.sh builds it with
 // Metro): the real history store of the web build (StorageService over the preference store
 // over localStorage), timed inside the page. The app's own bundle carries none of this.
-import { resetPreferencesForTests } from '../../src/platform/preferences';
+import { resetPreferencesForTests } from '../../src/platform/device/preferences';
 import { StorageService } from '../../src/services/storage_service';
 
 // MMKV on web keeps each value in localStorage under "<instance id>\<key>".

@@ -1,9 +1,9 @@
 import type * as EnvModule from './env';
-import { TEST_API_KEY } from '../test_support/api_key';
+import { TEST_API_KEY } from '../../test/api_key';
 import { EnvFileEmptyError, EnvFileNotFoundError, EnvNotInitializedError, parseEnv } from './env';
 
 const mockReadEnvAssetBytes = jest.fn<Promise<Uint8Array | null>, []>();
-jest.mock('../platform/assets', () => ({
+jest.mock('../platform/device/assets', () => ({
   readEnvAssetBytes: () => mockReadEnvAssetBytes(),
 }));
 

@@ -1,4 +1,4 @@
-import { readEnvAssetBytes } from '../platform/assets';
+import { readEnvAssetBytes } from '../platform/device/assets';
 
 /** The app was built without an `assets/.env` file. */
 export class EnvFileNotFoundError extends Error {

@@ -1,9 +1,9 @@
 import { File } from 'expo-file-system';
 
-import { encodeBase64 } from '../platform/base64';
-import { storeGeneratedPicture } from '../platform/picture_files';
-import { setUpActionHarness } from '../test_support/action_harness';
-import { PNG_BYTES, recordingPage } from '../test_support/picture_server';
+import { encodeBase64 } from '../platform/pictures/base64';
+import { storeGeneratedPicture } from '../platform/pictures/picture_files';
+import { setUpActionHarness } from '../../test/action_harness';
+import { PNG_BYTES, recordingPage } from '../../test/picture_server';
 import { saveImageFromUrl, shareImageUrl } from './history_actions';
 
 const h = setUpActionHarness();

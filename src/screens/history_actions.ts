@@ -1,8 +1,8 @@
 import type { ImageHistory } from '../models/image_history';
-import { downloadPicture } from '../platform/download';
-import { saveToGallery } from '../platform/gallery';
-import { GALLERY_QUALITY, isSavedAnswer } from '../platform/gallery_common';
-import { sharePictureAddress } from '../platform/share';
+import { downloadPicture } from '../platform/net/download';
+import { saveToGallery } from '../platform/pictures/gallery';
+import { GALLERY_QUALITY, isSavedAnswer } from '../platform/pictures/gallery_common';
+import { sharePictureAddress } from '../platform/device/share';
 import { storeFailureMessage } from '../services/storage_full';
 import { StorageService, type RemovedHistoryEntry } from '../services/storage_service';
 import type { MessagePage } from '../widgets/message_bar';

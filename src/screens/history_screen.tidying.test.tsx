@@ -4,8 +4,8 @@ import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { MyApp } from '../my_app';
 import * as logModule from '../platform/log';
-import { storeGeneratedPicture } from '../platform/picture_files';
-import { resetPreferencesForTests, type PreferenceDevice } from '../platform/preferences';
+import { storeGeneratedPicture } from '../platform/pictures/picture_files';
+import { resetPreferencesForTests, type PreferenceDevice } from '../platform/device/preferences';
 import { OpenAIService } from '../services/openai_service';
 
 // The real store on MMKV's in-memory backend and real picture files: the page, its actions and

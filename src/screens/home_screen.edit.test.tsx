@@ -2,18 +2,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { Env } from '../config/env';
 import { MyApp } from '../my_app';
-import { readEnvAssetBytes } from '../platform/assets';
+import { readEnvAssetBytes } from '../platform/device/assets';
 import { StorageService } from '../services/storage_service';
-import { TEST_API_KEY } from '../test_support/api_key';
-import { deferred } from '../test_support/deferred';
-import { startLocalServer, type LocalServer } from '../test_support/local_server';
-import { captureLogLines } from '../test_support/log_capture';
-import { PNG_BYTES } from '../test_support/picture_server';
+import { TEST_API_KEY } from '../../test/api_key';
+import { deferred } from '../../test/deferred';
+import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { captureLogLines } from '../../test/log_capture';
+import { PNG_BYTES } from '../../test/picture_server';
 
 // The page, the real service, client and store, against real local servers; pictures are kept
 // as data: addresses (the browser's way) so the test can read them back.
-jest.mock('../platform/picture_files', () => jest.requireActual('../platform/picture_files.web'));
-jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('../platform/pictures/picture_files', () =>
+  jest.requireActual('../platform/pictures/picture_files.web'),
+);
+jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
 const log = captureLogLines();
 const FIRST = Buffer.from(PNG_BYTES).toString('base64');

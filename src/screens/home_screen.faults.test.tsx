@@ -2,14 +2,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { Env } from '../config/env';
 import { MyApp } from '../my_app';
-import { readEnvAssetBytes } from '../platform/assets';
-import { TEST_API_KEY } from '../test_support/api_key';
+import { readEnvAssetBytes } from '../platform/device/assets';
+import { TEST_API_KEY } from '../../test/api_key';
 import {
   NETWORK_FAULTS,
   settleLateWork,
   startFaultServer,
   type FaultServer,
-} from '../test_support/net_faults';
+} from '../../test/net_faults';
 
 // The whole page against a real socket that misbehaves: the real service, client and store.
 let mockBaseUrl = 'http://127.0.0.1:9';
@@ -18,15 +18,15 @@ jest.mock('../services/openai_endpoint', () => ({
     return `${mockBaseUrl}/v1`;
   },
 }));
-jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 // A silent server gets a short time-out so its case ends soon; the others a long one, so each
 // ends by its own cause (an endless body runs up to its ceiling first), whatever the load.
 let mockTimeoutMs = 60_000;
-jest.mock('../platform/http', () => {
-  const actual = jest.requireActual<typeof import('../platform/http')>('../platform/http');
+jest.mock('../platform/net/http', () => {
+  const actual = jest.requireActual<typeof import('../platform/net/http')>('../platform/net/http');
   return {
     ...actual,
-    httpRequest: (req: import('../platform/http').HttpRequest) =>
+    httpRequest: (req: import('../platform/net/http').HttpRequest) =>
       actual.httpRequest({ timeoutMs: mockTimeoutMs, ...req }),
   };
 });

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { Env } from '../config/env';
 import { MyApp } from '../my_app';
-import { readEnvAssetBytes } from '../platform/assets';
+import { readEnvAssetBytes } from '../platform/device/assets';
 import { StorageService } from '../services/storage_service';
-import { TEST_API_KEY } from '../test_support/api_key';
-import { deferred } from '../test_support/deferred';
-import { startLocalServer, type LocalServer } from '../test_support/local_server';
-import { captureLogLines } from '../test_support/log_capture';
+import { TEST_API_KEY } from '../../test/api_key';
+import { deferred } from '../../test/deferred';
+import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { captureLogLines } from '../../test/log_capture';
 
 // The whole page with the real service, client and store against a real local server named by
 // OPENAI_BASE_URL.
-jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
 const log = captureLogLines();
 let api: LocalServer;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { MyApp } from '../my_app';
 import { OpenAIService } from '../services/openai_service';
 import { StorageService } from '../services/storage_service';
-import { deferred } from '../test_support/deferred';
+import { deferred } from '../../test/deferred';
 
 // The page asks for a typed result; the tests script the address-or-null form it wraps.
 jest.mock('../services/openai_service', () => {

@@ -1,11 +1,11 @@
 // Must come before anything that loads the HTTP client.
 import { File } from 'expo-file-system';
 
-import { downloadPicture } from '../platform/download';
-import { storeGeneratedPicture } from '../platform/picture_files';
-import { setUpActionHarness } from '../test_support/action_harness';
-import { hostileAddresses, plantSecretFile } from '../test_support/hostile_addresses';
-import { PNG_BYTES, recordingPage } from '../test_support/picture_server';
+import { downloadPicture } from '../platform/net/download';
+import { storeGeneratedPicture } from '../platform/pictures/picture_files';
+import { setUpActionHarness } from '../../test/action_harness';
+import { hostileAddresses, plantSecretFile } from '../../test/hostile_addresses';
+import { PNG_BYTES, recordingPage } from '../../test/picture_server';
 import { saveImage, shareImage } from '../widgets/image_card_actions';
 import { saveImageFromUrl, shareImageUrl } from './history_actions';
 

@@ -10,8 +10,8 @@ import {
   TWENTY_MEGABYTES,
   type FaultServer,
   type NetworkFault,
-} from '../test_support/net_faults';
-import { recordingPage } from '../test_support/picture_server';
+} from '../../test/net_faults';
+import { recordingPage } from '../../test/picture_server';
 import type { MessagePage } from '../widgets/message_bar';
 import { saveImage, shareImage } from '../widgets/image_card_actions';
 import { saveImageFromUrl, shareImageUrl } from './history_actions';
@@ -20,11 +20,11 @@ import { saveImageFromUrl, shareImageUrl } from './history_actions';
 // get a time-out long enough that they always end by their own cause, even on a busy machine
 // (an endless body runs up to its 64 MiB ceiling first).
 let mockTimeoutMs = 60_000;
-jest.mock('../platform/http', () => {
-  const actual = jest.requireActual<typeof import('../platform/http')>('../platform/http');
+jest.mock('../platform/net/http', () => {
+  const actual = jest.requireActual<typeof import('../platform/net/http')>('../platform/net/http');
   return {
     ...actual,
-    httpRequest: (req: import('../platform/http').HttpRequest) =>
+    httpRequest: (req: import('../platform/net/http').HttpRequest) =>
       actual.httpRequest({ ...req, timeoutMs: req.timeoutMs ?? mockTimeoutMs }),
   };
 });

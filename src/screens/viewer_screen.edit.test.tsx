@@ -3,18 +3,20 @@ import { createMMKV } from 'react-native-mmkv';
 
 import { Env } from '../config/env';
 import { MyApp } from '../my_app';
-import { readEnvAssetBytes } from '../platform/assets';
-import { resetPreferencesForTests } from '../platform/preferences';
+import { readEnvAssetBytes } from '../platform/device/assets';
+import { resetPreferencesForTests } from '../platform/device/preferences';
 import { StorageService } from '../services/storage_service';
-import { TEST_API_KEY } from '../test_support/api_key';
-import { startLocalServer, type LocalServer } from '../test_support/local_server';
-import { captureLogLines } from '../test_support/log_capture';
-import { PNG_BYTES } from '../test_support/picture_server';
+import { TEST_API_KEY } from '../../test/api_key';
+import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { captureLogLines } from '../../test/log_capture';
+import { PNG_BYTES } from '../../test/picture_server';
 
 // The viewer, the real service, client and store against real local servers; pictures are kept
 // as data: addresses (the browser's way) so the test can read them back.
-jest.mock('../platform/picture_files', () => jest.requireActual('../platform/picture_files.web'));
-jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('../platform/pictures/picture_files', () =>
+  jest.requireActual('../platform/pictures/picture_files.web'),
+);
+jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
 const log = captureLogLines();
 const SOURCE = `data:image/png;base64,${Buffer.from(PNG_BYTES).toString('base64')}`;

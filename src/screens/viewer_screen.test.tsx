@@ -8,7 +8,7 @@ import { createMMKV } from 'react-native-mmkv';
 
 import { MyApp } from '../my_app';
 import * as logModule from '../platform/log';
-import { resetPreferencesForTests } from '../platform/preferences';
+import { resetPreferencesForTests } from '../platform/device/preferences';
 import { OpenAIService } from '../services/openai_service';
 import { ImageCard } from '../widgets/image_card';
 import { HistoryScreen } from './history_screen';

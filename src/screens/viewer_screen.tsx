@@ -5,7 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { ImageHistory } from '../models/image_history';
 import { editsOffered } from '../services/image_model';
-import { BODY_TEXT_COLOR } from '../theme';
+import { BODY_TEXT_COLOR } from '../theme/theme';
 import { EditDialog } from '../widgets/edit_dialog';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';

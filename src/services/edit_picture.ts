@@ -1,5 +1,5 @@
-import { downloadPicture } from '../platform/download';
-import { sniffPictureType } from '../platform/picture_type';
+import { downloadPicture } from '../platform/net/download';
+import { sniffPictureType } from '../platform/pictures/picture_type';
 import type { GenerationFailure, ImageResult } from './generation_failure';
 import { OpenAIService, type EditSource, type ImageRequestOptions } from './openai_service';
 

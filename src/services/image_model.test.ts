@@ -1,8 +1,8 @@
 import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/assets';
+import { readEnvAssetBytes } from '../platform/device/assets';
 import { currentImageModel, sizeOptionsFor } from './image_model';
 
-jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
 async function loadEnv(text: string): Promise<void> {
   jest.mocked(readEnvAssetBytes).mockResolvedValue(new TextEncoder().encode(text));

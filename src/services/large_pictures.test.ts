@@ -3,14 +3,14 @@ import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/assets';
-import * as gallery from '../platform/gallery';
+import { readEnvAssetBytes } from '../platform/device/assets';
+import * as gallery from '../platform/pictures/gallery';
 import { saveImageFromUrl, shareImageUrl } from '../screens/history_actions';
-import { TEST_API_KEY } from '../test_support/api_key';
-import { BIG_PICTURE_SIZES, bigPng } from '../test_support/big_png';
-import { startLocalServer, type LocalServer } from '../test_support/local_server';
-import { captureLogLines } from '../test_support/log_capture';
-import { recordingPage } from '../test_support/picture_server';
+import { TEST_API_KEY } from '../../test/api_key';
+import { BIG_PICTURE_SIZES, bigPng } from '../../test/big_png';
+import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { captureLogLines } from '../../test/log_capture';
+import { recordingPage } from '../../test/picture_server';
 import { shareImage } from '../widgets/image_card_actions';
 import { OpenAIService } from './openai_service';
 import { StorageService } from './storage_service';
@@ -23,7 +23,7 @@ jest.mock('./openai_endpoint', () => ({
     return mockBaseUrl;
   },
 }));
-jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
 jest.setTimeout(120_000);
 

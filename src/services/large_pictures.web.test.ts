@@ -1,14 +1,14 @@
 // Must come before anything that loads the HTTP client.
 
 import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/assets';
-import * as gallery from '../platform/gallery';
+import { readEnvAssetBytes } from '../platform/device/assets';
+import * as gallery from '../platform/pictures/gallery';
 import { saveImageFromUrl, shareImageUrl } from '../screens/history_actions';
-import { TEST_API_KEY } from '../test_support/api_key';
-import { BIG_PICTURE_SIZES, bigPng } from '../test_support/big_png';
-import { startLocalServer, type LocalServer } from '../test_support/local_server';
-import { captureLogLines } from '../test_support/log_capture';
-import { recordingPage } from '../test_support/picture_server';
+import { TEST_API_KEY } from '../../test/api_key';
+import { BIG_PICTURE_SIZES, bigPng } from '../../test/big_png';
+import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { captureLogLines } from '../../test/log_capture';
+import { recordingPage } from '../../test/picture_server';
 import { shareImage } from '../widgets/image_card_actions';
 import { OpenAIService } from './openai_service';
 import { StorageService } from './storage_service';
@@ -21,12 +21,18 @@ jest.mock('./openai_endpoint', () => ({
     return mockBaseUrl;
   },
 }));
-jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 // The browser's twins: pictures travel inline as data: addresses and leave through the page's
 // share sheet.
-jest.mock('../platform/picture_files', () => jest.requireActual('../platform/picture_files.web'));
-jest.mock('../platform/local_picture', () => jest.requireActual('../platform/local_picture.web'));
-jest.mock('../platform/local_share', () => jest.requireActual('../platform/local_share.web'));
+jest.mock('../platform/pictures/picture_files', () =>
+  jest.requireActual('../platform/pictures/picture_files.web'),
+);
+jest.mock('../platform/pictures/local_picture', () =>
+  jest.requireActual('../platform/pictures/local_picture.web'),
+);
+jest.mock('../platform/device/local_share', () =>
+  jest.requireActual('../platform/device/local_share.web'),
+);
 
 jest.setTimeout(120_000);
 

@@ -1,18 +1,20 @@
 import { createHash } from 'node:crypto';
 
 import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/assets';
-import { TEST_API_KEY } from '../test_support/api_key';
-import { startLocalServer, type LocalServer } from '../test_support/local_server';
-import { captureLogLines } from '../test_support/log_capture';
+import { readEnvAssetBytes } from '../platform/device/assets';
+import { TEST_API_KEY } from '../../test/api_key';
+import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { captureLogLines } from '../../test/log_capture';
 import { EDIT_SOURCE_MAX_BYTES, editPicture, loadEditSource } from './edit_picture';
 import { failureMessage } from './generation_failure';
 import { boundaryFor, multipartBody } from './multipart_form';
 import { OpenAIService } from './openai_service';
 
 // The browser twin keeps a picture as a data: address, so a test can read back what was kept.
-jest.mock('../platform/picture_files', () => jest.requireActual('../platform/picture_files.web'));
-jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('../platform/pictures/picture_files', () =>
+  jest.requireActual('../platform/pictures/picture_files.web'),
+);
+jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
 const log = captureLogLines();
 const MODEL = 'gpt-image-2.6-flare';

@@ -1,16 +1,16 @@
 import type http from 'node:http';
 
 import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/assets';
-import { TEST_API_KEY } from '../test_support/api_key';
-import { deferred } from '../test_support/deferred';
-import { startLocalServer, type LocalServer } from '../test_support/local_server';
-import { captureLogLines } from '../test_support/log_capture';
+import { readEnvAssetBytes } from '../platform/device/assets';
+import { TEST_API_KEY } from '../../test/api_key';
+import { deferred } from '../../test/deferred';
+import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { captureLogLines } from '../../test/log_capture';
 import { failureMessage, type GenerationFailure } from './generation_failure';
 import { OpenAIService } from './openai_service';
 
 // The real client against a real local server named by OPENAI_BASE_URL, as a user sets it.
-jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
 const log = captureLogLines();
 let api: LocalServer;
@@ -196,24 +196,24 @@ describe('each reply the service gives has its own message', () => {
 });
 
 describe('time-out and size ceiling', () => {
-  let http: typeof import('../platform/http');
+  let http: typeof import('../platform/net/http');
   beforeEach(() => {
-    http = jest.requireActual<typeof import('../platform/http')>('../platform/http');
+    http = jest.requireActual<typeof import('../platform/net/http')>('../platform/net/http');
   });
 
   test.each<[string, Error, GenerationFailure, string]>([
     [
       'the time-out',
-      new (jest.requireActual<typeof import('../platform/http')>(
-        '../platform/http',
+      new (jest.requireActual<typeof import('../platform/net/http')>(
+        '../platform/net/http',
       ).HttpTimeoutError)(180000),
       { kind: 'timed-out' },
       'The service took too long to answer: try again.',
     ],
     [
       'a reply past the ceiling',
-      new (jest.requireActual<typeof import('../platform/http')>(
-        '../platform/http',
+      new (jest.requireActual<typeof import('../platform/net/http')>(
+        '../platform/net/http',
       ).HttpBodyTooLargeError)(64),
       { kind: 'reply-too-large' },
       'The reply from the service was too large.',
@@ -243,11 +243,13 @@ describe('without a key', () => {
     // A fresh registry: the key another test read is not kept there.
     let fresh!: typeof import('./openai_service');
     let freshEnv!: typeof import('../config/env');
-    let assets!: typeof import('../platform/assets');
+    let assets!: typeof import('../platform/device/assets');
     jest.isolateModules(() => {
       fresh = jest.requireActual<typeof import('./openai_service')>('./openai_service');
       freshEnv = jest.requireActual<typeof import('../config/env')>('../config/env');
-      assets = jest.requireMock<typeof import('../platform/assets')>('../platform/assets');
+      assets = jest.requireMock<typeof import('../platform/device/assets')>(
+        '../platform/device/assets',
+      );
     });
     if (env !== null) {
       jest.mocked(assets.readEnvAssetBytes).mockResolvedValue(new TextEncoder().encode(env));

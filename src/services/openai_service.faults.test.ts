@@ -1,9 +1,9 @@
 import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/assets';
-import { API_REPLY_MAX_BYTES } from '../platform/http';
-import { TEST_API_KEY } from '../test_support/api_key';
-import { startLocalServer, type LocalServer } from '../test_support/local_server';
-import { captureLogLines } from '../test_support/log_capture';
+import { readEnvAssetBytes } from '../platform/device/assets';
+import { API_REPLY_MAX_BYTES } from '../platform/net/http';
+import { TEST_API_KEY } from '../../test/api_key';
+import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { captureLogLines } from '../../test/log_capture';
 import {
   NETWORK_FAULTS,
   TWENTY_MEGABYTES,
@@ -11,8 +11,8 @@ import {
   startFaultServer,
   type FaultServer,
   type NetworkFault,
-} from '../test_support/net_faults';
-import { heapGrowthDuring } from '../test_support/memory';
+} from '../../test/net_faults';
+import { heapGrowthDuring } from '../../test/memory';
 import { OpenAIService } from './openai_service';
 
 let mockBaseUrl = 'http://127.0.0.1:9';
@@ -21,18 +21,18 @@ jest.mock('./openai_endpoint', () => ({
     return `${mockBaseUrl}/v1`;
   },
 }));
-jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
 // The real client. A server that never answers gets a short time-out, so its case ends
 // quickly; every other fault a long one, so it always ends by its own cause (a 20 MB body
 // takes its time on a busy machine) and never by the race of the two.
 const mockShortTimeoutMs = 500;
 let mockTimeoutMs = 60_000;
-jest.mock('../platform/http', () => {
-  const actual = jest.requireActual<typeof import('../platform/http')>('../platform/http');
+jest.mock('../platform/net/http', () => {
+  const actual = jest.requireActual<typeof import('../platform/net/http')>('../platform/net/http');
   return {
     ...actual,
-    httpRequest: (req: import('../platform/http').HttpRequest) =>
+    httpRequest: (req: import('../platform/net/http').HttpRequest) =>
       actual.httpRequest({ timeoutMs: mockTimeoutMs, ...req }),
   };
 });

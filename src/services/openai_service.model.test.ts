@@ -1,6 +1,6 @@
-import { TEST_API_KEY } from '../test_support/api_key';
-import { startLocalServer, type LocalServer } from '../test_support/local_server';
-import { captureLogLines } from '../test_support/log_capture';
+import { TEST_API_KEY } from '../../test/api_key';
+import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { captureLogLines } from '../../test/log_capture';
 
 let mockBaseUrl = 'http://127.0.0.1:9';
 jest.mock('./openai_endpoint', () => ({
@@ -8,7 +8,7 @@ jest.mock('./openai_endpoint', () => ({
     return `${mockBaseUrl}/v1`;
   },
 }));
-jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
 // Each case loads a fresh module registry, which is slow on a busy machine.
 jest.setTimeout(30_000);
@@ -45,9 +45,11 @@ async function serviceWith(lines: string, pictureFiles?: string): Promise<Servic
   let load: (() => Promise<void>) | undefined;
   jest.isolateModules(() => {
     if (pictureFiles !== undefined) {
-      jest.doMock('../platform/picture_files', () => jest.requireActual(pictureFiles));
+      jest.doMock('../platform/pictures/picture_files', () => jest.requireActual(pictureFiles));
     }
-    const assets = jest.requireMock<typeof import('../platform/assets')>('../platform/assets');
+    const assets = jest.requireMock<typeof import('../platform/device/assets')>(
+      '../platform/device/assets',
+    );
     jest
       .mocked(assets.readEnvAssetBytes)
       .mockResolvedValue(new TextEncoder().encode(`OPENAI_API_KEY=${TEST_API_KEY}\n${lines}`));
@@ -56,7 +58,7 @@ async function serviceWith(lines: string, pictureFiles?: string): Promise<Servic
     service = jest.requireActual<Service>('./openai_service');
     fs = jest.requireActual<FileSystem>('expo-file-system');
   });
-  jest.dontMock('../platform/picture_files');
+  jest.dontMock('../platform/pictures/picture_files');
   await load!();
   return service!;
 }
@@ -99,7 +101,7 @@ describe('base64 replies', () => {
 
   test('on web it comes back as a data: address', async () => {
     replyBody = JSON.stringify({ data: [{ b64_json: PNG_BASE64 }] });
-    const { OpenAIService } = await serviceWith(MODEL, '../platform/picture_files.web');
+    const { OpenAIService } = await serviceWith(MODEL, '../platform/pictures/picture_files.web');
     await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBe(
       `data:image/png;base64,${PNG_BASE64}`,
     );

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
 import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/assets';
-import { TEST_API_KEY } from '../test_support/api_key';
-import { startLocalServer, type LocalServer } from '../test_support/local_server';
-import { captureLogLines } from '../test_support/log_capture';
+import { readEnvAssetBytes } from '../platform/device/assets';
+import { TEST_API_KEY } from '../../test/api_key';
+import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { captureLogLines } from '../../test/log_capture';
 import { OpenAIService } from './openai_service';
 
 let mockBaseUrl = 'http://127.0.0.1:9';
@@ -13,7 +13,7 @@ jest.mock('./openai_endpoint', () => ({
     return `${mockBaseUrl}/v1`;
   },
 }));
-jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
 const PATH = '/v1/images/generations';
 const log = captureLogLines();

@@ -1,5 +1,5 @@
 import { Env, EnvNotInitializedError } from '../config/env';
-import { Base64Error, decodeBase64 } from '../platform/base64';
+import { Base64Error, decodeBase64 } from '../platform/pictures/base64';
 import {
   HttpBodyTooLargeError,
   HttpCancelledError,
@@ -8,11 +8,11 @@ import {
   API_REPLY_MAX_BYTES,
   TooManyRedirectsError,
   httpRequest,
-} from '../platform/http';
-import { decodeBody } from '../platform/http_body';
+} from '../platform/net/http';
+import { decodeBody } from '../platform/net/http_body';
 import { log } from '../platform/log';
-import { NotAPictureError, storeGeneratedPicture } from '../platform/picture_files';
-import { PICTURE_MIME_TYPES } from '../platform/picture_type';
+import { NotAPictureError, storeGeneratedPicture } from '../platform/pictures/picture_files';
+import { PICTURE_MIME_TYPES } from '../platform/pictures/picture_type';
 import { configuredImageModel, currentImageModel } from './image_model';
 import {
   shortServiceMessage,

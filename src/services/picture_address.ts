@@ -4,4 +4,4 @@ export {
   acquireDisplayAddress,
   immediateDisplayAddress,
   releaseDisplayAddress,
-} from '../platform/display_address';
+} from '../platform/pictures/display_address';

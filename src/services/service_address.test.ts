@@ -1,13 +1,13 @@
 import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/assets';
-import { TEST_API_KEY } from '../test_support/api_key';
-import { startLocalServer, type LocalServer } from '../test_support/local_server';
-import { captureLogLines } from '../test_support/log_capture';
+import { readEnvAssetBytes } from '../platform/device/assets';
+import { TEST_API_KEY } from '../../test/api_key';
+import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { captureLogLines } from '../../test/log_capture';
 import { failureMessage } from './generation_failure';
 import { OpenAIService } from './openai_service';
 import { serviceAddress } from './service_address';
 
-jest.mock('../platform/assets', () => ({ readEnvAssetBytes: jest.fn() }));
+jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
 const log = captureLogLines();
 

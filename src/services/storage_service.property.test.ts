@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import * as logModule from '../platform/log';
-import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
+import { getPreferences, resetPreferencesForTests } from '../platform/device/preferences';
 import { StorageService } from './storage_service';
 
 const KEY = 'image_history';

@@ -4,8 +4,8 @@ import { createMMKV } from 'react-native-mmkv';
 
 import { ImageHistory } from '../models/image_history';
 import * as logModule from '../platform/log';
-import { GENERATED_IMAGES_FOLDER, storeGeneratedPicture } from '../platform/picture_files';
-import { resetPreferencesForTests } from '../platform/preferences';
+import { GENERATED_IMAGES_FOLDER, storeGeneratedPicture } from '../platform/pictures/picture_files';
+import { resetPreferencesForTests } from '../platform/device/preferences';
 import { StorageService, type RemovedHistoryEntry } from './storage_service';
 
 const KEY = 'image_history';

@@ -3,8 +3,8 @@ import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { ImageHistory } from '../models/image_history';
 import * as logModule from '../platform/log';
-import { GENERATED_IMAGES_FOLDER, storeGeneratedPicture } from '../platform/picture_files';
-import { resetPreferencesForTests, type PreferenceDevice } from '../platform/preferences';
+import { GENERATED_IMAGES_FOLDER, storeGeneratedPicture } from '../platform/pictures/picture_files';
+import { resetPreferencesForTests, type PreferenceDevice } from '../platform/device/preferences';
 import { StorageService } from './storage_service';
 
 const KEY = 'image_history';

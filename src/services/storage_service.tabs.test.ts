@@ -1,6 +1,6 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import type * as PreferencesModule from '../platform/preferences';
+import type * as PreferencesModule from '../platform/device/preferences';
 import type * as StorageModule from './storage_service';
 
 // Each browser tab runs its own copy of the app over one localStorage: two module registries
@@ -13,7 +13,9 @@ type Tab = typeof StorageModule.StorageService;
 function openTab(device: PreferencesModule.PreferenceDevice, readThrough: boolean): Tab {
   let service!: Tab;
   jest.isolateModules(() => {
-    const preferences = jest.requireActual<typeof PreferencesModule>('../platform/preferences');
+    const preferences = jest.requireActual<typeof PreferencesModule>(
+      '../platform/device/preferences',
+    );
     preferences.resetPreferencesForTests(() => device, readThrough);
     service = jest.requireActual<typeof StorageModule>('./storage_service').StorageService;
   });

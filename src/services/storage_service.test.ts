@@ -1,7 +1,7 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import * as logModule from '../platform/log';
-import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
+import { getPreferences, resetPreferencesForTests } from '../platform/device/preferences';
 import { StorageService } from './storage_service';
 
 const KEY = 'image_history';

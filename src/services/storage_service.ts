@@ -1,7 +1,7 @@
 import { ImageHistory, ImageHistoryFormatError } from '../models/image_history';
 import { log } from '../platform/log';
-import { listKeptPictures, removeKeptPicture } from '../platform/kept_pictures';
-import { getPreferences, type Preferences } from '../platform/preferences';
+import { listKeptPictures, removeKeptPicture } from '../platform/pictures/kept_pictures';
+import { getPreferences, type Preferences } from '../platform/device/preferences';
 import { SerialQueue } from './serial_queue';
 
 const _HISTORY_KEY = 'image_history';

@@ -1,8 +1,8 @@
 import { File } from 'expo-file-system';
 
-import { storeGeneratedPicture } from '../platform/picture_files';
-import { setUpActionHarness } from '../test_support/action_harness';
-import { DENIED_BODY, PNG_BYTES, recordingPage } from '../test_support/picture_server';
+import { storeGeneratedPicture } from '../platform/pictures/picture_files';
+import { setUpActionHarness } from '../../test/action_harness';
+import { DENIED_BODY, PNG_BYTES, recordingPage } from '../../test/picture_server';
 import { saveImage, shareImage } from './image_card_actions';
 
 const h = setUpActionHarness();

@@ -1,7 +1,7 @@
-import { downloadPicture } from '../platform/download';
-import { saveToGallery } from '../platform/gallery';
-import { GALLERY_QUALITY, isSavedAnswer } from '../platform/gallery_common';
-import { sharePictureAddress } from '../platform/share';
+import { downloadPicture } from '../platform/net/download';
+import { saveToGallery } from '../platform/pictures/gallery';
+import { GALLERY_QUALITY, isSavedAnswer } from '../platform/pictures/gallery_common';
+import { sharePictureAddress } from '../platform/device/share';
 import type { MessagePage } from './message_bar';
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../theme';
+import { appTheme } from '../theme/theme';
 import { PROMPT_LABEL, PromptField, type PromptFieldHandle } from './prompt_field';
 
 jest.setTimeout(30_000);

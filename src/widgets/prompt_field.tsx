@@ -1,7 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { BODY_TEXT_COLOR } from '../theme';
+import { BODY_TEXT_COLOR } from '../theme/theme';
 
 export const PROMPT_LABEL = 'Enter your prompt';
 

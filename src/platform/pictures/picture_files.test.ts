@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import { hostileAddresses } from '../test_support/hostile_addresses';
+import { hostileAddresses } from '../../../test/hostile_addresses';
 import {
   GENERATED_IMAGES_FOLDER,
   NotAPictureError,

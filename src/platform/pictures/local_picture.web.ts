@@ -1,5 +1,5 @@
 import { isBrowserPictureAddress, readBrowserPicture } from './browser_pictures.web';
-import { UnreachableAddressError, type DownloadedPicture } from './downloaded_picture';
+import { UnreachableAddressError, type DownloadedPicture } from '../net/downloaded_picture';
 import type { PictureType } from './picture_type';
 
 /**

@@ -2,7 +2,7 @@ import * as MediaLibrary from 'expo-media-library';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-import * as gallery from '../platform/gallery';
+import * as gallery from '../src/platform/pictures/gallery';
 import type { LocalServer } from './local_server';
 import { startPictureServer } from './picture_server';
 

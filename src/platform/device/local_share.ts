@@ -1,11 +1,11 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { decodeDataAddress } from './data_address';
-import { pictureFileName } from './gallery_common';
-import { storedPictureType } from './local_picture';
-import { isDataAddress } from './picture_files_common';
-import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
+import { decodeDataAddress } from '../net/data_address';
+import { pictureFileName } from '../pictures/gallery_common';
+import { storedPictureType } from '../pictures/local_picture';
+import { isDataAddress } from '../pictures/picture_files_common';
+import { PICTURE_MIME_TYPES, sniffPictureType } from '../pictures/picture_type';
 
 /**
  * Offers a picture kept on the device as the file itself: its path would mean nothing to

@@ -1,9 +1,9 @@
-import { isBrowserPictureAddress, readBrowserPicture } from './browser_pictures.web';
-import { decodeDataAddress } from './data_address';
-import { saveToGallery } from './gallery';
-import { GALLERY_QUALITY, pictureFileName } from './gallery_common';
-import { isDataAddress } from './picture_files_common';
-import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
+import { isBrowserPictureAddress, readBrowserPicture } from '../pictures/browser_pictures.web';
+import { decodeDataAddress } from '../net/data_address';
+import { saveToGallery } from '../pictures/gallery';
+import { GALLERY_QUALITY, pictureFileName } from '../pictures/gallery_common';
+import { isDataAddress } from '../pictures/picture_files_common';
+import { PICTURE_MIME_TYPES, sniffPictureType } from '../pictures/picture_type';
 
 /**
  * Offers an inline picture as a file through the browser's share sheet. Where the browser

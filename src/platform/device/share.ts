@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
 import { shareLocalPicture } from './local_share';
-import { isLocalPictureAddress } from './picture_files';
+import { isLocalPictureAddress } from '../pictures/picture_files';
 
 export const SHARE_TEXT_PREFIX = 'Check this image: ';
 

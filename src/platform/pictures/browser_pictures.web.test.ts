@@ -10,7 +10,7 @@ import {
   removeBrowserPicture,
   resetBrowserPicturesForTests,
 } from './browser_pictures.web';
-import { downloadPicture } from './download';
+import { downloadPicture } from '../net/download';
 import { readLocalFile } from './local_picture.web';
 import { storeGeneratedPicture } from './picture_files.web';
 

@@ -1,4 +1,4 @@
-import { Base64Error, decodeBase64, latin1Text } from './base64';
+import { Base64Error, decodeBase64, latin1Text } from '../pictures/base64';
 
 export interface DataAddressContent {
   /** As written in the address, lower case; "text/plain" when it names none. */

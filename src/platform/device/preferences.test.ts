@@ -1,7 +1,7 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { getPreferences, resetPreferencesForTests, type PreferenceDevice } from './preferences';
-import { deferred } from '../test_support/deferred';
+import { deferred } from '../../../test/deferred';
 
 function deviceWith(values: Record<string, string> = {}): MMKV {
   const device = createMMKV({ id: 'preferences-test' });

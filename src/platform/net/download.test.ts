@@ -1,11 +1,11 @@
 // Must come before anything that loads the HTTP client.
 import { File, Paths } from 'expo-file-system';
 
-import { encodeBase64 } from './base64';
+import { encodeBase64 } from '../pictures/base64';
 import { DOWNLOAD_MAX_BODY_BYTES, downloadPicture } from './download';
 import { httpRequest } from './http';
-import { storeGeneratedPicture } from './picture_files';
-import { startPictureServer, PNG_BYTES } from '../test_support/picture_server';
+import { storeGeneratedPicture } from '../pictures/picture_files';
+import { startPictureServer, PNG_BYTES } from '../../../test/picture_server';
 
 jest.mock('./http', () => {
   const actual = jest.requireActual<typeof import('./http')>('./http');

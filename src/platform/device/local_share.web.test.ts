@@ -1,9 +1,9 @@
-import { encodeBase64 } from './base64';
-import { saveToGallery } from './gallery';
+import { encodeBase64 } from '../pictures/base64';
+import { saveToGallery } from '../pictures/gallery';
 import { shareLocalPicture } from './local_share.web';
 
 // On the web the share falls back to the browser download; here the web saver is that saver.
-jest.mock('./gallery', () => ({
+jest.mock('../pictures/gallery', () => ({
   saveToGallery: jest.fn(async () => ({ isSuccess: true })),
 }));
 const download = jest.mocked(saveToGallery);
