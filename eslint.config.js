@@ -3,6 +3,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Device libraries and the network client: only src/platform imports them.
+const DEVICE_LIBRARIES = [
+  'expo-*',
+  'expo/fetch',
+  'react-native-mmkv',
+  'react-native-nitro-modules',
+  'idb-keyval',
+  'undici',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -27,6 +37,78 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  // The layers. Screens and widgets draw and call services and the platform room's actions;
+  // only src/platform touches device libraries and the network; the platform room never
+  // reaches up into the layers that use it. Tests may reach anything.
+  {
+    files: ['src/screens/**', 'src/widgets/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: DEVICE_LIBRARIES,
+              message: 'Screens and widgets reach device libraries only through src/platform.',
+            },
+            {
+              group: ['**/platform/net/http', '**/platform/net/http_body'],
+              message: 'Screens and widgets never talk to the network directly.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/**', 'src/config/**', 'src/models/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: DEVICE_LIBRARIES,
+              message: 'Services reach the device and the network only through src/platform.',
+            },
+          ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Share', 'PermissionsAndroid', 'Linking'],
+              message: 'Services reach the device only through src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/services/*',
+                '**/widgets/*',
+                '**/screens/*',
+                '**/utils/*',
+                '**/config/*',
+                '**/models/*',
+              ],
+              message: 'The platform room never imports from the layers above it.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

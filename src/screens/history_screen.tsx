@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import {
@@ -15,6 +14,7 @@ import {
   Tooltip,
 } from 'react-native-paper';
 
+import { PictureView } from '../platform/pictures/picture_view';
 import { ImageHistory } from '../models/image_history';
 import { StorageService } from '../services/storage_service';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
@@ -66,7 +66,7 @@ function Thumbnail(props: { url: string; prompt: string; onPress: () => void }) 
       {failed ? (
         <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
       ) : address === null ? null : (
-        <Image
+        <PictureView
           source={{ uri: address }}
           style={styles.thumbnailImage}
           contentFit="cover"

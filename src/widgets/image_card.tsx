@@ -1,4 +1,4 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
+import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
@@ -83,7 +83,7 @@ function ImageCardView({ imageUrl, prompt, maxHeight, onEdit, onOpenPicture }: I
             accessibilityRole="imagebutton"
             accessibilityLabel="View image"
           >
-            <Image
+            <PictureView
               testID="image-card-picture"
               source={pictureAddress === null ? null : { uri: pictureAddress }}
               style={pictureStyle}

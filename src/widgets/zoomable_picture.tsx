@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { PictureView } from '../platform/pictures/picture_view';
 import { useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -144,7 +144,7 @@ export function ZoomablePicture({ address }: { address: string | null }) {
           style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}
         >
           {address === null ? null : (
-            <Image
+            <PictureView
               testID="viewer-picture"
               source={{ uri: address }}
               style={styles.fill}
