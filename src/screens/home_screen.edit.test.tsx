@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Env } from '../config/env';
 import { MyApp } from '../my_app';
-import { readEnvAssetBytes } from '../platform/device/assets';
 import { StorageService } from '../services/storage_service';
-import { TEST_API_KEY } from '../../test/api_key';
+import { loadEnvText, serviceEnvText } from '../../test/env_text';
 import { deferred } from '../../test/deferred';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
@@ -26,10 +24,7 @@ let api: LocalServer;
 let pictures: LocalServer;
 
 async function loadEnv(model: string | null): Promise<void> {
-  const lines = [`OPENAI_API_KEY=${TEST_API_KEY}`, `OPENAI_BASE_URL=${api.baseUrl}/v1`];
-  if (model !== null) lines.push(`OPENAI_IMAGE_MODEL=${model}`);
-  jest.mocked(readEnvAssetBytes).mockResolvedValue(new TextEncoder().encode(lines.join('\n')));
-  await Env.load();
+  await loadEnvText(serviceEnvText(api.baseUrl, model));
 }
 
 const b64Reply = (base64: string) => JSON.stringify({ created: 1, data: [{ b64_json: base64 }] });

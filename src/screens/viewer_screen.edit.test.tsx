@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createMMKV } from 'react-native-mmkv';
 
-import { Env } from '../config/env';
 import { MyApp } from '../my_app';
-import { readEnvAssetBytes } from '../platform/device/assets';
 import { resetPreferencesForTests } from '../platform/device/preferences';
 import { StorageService } from '../services/storage_service';
-import { TEST_API_KEY } from '../../test/api_key';
+import { loadEnvText, serviceEnvText } from '../../test/env_text';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
 import { PNG_BYTES } from '../../test/picture_server';
@@ -27,10 +25,7 @@ let api: LocalServer;
 let pictures: LocalServer;
 
 async function loadEnv(model: string | null): Promise<void> {
-  const lines = [`OPENAI_API_KEY=${TEST_API_KEY}`, `OPENAI_BASE_URL=${api.baseUrl}/v1`];
-  if (model !== null) lines.push(`OPENAI_IMAGE_MODEL=${model}`);
-  jest.mocked(readEnvAssetBytes).mockResolvedValue(new TextEncoder().encode(lines.join('\n')));
-  await Env.load();
+  await loadEnvText(serviceEnvText(api.baseUrl, model));
 }
 
 function storeHistory(records: { prompt: string; url: string }[]): void {

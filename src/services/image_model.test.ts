@@ -1,13 +1,9 @@
-import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/device/assets';
 import { currentImageModel, sizeOptionsFor } from './image_model';
+import { loadEnvText } from '../../test/env_text';
 
 jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
-async function loadEnv(text: string): Promise<void> {
-  jest.mocked(readEnvAssetBytes).mockResolvedValue(new TextEncoder().encode(text));
-  await Env.load();
-}
+const loadEnv = loadEnvText;
 
 test('without a loaded environment the model is dall-e-3', () => {
   expect(currentImageModel()).toBe('dall-e-3');

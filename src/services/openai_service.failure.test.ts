@@ -1,13 +1,12 @@
 import type http from 'node:http';
 
-import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/device/assets';
 import { TEST_API_KEY } from '../../test/api_key';
 import { deferred } from '../../test/deferred';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
 import { failureMessage, type GenerationFailure } from './generation_failure';
 import { OpenAIService } from './openai_service';
+import { loadEnvText } from '../../test/env_text';
 
 // The real client against a real local server named by OPENAI_BASE_URL, as a user sets it.
 jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
@@ -15,10 +14,7 @@ jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }))
 const log = captureLogLines();
 let api: LocalServer;
 
-async function loadEnv(lines: string): Promise<void> {
-  jest.mocked(readEnvAssetBytes).mockResolvedValue(new TextEncoder().encode(lines));
-  await Env.load();
-}
+const loadEnv = loadEnvText;
 
 const MODEL = 'gpt-image-2.6-flare';
 

@@ -1,20 +1,16 @@
-import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/device/assets';
 import { TEST_API_KEY } from '../../test/api_key';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
 import { failureMessage } from './generation_failure';
 import { OpenAIService } from './openai_service';
 import { serviceAddress } from './service_address';
+import { loadEnvText } from '../../test/env_text';
 
 jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
 const log = captureLogLines();
 
-async function loadEnv(lines: string): Promise<void> {
-  jest.mocked(readEnvAssetBytes).mockResolvedValue(new TextEncoder().encode(lines));
-  await Env.load();
-}
+const loadEnv = loadEnvText;
 
 describe('the address', () => {
   test.each([
