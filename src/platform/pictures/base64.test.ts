@@ -110,3 +110,47 @@ test.each([
 ])('%s says why', (_name, text, reason) => {
   expect(() => decodeBase64(text)).toThrow(`The data is not valid base64: ${reason}`);
 });
+
+describe('where the engine decodes base64 itself', () => {
+  // Node has no Uint8Array.fromBase64 yet; this stand-in is as strict as the browsers' own.
+  const native = jest.fn((text: string) => {
+    const bytes = Buffer.from(text, 'base64');
+    if (bytes.toString('base64') !== text) throw new SyntaxError('bad base64');
+    return new Uint8Array(bytes);
+  });
+  let decode: typeof decodeBase64;
+  beforeAll(() => {
+    Object.defineProperty(Uint8Array, 'fromBase64', { value: native, configurable: true });
+    jest.isolateModules(() => {
+      decode = (jest.requireActual('./base64') as typeof import('./base64')).decodeBase64;
+    });
+  });
+  afterAll(() => {
+    delete (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64;
+  });
+  beforeEach(() => native.mockClear());
+
+  test('a valid text is handed to the engine, strictly', () => {
+    const bytes = randomBytes(3000);
+    expect(Buffer.from(decode(bytes.toString('base64'))).equals(bytes)).toBe(true);
+    expect(native).toHaveBeenCalledWith(bytes.toString('base64'), {
+      alphabet: 'base64',
+      lastChunkHandling: 'strict',
+    });
+  });
+
+  test.each([
+    ['a blank inside', 'Zm9v Yg=='],
+    ['a line break', 'Zm9v\nYmFy'],
+    ['short padding', 'Zm9vYg='],
+    ['stray bits', 'Zm9vYh=='],
+    ['a character outside the alphabet', 'Zm9v-mFy'],
+  ])('%s is still refused, saying why', (_name, text) => {
+    expect(() => decode(text)).toThrow(/^The data is not valid base64: ./);
+  });
+
+  test('blanks never reach the engine, which would skip them', () => {
+    expect(() => decode('Zm9v Yg==')).toThrow();
+    expect(native).not.toHaveBeenCalled();
+  });
+});

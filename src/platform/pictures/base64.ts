@@ -9,6 +9,22 @@ for (let i = 0; i < ALPHABET.length; i += 1) SEXTETS[ALPHABET.charCodeAt(i)] = i
 const SHIFTED = [18, 12, 6, 0].map((shift) => SEXTETS.map((s) => (s < 0 ? -1 : s << shift)));
 const [FIRST, SECOND, THIRD, FOURTH] = SHIFTED as [Int32Array, Int32Array, Int32Array, Int32Array];
 
+// Engines that decode base64 themselves (browsers of 2025 on) do it many times faster. Their
+// strict mode refuses what ours refuses, but for blanks, which it skips: those texts go the long
+// way and are refused there.
+type FromBase64 = (
+  text: string,
+  options: { alphabet: 'base64'; lastChunkHandling: 'strict' },
+) => Uint8Array;
+const NATIVE_FROM_BASE64: FromBase64 | undefined = (
+  Uint8Array as unknown as { fromBase64?: FromBase64 }
+).fromBase64;
+
+function hasBlank(text: string): boolean {
+  for (const blank of ['\t', '\n', '\f', '\r', ' ']) if (text.includes(blank)) return true;
+  return false;
+}
+
 /** The text is not standard padded base64; `reason` says where and why. */
 export class Base64Error extends Error {
   readonly reason: string;
@@ -25,6 +41,13 @@ export class Base64Error extends Error {
  * a buffer of the final size, so time and memory grow with the length and nothing more.
  */
 export function decodeBase64(text: string): Uint8Array {
+  if (NATIVE_FROM_BASE64 !== undefined && !hasBlank(text)) {
+    try {
+      return NATIVE_FROM_BASE64(text, { alphabet: 'base64', lastChunkHandling: 'strict' });
+    } catch {
+      // Not valid: the loop below finds the place and says why.
+    }
+  }
   const length = text.length;
   if (length % 4 !== 0) {
     throw new Base64Error(`the length ${length} is not a multiple of 4`);
