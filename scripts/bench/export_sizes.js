@@ -5,7 +5,8 @@ const path = require('node:path');
 
 const [WEB, ANDROID, BLANK_WEB, BLANK_ANDROID] = process.argv.slice(2);
 const ANDROID_LIMIT = 1.8;
-const HBC_LIMIT = 2.6e6;
+// The viewer's gesture library is in; the bundle stays at most 2.9 MB.
+const HBC_LIMIT = 2.9e6;
 
 function bytes(dir) {
   let total = 0;
