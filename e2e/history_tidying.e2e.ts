@@ -89,8 +89,10 @@ test('delete takes an entry out, Undo brings it back in place, and without Undo 
   await entries.nth(0).getByLabel('Delete Image').click();
   await expect(page.getByText('Image deleted.')).toBeVisible();
   await expect(page.getByText('Image deleted.')).toHaveCount(0, { timeout: 10_000 });
+  // The history page has its own address, so the reload comes back on it.
   await page.reload();
-  await openHistory(page);
+  expect(new URL(page.url()).pathname).toBe('/history');
+  await expect(page.getByRole('heading', { name: 'Image History' })).toBeVisible();
   await expect(entries).toHaveCount(2);
   expect(await storedPrompts(page)).toEqual(['second', 'third']);
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { gradientPng } from './support/png';
+import { pictureFigures, shownPicture } from './support/shown_picture';
 import { answerJson, startStandInService, type StandInService } from './support/stand_in_service';
 
 // This build names the stand-in in OPENAI_BASE_URL: the page's real fetch, CORS and body
@@ -23,6 +24,11 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
+// The card's picture: a generated one is kept in the picture store and shown from a blob: address.
+function cardPicture(page: Page) {
+  return page.getByTestId('image-card-picture-area').locator('img[src^="blob:"]');
+}
+
 async function generate(page: Page, prompt: string) {
   await page.goto('/');
   await page.getByTestId('prompt-field').fill(prompt);
@@ -39,9 +45,7 @@ test('a picture from the stand-in service shows on the card', async ({ page }) =
     ),
   );
   await generate(page, 'a fox on a hill');
-  await expect(
-    page.locator(`img[src="data:image/png;base64,${png.toString('base64')}"]`),
-  ).toBeVisible();
+  expect(await shownPicture(cardPicture(page))).toEqual(pictureFigures(png));
   expect(service.requests).toHaveLength(1);
   const req = service.requests[0]!;
   expect([req.method, req.url]).toEqual(['POST', '/v1/images/generations']);
@@ -100,19 +104,19 @@ test('Edit changes a generated picture and keeps both in the history', async ({ 
     );
   });
   await generate(page, 'a calm green sea');
-  await expect(
-    page.locator(`img[src="data:image/png;base64,${first.toString('base64')}"]`),
-  ).toBeVisible();
+  expect(await shownPicture(cardPicture(page))).toEqual(pictureFigures(first));
 
   await page.getByLabel('Edit image').click();
   await page.getByTestId('edit-instruction').fill('make the sky stormy');
   await page.screenshot({ path: 'e2e-artifacts/screenshots/edit-dialog.png' });
   await page.getByTestId('edit-submit').click();
 
-  await expect(
-    page.locator(`img[src="data:image/png;base64,${edited.toString('base64')}"]`),
-  ).toBeVisible();
   await expect(page.getByText('make the sky stormy', { exact: true })).toBeVisible();
+  // The card now shows the changed picture (its own blob: address, so wait for the swap).
+  await expect
+    .poll(async () => (await shownPicture(cardPicture(page))).sha256, { timeout: 30_000 })
+    .toBe(pictureFigures(edited).sha256);
+  expect(await shownPicture(cardPicture(page))).toEqual(pictureFigures(edited));
   await expect(page.getByText('Edit picture')).toHaveCount(0);
   await page.screenshot({ path: 'e2e-artifacts/screenshots/edit-result.png' });
 
