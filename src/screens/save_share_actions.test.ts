@@ -94,17 +94,25 @@ const SITUATIONS: Situation[] = [
     'history save': saved('Failed to save'),
     'history share': TEXT,
   },
-  {
-    // The card has no status test: the 403 body still goes to the saver, which refuses it.
-    situation: '403 error page',
-    address: h.url('/denied'),
+  // Not exactly 200: the card has no status test, so the body still goes to the saver, which
+  // takes a picture and refuses anything else; the history calls the address expired.
+  ...(
+    [
+      ['403 error page', '/denied', DENIED_BODY, 'Failed to save image'],
+      ['403 with picture bytes', '/denied.png', PNG_BYTES, 'Image saved!'],
+      ['201, not exactly 200', '/created.png', PNG_BYTES, 'Image saved!'],
+      ['404', '/gone.png', NO_SUCH_PICTURE, 'Failed to save image'],
+    ] as const
+  ).map(([situation, path, body, card]): Situation => ({
+    situation,
+    address: h.url(path),
     requests: 1,
-    body: DENIED_BODY,
-    'card save': saved('Failed to save image'),
+    body,
+    'card save': saved(card),
     'card share': TEXT,
     'history save': stopped('Image expired. Cannot save.'),
     'history share': stopped('Image expired. Cannot share.'),
-  },
+  })),
   {
     situation: '403 error page the saver accepts',
     address: h.url('/denied'),
@@ -113,36 +121,6 @@ const SITUATIONS: Situation[] = [
     setUp: () => h.answerWith({ isSuccess: true }),
     'card save': saved('Image saved!'),
     'history save': stopped('Image expired. Cannot save.'),
-  },
-  {
-    situation: '403 with picture bytes',
-    address: h.url('/denied.png'),
-    requests: 1,
-    body: PNG_BYTES,
-    'card save': saved('Image saved!'),
-    'card share': TEXT,
-    'history save': stopped('Image expired. Cannot save.'),
-    'history share': stopped('Image expired. Cannot share.'),
-  },
-  {
-    situation: '201, not exactly 200',
-    address: h.url('/created.png'),
-    requests: 1,
-    body: PNG_BYTES,
-    'card save': saved('Image saved!'),
-    'card share': TEXT,
-    'history save': stopped('Image expired. Cannot save.'),
-    'history share': stopped('Image expired. Cannot share.'),
-  },
-  {
-    situation: '404',
-    address: h.url('/gone.png'),
-    requests: 1,
-    body: NO_SUCH_PICTURE,
-    'card save': saved('Failed to save image'),
-    'card share': TEXT,
-    'history save': stopped('Image expired. Cannot save.'),
-    'history share': stopped('Image expired. Cannot share.'),
   },
   ...(
     [
@@ -208,27 +186,22 @@ const SITUATIONS: Situation[] = [
     'history save': stopped('Error saving image.'),
     'history share': stopped('Error sharing image.'),
   })),
-  {
-    // A picture kept on the device never expires and is shared as the file itself.
-    situation: 'a picture kept on the device',
-    address: () => storeGeneratedPicture(PNG_BYTES),
+  // A picture kept on the device never expires and, like an inline one, is shared as a file.
+  ...(
+    [
+      ['a picture kept on the device', () => storeGeneratedPicture(PNG_BYTES)],
+      ['an inline picture', () => `data:image/png;base64,${encodeBase64(PNG_BYTES)}`],
+    ] as const
+  ).map(([situation, address]): Situation => ({
+    situation,
+    address,
     requests: 0,
     body: PNG_BYTES,
     'card save': saved('Image saved!'),
     'card share': FILE,
     'history save': saved('Image saved!'),
     'history share': FILE,
-  },
-  {
-    situation: 'an inline picture',
-    address: () => `data:image/png;base64,${encodeBase64(PNG_BYTES)}`,
-    requests: 0,
-    body: PNG_BYTES,
-    'card save': saved('Image saved!'),
-    'card share': FILE,
-    'history save': saved('Image saved!'),
-    'history share': FILE,
-  },
+  })),
   {
     // It answers like a missing picture: the card's saver refuses the empty body, the history
     // calls it expired, and the card offers the text instead of the file.
