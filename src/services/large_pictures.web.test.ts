@@ -1,12 +1,9 @@
 // Must come before anything that loads the HTTP client.
 
-import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/device/assets';
 import * as gallery from '../platform/pictures/gallery';
 import { saveImageFromUrl, shareImageUrl } from '../screens/history_actions';
-import { TEST_API_KEY } from '../../test/api_key';
 import { BIG_PICTURE_SIZES, bigPng } from '../../test/big_png';
-import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { sameBytes, setUpReplyingImageApi } from '../../test/image_reply_api';
 import { captureLogLines } from '../../test/log_capture';
 import { recordingPage } from '../../test/picture_server';
 import { shareImage } from '../widgets/image_card_actions';
@@ -37,27 +34,9 @@ jest.mock('../platform/device/local_share', () =>
 jest.setTimeout(120_000);
 
 const log = captureLogLines();
-let api: LocalServer;
-let reply: Uint8Array = new Uint8Array(0);
-
-beforeAll(async () => {
-  jest
-    .mocked(readEnvAssetBytes)
-    .mockResolvedValue(
-      new TextEncoder().encode(`OPENAI_API_KEY=${TEST_API_KEY}\nOPENAI_IMAGE_MODEL=gpt-image-1\n`),
-    );
-  await Env.load();
-  api = await startLocalServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(reply);
-  });
-  mockBaseUrl = api.baseUrl;
+const api = setUpReplyingImageApi((baseUrl) => {
+  mockBaseUrl = baseUrl;
 });
-afterAll(() => api.close());
-
-function same(a: Uint8Array, b: Uint8Array): boolean {
-  return a.length === b.length && Buffer.from(a).equals(Buffer.from(b));
-}
 
 const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 afterEach(() => {
@@ -67,7 +46,7 @@ afterEach(() => {
 test.each(BIG_PICTURE_SIZES)('a picture of %i bytes in a browser', async (size) => {
   const picture = bigPng(size);
   const base64 = Buffer.from(picture).toString('base64');
-  reply = Buffer.from(`{"data":[{"b64_json":"${base64}"}],"created":1}`);
+  api.reply(Buffer.from(`{"data":[{"b64_json":"${base64}"}],"created":1}`));
 
   const url = await OpenAIService.generateImage('a fox', '1536x1024');
   expect(log.shortLines()).toEqual([]);
@@ -82,7 +61,7 @@ test.each(BIG_PICTURE_SIZES)('a picture of %i bytes in a browser', async (size) 
   const page = recordingPage();
   await saveImageFromUrl(page, url!);
   expect(page.messages).toEqual(['Image saved!']);
-  expect(same(saver.mock.calls[0]![0], picture)).toBe(true);
+  expect(sameBytes(saver.mock.calls[0]![0], picture)).toBe(true);
   saver.mockRestore();
 
   const shared: File[] = [];
@@ -99,6 +78,6 @@ test.each(BIG_PICTURE_SIZES)('a picture of %i bytes in a browser', async (size) 
   expect(shared).toHaveLength(2);
   for (const file of shared) {
     expect(file.type).toBe('image/png');
-    expect(same(new Uint8Array(await file.arrayBuffer()), picture)).toBe(true);
+    expect(sameBytes(new Uint8Array(await file.arrayBuffer()), picture)).toBe(true);
   }
 });
