@@ -1,18 +1,8 @@
-import { execSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
 // Debian's Chromium is used; test tools never download a browser of their own.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a script shared with plain Node
+const { chromiumPath } = require('./scripts/chromium_path') as { chromiumPath(): string };
 
 // Two checkouts on one machine can run their browser tests side by side on other ports.
 const PORT = Number(process.env.E2E_PORT ?? 4173);

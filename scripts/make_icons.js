@@ -2,26 +2,15 @@
 // layers, the splash picture and the web favicon. Run it after changing the mark:
 //   node scripts/make_icons.js
 // It renders with Debian's Chromium through Playwright (no browser download) and writes PNGs.
-const { execSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { chromium } = require('@playwright/test');
+const { chromiumPath } = require('./chromium_path');
 
 const ROOT = path.resolve(__dirname, '..');
 const MARK = fs.readFileSync(path.join(ROOT, 'assets/icon/mark.svg'), 'utf8');
 const INDIGO = '#3F51B5';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 // Each output: its size, its background (none for a transparent layer), the share of the side
 // the mark takes (the adaptive foreground keeps to the launcher's safe circle), and its corners.

@@ -4,9 +4,9 @@
 //  - reply arrived -> card mounted on the web build with a 10,000-record history;
 //  - cold start to first content, this app beside a blank Expo app.
 // Usage: node browser_bench.js <app url> <store page url> <blank app url>
-const { execSync } = require('node:child_process');
 
 const { chromium } = require('playwright-core');
+const { chromiumPath } = require('../chromium_path');
 
 const [APP_URL, STORE_URL, BLANK_URL] = process.argv.slice(2);
 const STORAGE_KEY = 'ferrowyn.preferences\\image_history';
@@ -31,13 +31,6 @@ function historyText(records) {
     list.push({ prompt: `a watercolour fox, number ${i}`, url: address(i) });
   }
   return JSON.stringify(list);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-  }).trim();
 }
 
 function median(values) {

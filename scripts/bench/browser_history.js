@@ -2,9 +2,9 @@
 // rows with few and with many stored records, inside the page: from the press of the title bar's
 // history button to the frame after the first row is added. Prints one table and its goal.
 // Usage: node browser_history.js <app url>
-const { execSync } = require('node:child_process');
 
 const { chromium } = require('playwright-core');
+const { chromiumPath } = require('../chromium_path');
 
 const APP_URL = process.argv[2];
 // MMKV on web keeps each value in localStorage under "<instance id>\<key>".
@@ -24,13 +24,6 @@ function history(records) {
     });
   }
   return JSON.stringify(list);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-  }).trim();
 }
 
 function median(values) {

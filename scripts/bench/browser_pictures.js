@@ -2,12 +2,13 @@
 // store (IndexedDB) beside a 10,000-record history, reloads, and checks that all of it is still
 // there; then times, inside the page, how long the history page takes to show its first rows at
 // 10,000 records against 10. Prints the figures and one PASS/FAIL line per goal.
-const { execSync, spawn } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const { mkdtempSync, rmSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { chromium } = require('playwright-core');
+const { chromiumPath } = require('../chromium_path');
 
 const ROOT = path.resolve(__dirname, '../..');
 const DIST = process.argv[2] ?? path.join(ROOT, 'dist-bench-web');
@@ -22,13 +23,6 @@ const PICTURE_BYTES = 2 * 1024 * 1024;
 const RECORDS = 10_000;
 const RUNS = 5;
 const RATIO_GOAL = 1.5;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-  }).trim();
-}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
