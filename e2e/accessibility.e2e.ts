@@ -54,5 +54,21 @@ test('the history page without entries', async ({ page }) => {
   expect(await auditPage(page, 'history empty')).toEqual([]);
 });
 
-// The full-screen viewer gets its audit here once it exists: open it from a history entry, wait
-// for its picture, then `expect(await auditPage(page, 'viewer')).toEqual([])`.
+test('the viewer opened from the card', async ({ page }) => {
+  await page.goto('/');
+  await generate(page, 'a red fox in snow', 1);
+  await page.getByLabel('View image').click();
+  await expect(page.getByTestId('viewer')).toBeVisible();
+  await expect(page.getByTestId('viewer').locator('img')).toBeVisible();
+  expect(await auditPage(page, 'viewer from the card')).toEqual([]);
+});
+
+test('the viewer opened from the history', async ({ page }) => {
+  await page.goto('/');
+  await generate(page, 'a lighthouse at dusk', 1);
+  await page.getByLabel('Image history').click();
+  await page.getByTestId('history-entry').getByLabel('View image').click();
+  await expect(page.getByTestId('viewer')).toBeVisible();
+  await expect(page.getByTestId('viewer').locator('img')).toBeVisible();
+  expect(await auditPage(page, 'viewer from the history')).toEqual([]);
+});

@@ -57,10 +57,10 @@ test('the viewer opens from the card and the history, and closes with Escape and
   // A double tap zooms in and a second comes back.
   const frame = page.getByTestId('viewer-frame');
   await frame.dblclick();
-  await expect(frame).toHaveAttribute('aria-valuetext', 'Zoom 250%');
+  await expect(page.getByTestId('viewer-zoom')).toHaveText('Zoom 250%');
   await page.screenshot({ path: `${SCREENSHOTS}/viewer.png` });
   await frame.dblclick();
-  await expect(frame).toHaveAttribute('aria-valuetext', 'Zoom 100%');
+  await expect(page.getByTestId('viewer-zoom')).toHaveText('Zoom 100%');
 
   // The pages below stay in the document: the title bar in front is the last one.
   await page.getByRole('button', { name: 'Back' }).last().click();

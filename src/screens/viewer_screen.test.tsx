@@ -50,7 +50,7 @@ function fireGestureHandler(...args: Parameters<typeof fireGesture>): void {
 }
 
 function zoom(): string | undefined {
-  return screen.getByTestId('viewer-frame').props['aria-valuetext'];
+  return screen.getByTestId('viewer-zoom').props.children;
 }
 
 test('the card picture opens the viewer with the card save and share; back closes it', async () => {

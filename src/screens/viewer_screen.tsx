@@ -116,7 +116,7 @@ function ViewerPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="viewer">
-      <ZoomablePicture address={address} />
+      <ZoomablePicture address={address} alt={prompt} />
       <View style={styles.panel}>
         <ScrollView style={styles.promptBox} contentContainerStyle={styles.promptContent}>
           <Text selectable style={styles.prompt} testID="viewer-prompt">

@@ -1,6 +1,6 @@
 import { PictureView } from '../platform/pictures/picture_view';
 import { useState } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 export const MIN_ZOOM = 1;
@@ -119,7 +119,7 @@ class _ZoomController {
  * gesture library reads the touches; React Native's own Animated moves the picture, so no
  * extra animation runtime ships with the app.
  */
-export function ZoomablePicture({ address }: { address: string | null }) {
+export function ZoomablePicture({ address, alt }: { address: string | null; alt: string }) {
   // Drawn only when a gesture ends, so screen readers and tests can tell the zoom.
   const [zoom, setZoom] = useState(1);
   const [controller] = useState(() => new _ZoomController(setZoom));
@@ -132,14 +132,7 @@ export function ZoomablePicture({ address }: { address: string | null }) {
 
   return (
     <GestureDetector gesture={controller.gesture}>
-      <View
-        style={styles.frame}
-        onLayout={onLayout}
-        collapsable={false}
-        testID="viewer-frame"
-        accessibilityLabel="Picture"
-        aria-valuetext={`Zoom ${Math.round(zoom * 100)}%`}
-      >
+      <View style={styles.frame} onLayout={onLayout} collapsable={false} testID="viewer-frame">
         <Animated.View
           style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}
         >
@@ -149,10 +142,14 @@ export function ZoomablePicture({ address }: { address: string | null }) {
               source={{ uri: address }}
               style={styles.fill}
               contentFit="contain"
+              accessibilityLabel={alt}
               accessibilityIgnoresInvertColors
             />
           )}
         </Animated.View>
+        <Text style={styles.zoom} testID="viewer-zoom" accessibilityLiveRegion="polite">
+          {`Zoom ${Math.round(zoom * 100)}%`}
+        </Text>
       </View>
     </GestureDetector>
   );
@@ -161,4 +158,15 @@ export function ZoomablePicture({ address }: { address: string | null }) {
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
   fill: { flex: 1, width: '100%', height: '100%' },
+  zoom: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    fontSize: 12,
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
 });
