@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ImageHistory } from '../models/image_history';
 import { MyApp } from '../my_app';
@@ -98,4 +98,16 @@ test('each opening reads the history again; an open page is not refreshed', asyn
   fireEvent.press(await screen.findByLabelText('Image history'));
   expect(await screen.findAllByTestId('history-entry')).toHaveLength(3);
   expect(getHistory).toHaveBeenCalledTimes(2);
+});
+
+test('left pictures are looked for once the list is up, not while it is read', async () => {
+  const tidy = jest.mocked(StorageService.removeOrphanPictures);
+  tidy.mockClear();
+  let answer!: (list: ImageHistory[]) => void;
+  getHistory.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await openHistory();
+  expect(tidy).not.toHaveBeenCalled();
+  answer(records);
+  expect(await screen.findAllByTestId('history-entry')).toHaveLength(3);
+  await waitFor(() => expect(tidy).toHaveBeenCalledTimes(1));
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -190,7 +190,6 @@ function HistoryPage({ navigation }: Props) {
       (records) => open && setState({ kind: 'loaded', records }),
       (error: unknown) => open && setState({ kind: 'failed', description: describe(error) }),
     );
-    tidyKeptPictures();
     const unsubscribe = onHistoryChanged(
       (records) => open && setState({ kind: 'loaded', records }),
     );
@@ -199,6 +198,15 @@ function HistoryPage({ navigation }: Props) {
       unsubscribe();
     };
   }, []);
+
+  // Left pictures are looked for once the list is up, so that read never delays its first rows.
+  const tidied = useRef(false);
+  const loaded = state.kind === 'loaded';
+  useEffect(() => {
+    if (!loaded || tidied.current) return;
+    tidied.current = true;
+    tidyKeptPictures();
+  }, [loaded]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
