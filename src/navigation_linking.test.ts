@@ -56,3 +56,24 @@ describe('the viewer address', () => {
     },
   );
 });
+
+test('what the home page is handed stays out of its address, and an old address hands nothing', () => {
+  const state = {
+    index: 0,
+    routes: [
+      {
+        name: 'Home',
+        params: {
+          usePrompt: 'a fox',
+          usePromptSerial: 3,
+          showPicture: { url: 'u', prompt: 'p', serial: 1 },
+        },
+      },
+    ],
+  };
+  expect(getPathFromState(state, config)).toBe('/');
+  const params = getStateFromPath('/?usePrompt=a%20fox&showPicture=%5Bobject%20Object%5D', config)
+    ?.routes[0]?.params as Record<string, unknown> | undefined;
+  expect(params?.usePrompt).toBeUndefined();
+  expect(params?.showPicture).toBeUndefined();
+});

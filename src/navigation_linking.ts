@@ -13,6 +13,9 @@ export const PAGE_PATHS: { [Page in keyof RootStackParamList]: string } = {
   Viewer: 'viewer',
 };
 
+// React Navigation leaves a parameter out of the address when its text is undefined.
+const omitted = (): string => undefined as unknown as string;
+
 /** The viewer's origin travels in its address as JSON; anything unreadable opens nothing. */
 export function parseViewerOrigin(text: string): ViewerOrigin | null {
   try {
@@ -40,6 +43,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'Home',
     screens: {
       ...PAGE_PATHS,
+      // What the home page is handed (a prompt to use, a picture to show) is for one arrival:
+      // it stays out of the address, so a reload or a bookmark does not hand it over again.
+      Home: {
+        path: PAGE_PATHS.Home,
+        stringify: { usePrompt: omitted, usePromptSerial: omitted, showPicture: omitted },
+        parse: { usePrompt: omitted, usePromptSerial: omitted, showPicture: omitted },
+      },
       Viewer: {
         path: PAGE_PATHS.Viewer,
         parse: { origin: parseViewerOrigin },
