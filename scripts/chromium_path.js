@@ -13,4 +13,12 @@ function chromiumPath() {
   }
 }
 
-module.exports = { chromiumPath };
+// Without the background flags Chromium keeps dialling out, which a closed network refuses.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
+
+module.exports = { CHROMIUM_ARGS, chromiumPath };

@@ -6,7 +6,7 @@
 // Usage: node browser_bench.js <app url> <store page url> <blank app url>
 
 const { chromium } = require('playwright-core');
-const { chromiumPath } = require('../chromium_path');
+const { CHROMIUM_ARGS, chromiumPath } = require('../chromium_path');
 
 const [APP_URL, STORE_URL, BLANK_URL] = process.argv.slice(2);
 const STORAGE_KEY = 'ferrowyn.preferences\\image_history';
@@ -262,12 +262,7 @@ async function startFigures(browser) {
 async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     await storeFigures(browser);

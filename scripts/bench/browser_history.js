@@ -4,7 +4,7 @@
 // Usage: node browser_history.js <app url>
 
 const { chromium } = require('playwright-core');
-const { chromiumPath } = require('../chromium_path');
+const { CHROMIUM_ARGS, chromiumPath } = require('../chromium_path');
 
 const APP_URL = process.argv[2];
 // MMKV on web keeps each value in localStorage under "<instance id>\<key>".
@@ -68,12 +68,7 @@ async function timeFirstRows(browser, baseUrl, text) {
 async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const rows = [];

@@ -8,7 +8,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { chromium } = require('playwright-core');
-const { chromiumPath } = require('../chromium_path');
+const { CHROMIUM_ARGS, chromiumPath } = require('../chromium_path');
 
 const ROOT = path.resolve(__dirname, '../..');
 const DIST = process.argv[2] ?? path.join(ROOT, 'dist-bench-web');
@@ -132,7 +132,7 @@ async function main() {
     executablePath: chromiumPath(),
     headless: true,
     viewport: { width: 412, height: 915 },
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
   const baseUrl = `http://127.0.0.1:${PORT}/`;
   let failed = false;

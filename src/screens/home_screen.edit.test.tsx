@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { MyApp } from '../my_app';
 import { StorageService } from '../services/storage_service';
+import { EDITED_PNG_BASE64, startExpiredPictureHost } from '../../test/edit_fixtures';
 import { loadEnvText, serviceEnvText } from '../../test/env_text';
 import { deferred } from '../../test/deferred';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
@@ -17,8 +18,7 @@ jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }))
 
 const log = captureLogLines();
 const FIRST = Buffer.from(PNG_BYTES).toString('base64');
-// Another real picture: the same PNG with one more byte after its end, still a PNG by signature.
-const EDITED = Buffer.concat([Buffer.from(PNG_BYTES), Buffer.from([0])]).toString('base64');
+const EDITED = EDITED_PNG_BASE64;
 
 let api: LocalServer;
 let pictures: LocalServer;
@@ -43,10 +43,7 @@ function serve(
 
 beforeAll(async () => {
   api = await startLocalServer((_req, res) => res.end());
-  pictures = await startLocalServer((_req, res) => {
-    res.writeHead(403, { 'content-type': 'application/xml' });
-    res.end('<Error>AuthenticationFailed</Error>');
-  });
+  pictures = await startExpiredPictureHost();
 });
 afterAll(async () => {
   await api.close();

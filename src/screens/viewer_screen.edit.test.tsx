@@ -4,6 +4,7 @@ import { createMMKV } from 'react-native-mmkv';
 import { MyApp } from '../my_app';
 import { resetPreferencesForTests } from '../platform/device/preferences';
 import { StorageService } from '../services/storage_service';
+import { EDITED_PNG_BASE64, startExpiredPictureHost } from '../../test/edit_fixtures';
 import { loadEnvText, serviceEnvText } from '../../test/env_text';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
@@ -18,8 +19,7 @@ jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }))
 
 const log = captureLogLines();
 const SOURCE = `data:image/png;base64,${Buffer.from(PNG_BYTES).toString('base64')}`;
-// Another real picture: the same PNG with one more byte after its end, still a PNG by signature.
-const EDITED = Buffer.concat([Buffer.from(PNG_BYTES), Buffer.from([0])]).toString('base64');
+const EDITED = EDITED_PNG_BASE64;
 
 let api: LocalServer;
 let pictures: LocalServer;
@@ -40,10 +40,7 @@ beforeAll(async () => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end(JSON.stringify({ created: 1, data: [{ b64_json: EDITED }] }));
   });
-  pictures = await startLocalServer((_req, res) => {
-    res.writeHead(403, { 'content-type': 'application/xml' });
-    res.end('<Error>AuthenticationFailed</Error>');
-  });
+  pictures = await startExpiredPictureHost();
 });
 afterAll(async () => {
   await api.close();
