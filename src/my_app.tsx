@@ -61,7 +61,12 @@ function Shell() {
                         onPress={() => navigation.goBack()}
                       />
                     ) : null}
-                    <Appbar.Content title={options.title ?? ''} />
+                    {typeof options.headerTitle === 'function' ? (
+                      // A page may put a control of its own there, a search field say.
+                      options.headerTitle({ children: options.title ?? '' })
+                    ) : (
+                      <Appbar.Content title={options.title ?? ''} />
+                    )}
                     {options.headerRight?.({ canGoBack: back !== undefined })}
                   </Appbar.Header>
                 ),

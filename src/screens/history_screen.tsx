@@ -1,6 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -16,19 +25,28 @@ import {
 
 import { PictureView } from '../platform/pictures/picture_view';
 import { ImageHistory } from '../models/image_history';
+import { getHistoryLayout, setHistoryLayout, type HistoryLayout } from '../services/history_layout';
 import { StorageService } from '../services/storage_service';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { touchTarget } from '../widgets/touch_target';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import {
   clearHistory,
+  deleteHistoryEntries,
   deleteHistoryEntry,
   onHistoryChanged,
   saveImageFromUrl,
   shareImageUrl,
+  shareImageUrls,
   tidyKeptPictures,
 } from './history_actions';
+import { filterHistory, isUnfiltered, searchIndex } from './history_filter';
+import { GRID_GAP, GRID_PADDING, GridCell, gridCellSize, gridColumns } from './history_grid';
+import { HistorySearchField } from './history_search_field';
+import { publishHistorySequence } from './history_sequence';
+import { HistoryToolbar, JumpControl } from './history_toolbar';
 import type { RootStackParamList } from './routes';
+import { useStarred, type Starred } from './use_starred';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'History'>;
 type Navigation = Props['navigation'];
@@ -49,12 +67,31 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function Thumbnail(props: { url: string; prompt: string; onPress: () => void }) {
-  const { url, prompt, onPress } = props;
+function Thumbnail(props: {
+  url: string;
+  prompt: string;
+  /** Without it the thumbnail is a plain picture (inside a row that is itself the control). */
+  onPress?: () => void;
+  onLongPress?: () => void;
+}) {
+  const { url, prompt, onPress, onLongPress } = props;
   // Remembers which address failed, so a recycled row with another address tries again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const address = useDisplayAddress(url);
   const failed = url === '' || failedUrl === url;
+  const content = failed ? (
+    <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
+  ) : address === null ? null : (
+    <PictureView
+      source={{ uri: address }}
+      style={styles.thumbnailImage}
+      contentFit="cover"
+      onError={() => setFailedUrl(url)}
+      accessibilityLabel={prompt}
+      accessibilityIgnoresInvertColors
+    />
+  );
+  if (onPress === undefined) return <View style={styles.thumbnail}>{content}</View>;
   return (
     <Pressable
       style={styles.thumbnail}
@@ -62,19 +99,9 @@ function Thumbnail(props: { url: string; prompt: string; onPress: () => void }) 
       accessibilityRole="imagebutton"
       accessibilityLabel="View image"
       onPress={onPress}
+      onLongPress={onLongPress}
     >
-      {failed ? (
-        <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
-      ) : address === null ? null : (
-        <PictureView
-          source={{ uri: address }}
-          style={styles.thumbnailImage}
-          contentFit="cover"
-          onError={() => setFailedUrl(url)}
-          accessibilityLabel={prompt}
-          accessibilityIgnoresInvertColors
-        />
-      )}
+      {content}
     </Pressable>
   );
 }
@@ -98,9 +125,36 @@ interface EntryProps {
   index: number;
   page: MessagePage;
   navigation: Navigation;
+  starred: boolean;
+  onToggleStar: (url: string) => void;
+  /** null outside selection; else whether this entry is among the selected. */
+  selected: boolean | null;
+  onSelect: (index: number) => void;
 }
 
-function HistoryEntry({ record, index, page, navigation }: EntryProps) {
+function HistoryEntry(props: EntryProps) {
+  const { record, index, page, navigation, selected, onSelect } = props;
+  if (selected !== null) {
+    // While selecting, the whole row is one checkbox and its own buttons step aside.
+    return (
+      <Card style={styles.entry} testID="history-entry">
+        <Pressable
+          style={styles.entryRow}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: selected }}
+          accessibilityLabel={`Select: ${record.prompt}`}
+          onPress={() => onSelect(index)}
+          testID="history-entry-select"
+        >
+          <Thumbnail url={record.url} prompt={record.prompt} />
+          <Text style={[styles.entryTitle, styles.entryText]} numberOfLines={2}>
+            {record.prompt}
+          </Text>
+          <Icon source={selected ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} />
+        </Pressable>
+      </Card>
+    );
+  }
   // A plain row rather than a list item: the row itself is not pressable, so its buttons are
   // never taken for parts of a disabled control.
   return (
@@ -109,6 +163,7 @@ function HistoryEntry({ record, index, page, navigation }: EntryProps) {
         <Thumbnail
           url={record.url}
           prompt={record.prompt}
+          onLongPress={() => onSelect(index)}
           onPress={() =>
             navigation.navigate('Viewer', {
               url: record.url,
@@ -144,6 +199,11 @@ function HistoryEntry({ record, index, page, navigation }: EntryProps) {
               icon="delete"
               onPress={() => void HistoryScreen.deleteHistoryEntry(page, index, record)}
             />
+            <EntryAction
+              title={props.starred ? 'Unstar Image' : 'Star Image'}
+              icon={props.starred ? 'star' : 'star-outline'}
+              onPress={() => props.onToggleStar(record.url)}
+            />
           </View>
         </View>
       </View>
@@ -175,14 +235,23 @@ function ClearDialog(props: { visible: boolean; onCancel: () => void; onConfirm:
   );
 }
 
+/** The entries picked for Delete or Share; null while not selecting. */
+type Selection = ReadonlySet<number> | null;
+
 /**
  * Every generated picture so far, oldest first; read once each time the page opens, then kept in
- * step with the removals made from it.
+ * step with the removals made from it. It opens scrolled to the newest, at the bottom.
  */
 function HistoryPage({ navigation }: Props) {
   const page = useMessageBar();
   const [state, setState] = useState<HistoryState>({ kind: 'loading' });
   const [confirmingClear, setConfirmingClear] = useState(false);
+  const [layout, setLayout] = useState<HistoryLayout | null>(null);
+  const [searching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  const [starredOnly, setStarredOnly] = useState(false);
+  const [selection, setSelection] = useState<Selection>(null);
+  const starred = useStarred();
 
   useEffect(() => {
     let open = true;
@@ -190,9 +259,13 @@ function HistoryPage({ navigation }: Props) {
       (records) => open && setState({ kind: 'loaded', records }),
       (error: unknown) => open && setState({ kind: 'failed', description: describe(error) }),
     );
-    const unsubscribe = onHistoryChanged(
-      (records) => open && setState({ kind: 'loaded', records }),
-    );
+    getHistoryLayout().then((chosen) => open && setLayout(chosen));
+    const unsubscribe = onHistoryChanged((records) => {
+      if (!open) return;
+      setState({ kind: 'loaded', records });
+      // Positions change with the list: a selection made on the old one would pick others.
+      setSelection((current) => (current === null ? null : new Set()));
+    });
     return () => {
       open = false;
       unsubscribe();
@@ -208,18 +281,123 @@ function HistoryPage({ navigation }: Props) {
     tidyKeptPictures();
   }, [loaded]);
 
+  const records = state.kind === 'loaded' ? state.records : _NO_RECORDS;
+  const index = useMemo(() => searchIndex(records), [records]);
+  const filter = useMemo(
+    () => ({ query, only: starredOnly ? starred.urls : null }),
+    [query, starredOnly, starred.urls],
+  );
+  const shown = useMemo(() => filterHistory(index, filter), [index, filter]);
+  const sequence = useMemo(() => ({ records, shown }), [records, shown]);
+  useEffect(() => publishHistorySequence(sequence), [sequence]);
+  useEffect(() => () => publishHistorySequence(null), []);
+
+  const closeSearch = useCallback(() => {
+    setSearching(false);
+    setQuery('');
+  }, []);
   useLayoutEffect(() => {
+    if (selection !== null) {
+      const selectionCount = selection.size;
+      const selected = [...selection]
+        .filter((i) => i < records.length)
+        .map((i) => ({ index: i, record: records[i]! }));
+      navigation.setOptions({
+        title: `${selectionCount} selected`,
+        headerTitle: undefined,
+        headerRight: () => (
+          <>
+            <Appbar.Action
+              icon="share-variant"
+              style={touchTarget.iconButton}
+              accessibilityLabel="Share selected"
+              disabled={selectionCount === 0}
+              onPress={() =>
+                void HistoryScreen.shareImageUrls(
+                  page,
+                  selected.map((entry) => entry.record.url),
+                )
+              }
+            />
+            <Appbar.Action
+              icon="delete"
+              style={touchTarget.iconButton}
+              accessibilityLabel="Delete selected"
+              disabled={selectionCount === 0}
+              onPress={() => {
+                setSelection(null);
+                void HistoryScreen.deleteHistoryEntries(page, selected);
+              }}
+            />
+            <Appbar.Action
+              icon="close"
+              style={touchTarget.iconButton}
+              accessibilityLabel="Cancel selection"
+              onPress={() => setSelection(null)}
+            />
+          </>
+        ),
+      });
+      return;
+    }
     navigation.setOptions({
-      headerRight: () => (
-        <Appbar.Action
-          icon="delete-sweep"
-          style={touchTarget.iconButton}
-          accessibilityLabel="Clear history"
-          onPress={() => setConfirmingClear(true)}
-        />
-      ),
+      title: 'Image History',
+      headerTitle: searching
+        ? () => <HistorySearchField initialText="" onChangeText={setQuery} />
+        : undefined,
+      headerRight: () =>
+        searching ? (
+          <Appbar.Action
+            icon="magnify-close"
+            style={touchTarget.iconButton}
+            accessibilityLabel="Close search"
+            onPress={closeSearch}
+          />
+        ) : (
+          <>
+            <Appbar.Action
+              icon="magnify"
+              style={touchTarget.iconButton}
+              accessibilityLabel="Search"
+              onPress={() => setSearching(true)}
+            />
+            <Appbar.Action
+              icon="delete-sweep"
+              style={touchTarget.iconButton}
+              accessibilityLabel="Clear history"
+              onPress={() => setConfirmingClear(true)}
+            />
+          </>
+        ),
     });
-  }, [navigation]);
+  }, [navigation, searching, closeSearch, selection, records, page]);
+
+  const toggleSelected = useCallback((at: number) => {
+    setSelection((current) => {
+      const next = new Set(current ?? []);
+      if (!next.delete(at)) next.add(at);
+      return next;
+    });
+  }, []);
+  const openViewer = useCallback(
+    (at: number) => {
+      const record = records[at];
+      if (record === undefined) return;
+      navigation.navigate('Viewer', {
+        url: record.url,
+        prompt: record.prompt,
+        origin: { from: 'history', index: at },
+      });
+    },
+    [navigation, records],
+  );
+  const toggleLayout = useCallback(() => {
+    setLayout((current) => {
+      const next = current === 'grid' ? 'list' : 'grid';
+      void setHistoryLayout(next);
+      return next;
+    });
+  }, []);
 
   const dialog = (
     <ClearDialog
@@ -231,16 +409,61 @@ function HistoryPage({ navigation }: Props) {
       }}
     />
   );
+  // The layout is read beside the history: until it is known the page still shows its progress.
+  const body = state.kind === 'loaded' && layout === null ? ({ kind: 'loading' } as const) : state;
   return (
     <>
-      <HistoryBody state={state} page={page} navigation={navigation} />
+      <HistoryBody
+        state={body}
+        page={page}
+        navigation={navigation}
+        view={{
+          shown,
+          filtered: !isUnfiltered(filter),
+          query,
+          starredOnly,
+          layout: layout ?? 'list',
+          starred,
+          selection,
+        }}
+        onToggleStarred={() => setStarredOnly((on) => !on)}
+        onToggleLayout={toggleLayout}
+        onStartSelecting={() => setSelection((current) => current ?? new Set())}
+        onSelect={toggleSelected}
+        onOpen={openViewer}
+      />
       {dialog}
     </>
   );
 }
 
-function HistoryBody(props: { state: HistoryState; page: MessagePage; navigation: Navigation }) {
-  const { state, page, navigation } = props;
+const _NO_RECORDS: readonly ImageHistory[] = [];
+
+interface HistoryView {
+  /** Stored positions of the entries the filter leaves, oldest first. */
+  shown: readonly number[];
+  filtered: boolean;
+  query: string;
+  starredOnly: boolean;
+  layout: HistoryLayout;
+  starred: Starred;
+  selection: Selection;
+}
+
+interface BodyProps {
+  state: HistoryState;
+  page: MessagePage;
+  navigation: Navigation;
+  view: HistoryView;
+  onToggleStarred: () => void;
+  onToggleLayout: () => void;
+  onStartSelecting: () => void;
+  onSelect: (index: number) => void;
+  onOpen: (index: number) => void;
+}
+
+function HistoryBody(props: BodyProps) {
+  const { state, view } = props;
 
   switch (state.kind) {
     case 'loading':
@@ -264,36 +487,134 @@ function HistoryBody(props: { state: HistoryState; page: MessagePage; navigation
         );
       }
       return (
-        <FlatList
-          data={state.records}
-          keyExtractor={(_record, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <HistoryEntry record={item} index={index} page={page} navigation={navigation} />
+        <View style={styles.body}>
+          <HistoryToolbar
+            starredOnly={view.starredOnly}
+            onToggleStarred={props.onToggleStarred}
+            count={view.filtered ? `${view.shown.length} of ${state.records.length}` : null}
+            layout={view.layout}
+            onToggleLayout={props.onToggleLayout}
+            onSelect={props.onStartSelecting}
+          />
+          {view.shown.length === 0 ? (
+            <Centred>
+              <Text numberOfLines={4} testID="history-no-match">
+                {view.query.trim() === ''
+                  ? 'No starred pictures yet.'
+                  : `No pictures match “${view.query}”`}
+              </Text>
+            </Centred>
+          ) : (
+            <HistoryEntries {...props} records={state.records} />
           )}
-          getItemLayout={(_data, index) => ({
-            length: ENTRY_HEIGHT,
-            offset: ENTRY_HEIGHT * index,
-            index,
-          })}
-          initialNumToRender={10}
-          windowSize={5}
-          contentContainerStyle={styles.list}
-          testID="history-list"
-        />
+        </View>
       );
   }
+}
+
+/** Whether a scroll position shows the list's end (the newest entries). */
+function _atEnd(event: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - ENTRY_HEIGHT;
+}
+
+/** The list or the grid of the shown entries, opened at the newest. */
+function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] }) {
+  const { records, view, page, navigation, onSelect, onOpen } = props;
+  const { shown, starred, selection } = view;
+  const { width, height } = useWindowDimensions();
+  const grid = view.layout === 'grid';
+  const columns = grid ? gridColumns(width) : 1;
+  const cell = gridCellSize(width, columns);
+  const rowLength = grid ? cell + GRID_GAP : ENTRY_HEIGHT;
+  const rows = Math.ceil(shown.length / columns);
+  const screenRows = Math.ceil(height / rowLength) + 1;
+  const firstShown = Math.max(0, rows - screenRows);
+  const list = useRef<FlatList<number>>(null);
+  const [atNewest, setAtNewest] = useState(true);
+
+  // A new filter or layout shows its newest entries first, as the page does on opening.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: rows * rowLength + 1000, animated: false });
+    // Only a change of what is asked for moves the list; a removal leaves it where it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view.query, view.starredOnly, view.layout, columns]);
+
+  const jump = (to: 'oldest' | 'newest') => {
+    if (to === 'oldest') list.current?.scrollToOffset({ offset: 0, animated: false });
+    else list.current?.scrollToOffset({ offset: rows * rowLength + 1000, animated: false });
+    setAtNewest(to === 'newest');
+  };
+  const selecting = selection !== null;
+  return (
+    <View style={styles.body}>
+      <FlatList
+        key={grid ? `grid-${columns}` : 'list'}
+        ref={list}
+        data={shown}
+        numColumns={columns}
+        keyExtractor={(at) => String(at)}
+        extraData={[starred.urls, selection, cell]}
+        renderItem={({ item: at }) =>
+          grid ? (
+            <GridCell
+              record={records[at]!}
+              index={at}
+              size={cell}
+              starred={starred.urls.has(records[at]!.url)}
+              selected={selecting ? selection.has(at) : null}
+              onOpen={onOpen}
+              onSelect={onSelect}
+            />
+          ) : (
+            <HistoryEntry
+              record={records[at]!}
+              index={at}
+              page={page}
+              navigation={navigation}
+              starred={starred.urls.has(records[at]!.url)}
+              onToggleStar={starred.toggle}
+              selected={selecting ? selection.has(at) : null}
+              onSelect={onSelect}
+            />
+          )
+        }
+        getItemLayout={(_data, row) => ({ length: rowLength, offset: rowLength * row, index: row })}
+        // The first rows drawn are the last screenful, so the page opens on the newest; the
+        // effect above then puts the very end in view.
+        initialScrollIndex={firstShown}
+        initialNumToRender={screenRows}
+        windowSize={5}
+        columnWrapperStyle={grid ? styles.gridRow : undefined}
+        contentContainerStyle={grid ? styles.grid : styles.list}
+        onScroll={(event) => {
+          const end = _atEnd(event);
+          if (end !== atNewest) setAtNewest(end);
+        }}
+        scrollEventThrottle={100}
+        testID={grid ? 'history-grid' : 'history-list'}
+      />
+      {rows > 1 ? <JumpControl atNewest={atNewest} onJump={jump} /> : null}
+    </View>
+  );
 }
 
 export const HistoryScreen = Object.assign(HistoryPage, {
   saveImageFromUrl,
   shareImageUrl,
   deleteHistoryEntry,
+  deleteHistoryEntries,
+  shareImageUrls,
   clearHistory,
 });
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  list: { paddingHorizontal: 8, paddingVertical: 4 },
+  body: { flex: 1 },
+  // Room at the end for the jump button, so it never covers the newest entry's buttons.
+  list: { paddingHorizontal: 8, paddingTop: 4, paddingBottom: 72 },
+  grid: { padding: GRID_PADDING, paddingBottom: 72 },
+  gridRow: { gap: GRID_GAP, marginBottom: GRID_GAP },
   entry: {
     backgroundColor: DARK_ENTRY_BACKGROUND,
     height: ENTRY_HEIGHT - 8,
