@@ -113,7 +113,7 @@ function EntryAction(props: { title: string; icon: string; onPress: () => void }
       <IconButton
         icon={props.icon}
         accessibilityLabel={props.title}
-        style={touchTarget.iconButton}
+        style={[touchTarget.iconButton, styles.entryAction]}
         onPress={props.onPress}
       />
     </Tooltip>
@@ -533,8 +533,13 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
   const list = useRef<FlatList<number>>(null);
   const [atNewest, setAtNewest] = useState(true);
 
-  // A new filter or layout shows its newest entries first, as the page does on opening.
+  // A new filter or layout shows its newest entries first, as the page does on opening. The
+  // list may not be laid out yet: then its first content size puts the end in view.
+  const endPending = useRef(true);
+  const toEnd = () =>
+    list.current?.scrollToOffset({ offset: rows * rowLength + 1000, animated: false });
   useEffect(() => {
+    endPending.current = true;
     list.current?.scrollToOffset({ offset: rows * rowLength + 1000, animated: false });
     // Only a change of what is asked for moves the list; a removal leaves it where it is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -542,7 +547,7 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
 
   const jump = (to: 'oldest' | 'newest') => {
     if (to === 'oldest') list.current?.scrollToOffset({ offset: 0, animated: false });
-    else list.current?.scrollToOffset({ offset: rows * rowLength + 1000, animated: false });
+    else toEnd();
     setAtNewest(to === 'newest');
   };
   const selecting = selection !== null;
@@ -592,6 +597,11 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
           if (end !== atNewest) setAtNewest(end);
         }}
         scrollEventThrottle={100}
+        onContentSizeChange={() => {
+          if (!endPending.current) return;
+          endPending.current = false;
+          toEnd();
+        }}
         testID={grid ? 'history-grid' : 'history-list'}
       />
       {rows > 1 ? <JumpControl atNewest={atNewest} onJump={jump} /> : null}
@@ -625,6 +635,8 @@ const styles = StyleSheet.create({
   entryText: { flex: 1, marginLeft: 16, paddingTop: 8 },
   entryTitle: { fontSize: 14, color: '#FFFFFF' },
   entryActions: { flexDirection: 'row' },
+  // Five buttons side by side fit a 360-wide screen only without the toolkit's own margins.
+  entryAction: { marginHorizontal: 0 },
   thumbnail: {
     width: THUMBNAIL_SIZE,
     height: THUMBNAIL_SIZE,

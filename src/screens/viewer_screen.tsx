@@ -12,9 +12,11 @@ import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { RunProgress } from '../widgets/run_progress';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import { touchTarget } from '../widgets/touch_target';
+import { useArrowKeys } from '../widgets/use_arrow_keys';
 import { useEscapeKey } from '../widgets/use_escape_key';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { HistoryScreen } from './history_screen';
+import { neighbourOf, placeOf, useHistorySequence, type HistorySequence } from './history_sequence';
 import type { RootStackParamList, ViewerOrigin } from './routes';
 import { useEditPicture } from './use_edit_picture';
 
@@ -104,6 +106,28 @@ function ViewerPage({ route, navigation }: Props) {
       navigation.popTo('Home', { showPicture: { ...edited, serial: Date.now() } });
     }
   };
+  const sequence = useHistorySequence();
+  const steps = origin?.from === 'history' && sequence !== null ? sequence : null;
+  const at = origin?.from === 'history' ? origin.index : -1;
+  const previous = steps === null ? null : _entryAt(steps, neighbourOf(steps, at, -1));
+  const next = steps === null ? null : _entryAt(steps, neighbourOf(steps, at, 1));
+  // The neighbours' pictures are made ready while this one is looked at, so a swipe shows the
+  // next one at once.
+  useDisplayAddress(previous?.record.url ?? '');
+  useDisplayAddress(next?.record.url ?? '');
+  const step = useCallback(
+    (direction: 1 | -1) => {
+      const to = direction === 1 ? next : previous;
+      if (to === null) return;
+      navigation.setParams({
+        url: to.record.url,
+        prompt: to.record.prompt,
+        origin: { from: 'history', index: to.index },
+      });
+    },
+    [navigation, next, previous],
+  );
+  useArrowKeys(step);
   const unusable = url === '' || origin === null;
   useEffect(() => {
     if (unusable) close();
@@ -116,8 +140,39 @@ function ViewerPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="viewer">
-      <ZoomablePicture address={address} alt={prompt} />
+      <View style={styles.picture}>
+        {/* A picture of its own per entry: the zoom starts whole again on each. */}
+        <ZoomablePicture
+          key={`${at}:${url}`}
+          address={address}
+          alt={prompt}
+          onSwipe={steps === null ? undefined : step}
+        />
+        {previous === null ? null : (
+          <IconButton
+            icon="chevron-left"
+            accessibilityLabel="Previous image"
+            mode="contained-tonal"
+            style={[touchTarget.iconButton, styles.stepButton, styles.stepPrevious]}
+            onPress={() => step(-1)}
+          />
+        )}
+        {next === null ? null : (
+          <IconButton
+            icon="chevron-right"
+            accessibilityLabel="Next image"
+            mode="contained-tonal"
+            style={[touchTarget.iconButton, styles.stepButton, styles.stepNext]}
+            onPress={() => step(1)}
+          />
+        )}
+      </View>
       <View style={styles.panel}>
+        {steps === null ? null : (
+          <Text style={styles.place} testID="viewer-place">
+            {placeOf(steps, at) ?? ''}
+          </Text>
+        )}
         <ScrollView style={styles.promptBox} contentContainerStyle={styles.promptContent}>
           <Text selectable style={styles.prompt} testID="viewer-prompt">
             {prompt}
@@ -152,10 +207,25 @@ function ViewerPage({ route, navigation }: Props) {
   );
 }
 
+/** The entry at stored position `index` of the sequence, or null. */
+function _entryAt(
+  sequence: HistorySequence,
+  index: number | null,
+): { index: number; record: ImageHistory } | null {
+  if (index === null) return null;
+  const record = sequence.records[index];
+  return record === undefined ? null : { index, record };
+}
+
 export const ViewerScreen = ViewerPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  picture: { flex: 1 },
+  stepButton: { position: 'absolute', top: '50%', marginTop: -24, opacity: 0.85 },
+  stepPrevious: { left: 4 },
+  stepNext: { right: 4 },
+  place: { fontSize: 12, color: BODY_TEXT_COLOR, opacity: 0.7, marginBottom: 4 },
   panel: { paddingHorizontal: 16, paddingTop: 8 },
   // The prompt may run to thousands of characters: it scrolls rather than squeezing the picture.
   promptBox: { maxHeight: 160 },

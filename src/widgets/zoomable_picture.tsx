@@ -1,5 +1,5 @@
 import { PictureView } from '../platform/pictures/picture_view';
-import { useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -15,6 +15,9 @@ interface View3 {
 }
 
 const WHOLE: View3 = { scale: 1, x: 0, y: 0 };
+
+/** How far a finger must travel sideways over the whole picture to go to the next one. */
+export const SWIPE_DISTANCE = 56;
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
@@ -43,7 +46,11 @@ class _ZoomController {
   private width = 0;
   private height = 0;
 
-  constructor(private readonly onZoom: (zoom: number) => void) {
+  /** `onSwipe` is told of a sideways swipe over the whole (unzoomed) picture: 1 for the next. */
+  constructor(
+    private readonly onZoom: (zoom: number) => void,
+    private readonly onSwipe: RefObject<((step: 1 | -1) => void) | undefined>,
+  ) {
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .withTestId('viewer-pinch')
@@ -67,7 +74,19 @@ class _ZoomController {
           }),
         );
       })
-      .onEnd(() => this.settle(this.fit(this.live), false));
+      .onEnd((event) => {
+        this.settle(this.fit(this.live), false);
+        const sideways = Math.abs(event.translationX);
+        if (
+          this.onSwipe.current !== undefined &&
+          this.settled.scale <= MIN_ZOOM + 0.01 &&
+          sideways >= SWIPE_DISTANCE &&
+          sideways > 1.5 * Math.abs(event.translationY)
+        ) {
+          // A finger moving left brings the next picture in from the right.
+          this.onSwipe.current(event.translationX < 0 ? 1 : -1);
+        }
+      });
     const doubleTap = Gesture.Tap()
       .runOnJS(true)
       .withTestId('viewer-double-tap')
@@ -119,10 +138,22 @@ class _ZoomController {
  * gesture library reads the touches; React Native's own Animated moves the picture, so no
  * extra animation runtime ships with the app.
  */
-export function ZoomablePicture({ address, alt }: { address: string | null; alt: string }) {
+export function ZoomablePicture({
+  address,
+  alt,
+  onSwipe,
+}: {
+  address: string | null;
+  alt: string;
+  onSwipe?: (step: 1 | -1) => void;
+}) {
   // Drawn only when a gesture ends, so screen readers and tests can tell the zoom.
   const [zoom, setZoom] = useState(1);
-  const [controller] = useState(() => new _ZoomController(setZoom));
+  const swipe = useRef(onSwipe);
+  useEffect(() => {
+    swipe.current = onSwipe;
+  }, [onSwipe]);
+  const [controller] = useState(() => new _ZoomController(setZoom, swipe));
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
