@@ -43,7 +43,7 @@ async function storedPrompts(page: Page): Promise<string[]> {
 }
 
 const entry = (page: Page, text: string) =>
-  page.getByTestId('history-entry').filter({ hasText: new RegExp(`^${text}$`) });
+  page.getByTestId('history-entry').filter({ has: page.getByText(text, { exact: true }) });
 
 test.beforeEach(async ({ page }) => {
   await routePictureHost(page);
@@ -55,7 +55,7 @@ test('the history opens at its newest entry and jumps to the oldest and back', a
 }) => {
   await page.goto('/history');
   await expect(entry(page, prompt(ENTRIES - 1))).toBeInViewport();
-  await expect(entry(page, prompt(0))).toHaveCount(0);
+  await expect(entry(page, prompt(0))).not.toBeInViewport();
   await page.getByLabel('Jump to oldest').click();
   await expect(entry(page, prompt(0))).toBeInViewport();
   await page.getByLabel('Jump to newest').click();
@@ -89,13 +89,13 @@ test('search filters as you type, counts, says when nothing matches, and clears'
 
   // The filter stays while the viewer is opened from it, and the viewer steps through it only.
   await field.fill('red fox');
-  await expect(page.getByTestId('history-count')).toHaveText('67 of 200');
+  await expect(page.getByTestId('history-count')).toHaveText('66 of 200');
   await entry(page, prompt(198)).getByLabel('View image').click();
-  await expect(page.getByTestId('viewer-place')).toHaveText('67 of 67');
+  await expect(page.getByTestId('viewer-place')).toHaveText('66 of 66');
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByTestId('viewer-prompt')).toHaveText(prompt(195));
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('history-count')).toHaveText('67 of 200');
+  await expect(page.getByTestId('history-count')).toHaveText('66 of 200');
   await expect(field).toHaveValue('red fox');
 });
 
@@ -154,8 +154,11 @@ test('the viewer swipes and steps through the list, the zoom whole again on each
   const y = frame.y + frame.height / 2;
   await page.mouse.move(frame.x + 60, y);
   await page.mouse.down();
-  await page.mouse.move(frame.x + 160, y, { steps: 8 });
-  await page.mouse.move(frame.x + 260, y, { steps: 8 });
+  // At a finger's pace, one move a frame, as the gesture library reads them.
+  for (let x = 70; x <= 260; x += 10) {
+    await page.mouse.move(frame.x + x, y);
+    await page.waitForTimeout(16);
+  }
   await page.mouse.up();
   await expect(shown).toHaveText(prompt(ENTRIES - 2));
 

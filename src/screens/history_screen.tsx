@@ -536,6 +536,10 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
   // A new filter or layout shows its newest entries first, as the page does on opening. The
   // list may not be laid out yet: then its first content size puts the end in view.
   const endPending = useRef(true);
+  const listKey = grid ? `grid-${columns}` : 'list';
+  // The list trusts its opening position only until it has been scrolled there: after that, a
+  // jump to the very top would otherwise find no rows drawn.
+  const [openedKey, setOpenedKey] = useState<string | null>(null);
   const toEnd = () =>
     list.current?.scrollToOffset({ offset: rows * rowLength + 1000, animated: false });
   useEffect(() => {
@@ -554,7 +558,7 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
   return (
     <View style={styles.body}>
       <FlatList
-        key={grid ? `grid-${columns}` : 'list'}
+        key={listKey}
         ref={list}
         data={shown}
         numColumns={columns}
@@ -587,7 +591,7 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
         getItemLayout={(_data, row) => ({ length: rowLength, offset: rowLength * row, index: row })}
         // The first rows drawn are the last screenful, so the page opens on the newest; the
         // effect above then puts the very end in view.
-        initialScrollIndex={firstShown}
+        initialScrollIndex={openedKey === listKey ? undefined : firstShown}
         initialNumToRender={screenRows}
         windowSize={5}
         columnWrapperStyle={grid ? styles.gridRow : undefined}
@@ -601,6 +605,7 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
           if (!endPending.current) return;
           endPending.current = false;
           toEnd();
+          setOpenedKey(listKey);
         }}
         testID={grid ? 'history-grid' : 'history-list'}
       />

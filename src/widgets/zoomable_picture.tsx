@@ -164,7 +164,10 @@ export function ZoomablePicture({
   return (
     <GestureDetector gesture={controller.gesture}>
       <View style={styles.frame} onLayout={onLayout} collapsable={false} testID="viewer-frame">
+        {/* The frame takes every touch: a browser would otherwise start dragging the picture
+            itself away as a file instead of swiping. */}
         <Animated.View
+          pointerEvents="none"
           style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}
         >
           {address === null ? null : (
