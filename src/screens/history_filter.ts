@@ -6,6 +6,7 @@ import type { ImageHistory } from '../models/image_history';
 const _MARKS = /[\p{M}\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu;
 const _SPACES = /\s+/u;
 const _SHARP_S = /ß/g;
+const _ASCII = /^[\x00-\x7F]*$/;
 
 /**
  * The form in which prompts and searches are compared: lower case, compatibility forms folded
@@ -13,6 +14,8 @@ const _SHARP_S = /ß/g;
  * a sharp s read as the "ss" it is written as in capitals.
  */
 export function searchForm(text: string): string {
+  // Most prompts are plain ASCII, where lower case is the whole of it.
+  if (_ASCII.test(text)) return text.toLowerCase();
   return text
     .toLowerCase()
     .normalize('NFKD')
@@ -28,18 +31,41 @@ export function searchWords(query: string): string[] {
 }
 
 /**
- * The history's prompts in their compared form, made once per list read so that a keystroke
- * only compares. The records are not copied.
+ * The history's prompts in their compared form, made on first need (the search opening) and
+ * then once per list read, so that a keystroke only compares. The records are not copied.
  */
-export interface HistorySearchIndex {
-  readonly records: readonly ImageHistory[];
-  readonly forms: readonly string[];
+export class HistorySearchIndex {
+  private _forms: string[] | null = null;
+
+  constructor(readonly records: readonly ImageHistory[]) {}
+
+  get forms(): readonly string[] {
+    if (this._forms === null) {
+      const forms = new Array<string>(this.records.length);
+      for (let i = 0; i < forms.length; i++) forms[i] = searchForm(this.records[i]!.prompt);
+      this._forms = forms;
+    }
+    return this._forms;
+  }
+
+  private _only: { set: ReadonlySet<string>; mask: Uint8Array } | null = null;
+
+  /**
+   * Which records are in `only`, by position; worked out once per set, since looking up long
+   * addresses is the costly part of the comparison.
+   */
+  membersOf(only: ReadonlySet<string>): Uint8Array {
+    if (this._only?.set !== only) {
+      const mask = new Uint8Array(this.records.length);
+      for (let i = 0; i < mask.length; i++) mask[i] = only.has(this.records[i]!.url) ? 1 : 0;
+      this._only = { set: only, mask };
+    }
+    return this._only.mask;
+  }
 }
 
 export function searchIndex(records: readonly ImageHistory[]): HistorySearchIndex {
-  const forms = new Array<string>(records.length);
-  for (let i = 0; i < records.length; i++) forms[i] = searchForm(records[i]!.prompt);
-  return { records, forms };
+  return new HistorySearchIndex(records);
 }
 
 export interface HistoryFilter {
@@ -56,10 +82,16 @@ export interface HistoryFilter {
 export function filterHistory(index: HistorySearchIndex, filter: HistoryFilter): number[] {
   const words = searchWords(filter.query);
   const only = filter.only ?? null;
-  const { records, forms } = index;
+  const { records } = index;
+  const forms = words.length === 0 ? null : index.forms;
+  const members = only === null ? null : index.membersOf(only);
   const shown: number[] = [];
-  for (let i = 0; i < forms.length; i++) {
-    if (only !== null && !only.has(records[i]!.url)) continue;
+  for (let i = 0; i < records.length; i++) {
+    if (members !== null && members[i] === 0) continue;
+    if (forms === null) {
+      shown.push(i);
+      continue;
+    }
     const form = forms[i]!;
     let all = true;
     for (const word of words) {
@@ -76,4 +108,16 @@ export function filterHistory(index: HistorySearchIndex, filter: HistoryFilter):
 /** Whether a filter leaves the whole list as it is. */
 export function isUnfiltered(filter: HistoryFilter): boolean {
   return (filter.only ?? null) === null && searchWords(filter.query).length === 0;
+}
+
+/**
+ * Readies a search as its field opens: the compared forms are made and the comparison run once,
+ * so the first keystroke costs what every other one does.
+ */
+export function prepareSearch(
+  index: HistorySearchIndex,
+  only: ReadonlySet<string> | null = null,
+): void {
+  void index.forms;
+  filterHistory(index, { query: 'e', only });
 }

@@ -40,7 +40,7 @@ import {
   shareImageUrls,
   tidyKeptPictures,
 } from './history_actions';
-import { filterHistory, isUnfiltered, searchIndex } from './history_filter';
+import { filterHistory, isUnfiltered, prepareSearch, searchIndex } from './history_filter';
 import { GRID_GAP, GRID_PADDING, GridCell, gridCellSize, gridColumns } from './history_grid';
 import { HistorySearchField } from './history_search_field';
 import { publishHistorySequence } from './history_sequence';
@@ -283,6 +283,10 @@ function HistoryPage({ navigation }: Props) {
 
   const records = state.kind === 'loaded' ? state.records : _NO_RECORDS;
   const index = useMemo(() => searchIndex(records), [records]);
+  // The prompts' compared forms are made as the search opens, ahead of the first keystroke.
+  useEffect(() => {
+    if (searching) prepareSearch(index);
+  }, [searching, index]);
   const filter = useMemo(
     () => ({ query, only: starredOnly ? starred.urls : null }),
     [query, starredOnly, starred.urls],

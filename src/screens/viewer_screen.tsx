@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { ImageHistory } from '../models/image_history';
+import { preparePicture } from '../platform/pictures/prepare_picture';
 import { editsOffered } from '../services/image_model';
 import { BODY_TEXT_COLOR } from '../theme/theme';
 import { EditDialog } from '../widgets/edit_dialog';
@@ -113,8 +114,13 @@ function ViewerPage({ route, navigation }: Props) {
   const next = steps === null ? null : _entryAt(steps, neighbourOf(steps, at, 1));
   // The neighbours' pictures are made ready while this one is looked at, so a swipe shows the
   // next one at once.
-  useDisplayAddress(previous?.record.url ?? '');
-  useDisplayAddress(next?.record.url ?? '');
+  const previousAddress = useDisplayAddress(previous?.record.url ?? '');
+  const nextAddress = useDisplayAddress(next?.record.url ?? '');
+  useEffect(() => {
+    for (const ready of [nextAddress, previousAddress]) {
+      if (ready !== null && ready !== '') preparePicture(ready).catch(() => undefined);
+    }
+  }, [nextAddress, previousAddress]);
   const step = useCallback(
     (direction: 1 | -1) => {
       const to = direction === 1 ? next : previous;
