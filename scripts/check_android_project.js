@@ -51,17 +51,14 @@ function templateFile() {
   if (fs.existsSync(file)) return file;
   fs.mkdirSync(folder, { recursive: true });
   console.log(`Fetching the Android project template ${TEMPLATE} (once, into ${folder})`);
-  const fetched = run('npm', ['pack', TEMPLATE, '--pack-destination', folder, '--silent'], {
-    cwd: folder,
-  });
+  const fetched = run('npm', ['pack', TEMPLATE, '--pack-destination', folder], { cwd: folder });
   if (!fetched.ok || !fs.existsSync(file)) {
-    const reason = (fetched.error?.message ?? fetched.output)
-      .trim()
-      .split('\n')
-      .slice(-3)
-      .join(' ');
+    // npm's error code says why (no network, no such version) without repeating its long log.
+    const code = /npm (?:ERR!|error) code (\S+)/.exec(fetched.output)?.[1];
+    const reason =
+      fetched.error?.message ?? (code === undefined ? 'npm pack failed' : `npm pack: ${code}`);
     throw new CheckError(
-      `Cannot fetch the Android project template ${TEMPLATE}: ${reason || 'npm pack failed'}. ` +
+      `Cannot fetch the Android project template ${TEMPLATE} (${reason}). ` +
         `The native project was not checked. Fetch it with network access once, or put ` +
         `${TEMPLATE_FILE} into ${folder}.`,
     );
