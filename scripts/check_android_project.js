@@ -2,8 +2,9 @@
 // Generates the Android project the way a real build does (expo prebuild with the pinned SDK 56
 // template, into a temporary folder) and fails when its release manifest or resources stray from
 // what the app means to ship: the permissions, cleartext traffic, the backup rules, the package
-// name, icon and splash. Then bundles the app for Android from a .env without a key and fails
-// when any key-shaped "sk-" text reaches the bundle.
+// name, icon and splash. Then builds the app's config and its Android bundle from a .env without
+// a key, with a made-up key in the environment, and fails when key-shaped "sk-" text reaches
+// either. Warns when the project's own assets/.env holds a key.
 //
 //   node scripts/check_android_project.js [--project <folder>] [--skip-export]
 //
@@ -129,11 +130,6 @@ function readJson(file) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
 }
 
-function sameBytes(a, b) {
-  const hash = (bytes) => createHash('sha256').update(bytes).digest('hex');
-  return hash(a) === hash(b);
-}
-
 /** The template's own bytes of one of its files. */
 function templateEntry(template, entry, workDir) {
   const out = path.join(workDir, 'template');
@@ -186,7 +182,7 @@ async function projectProblems(dir, template, workDir) {
     const built = path.join(dir, 'android', entry);
     if (!fs.existsSync(built)) return true;
     const original = templateEntry(template, `android/${entry}`, workDir);
-    return original !== null && sameBytes(original, fs.readFileSync(built));
+    return original !== null && original.equals(fs.readFileSync(built));
   };
   if (!config.icon || untouched('app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp')) {
     problems.push("the app icon is not set: the launcher icon is the template's");
