@@ -49,7 +49,8 @@ function expectedPermissionNames() {
 
 /**
  * Gives each expected permission the app's own `maxSdkVersion` (or none), overriding what a
- * library's manifest says (`tools:replace`), so the limit in the list above is the one built.
+ * library's manifest says (`tools:replace`), so the limit in the list above is the one built;
+ * and marks the camera as a feature the app can do without.
  *
  * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
  */
@@ -69,7 +70,26 @@ function applyPermissionLimits(manifest) {
       }
     }
   }
+  optionalCamera(manifest);
   return manifest;
+}
+
+// The camera permission alone would make the store treat a camera as required and hide the app
+// from devices without one; here it is one way among others to pick a photo.
+function optionalCamera(manifest) {
+  const wantsCamera = EXPECTED_ANDROID_PERMISSIONS.some(
+    (p) => p.name === 'android.permission.CAMERA',
+  );
+  if (!wantsCamera) return;
+  const features = (manifest.manifest['uses-feature'] ??= []);
+  const camera = features.find((f) => f.$['android:name'] === 'android.hardware.camera');
+  if (camera === undefined) {
+    features.push({
+      $: { 'android:name': 'android.hardware.camera', 'android:required': 'false' },
+    });
+  } else {
+    camera.$['android:required'] = 'false';
+  }
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */

@@ -64,6 +64,13 @@ describe('the permissions plugin', () => {
     });
   });
 
+  test('the camera is not required of the device, once however often the plugin runs', async () => {
+    const manifest = applyPermissionLimits(applyPermissionLimits(await templateManifest()));
+    expect(manifest.manifest['uses-feature']?.map((feature) => feature.$)).toEqual([
+      { 'android:name': 'android.hardware.camera', 'android:required': 'false' },
+    ]);
+  });
+
   test('no permission is both expected and blocked, and the blocked list names the known strays', () => {
     const expected = new Set(EXPECTED_ANDROID_PERMISSIONS.map((p) => p.name));
     expect(BLOCKED_ANDROID_PERMISSIONS.filter((name) => expected.has(name))).toEqual([]);

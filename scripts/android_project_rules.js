@@ -88,6 +88,24 @@ function permissionProblems(actual, expected = EXPECTED_ANDROID_PERMISSIONS) {
   return problems;
 }
 
+/**
+ * With the camera permission the store assumes a camera is required unless the manifest says
+ * otherwise, and hides the app from devices without one.
+ *
+ * @param {XmlNode} appManifest
+ * @param {Permission[]} permissions
+ * @returns {string[]}
+ */
+function cameraFeatureProblems(appManifest, permissions) {
+  if (!permissions.some((p) => p.name === 'android.permission.CAMERA')) return [];
+  const camera = children(appManifest.manifest?.['uses-feature']).find(
+    (feature) => attribute(feature, 'android:name') === 'android.hardware.camera',
+  );
+  return camera !== undefined && attribute(camera, 'android:required') === 'false'
+    ? []
+    : ['the camera permission makes a camera required: android.hardware.camera is not optional'];
+}
+
 /** @param {XmlNode} manifest @returns {XmlNode} */
 function applicationOf(manifest) {
   return children(manifest.manifest?.application)[0] ?? {};
@@ -228,6 +246,7 @@ function envFileKey(text) {
 module.exports = {
   KEY_TEXT,
   backupProblems,
+  cameraFeatureProblems,
   cleartextProblems,
   envFileKey,
   permissionProblems,

@@ -3,6 +3,7 @@ import { XML } from 'expo/config-plugins';
 import {
   KEY_TEXT,
   backupProblems,
+  cameraFeatureProblems,
   cleartextProblems,
   envFileKey,
   permissionProblems,
@@ -82,6 +83,31 @@ describe('the release permissions', () => {
       'permission android.permission.WRITE_EXTERNAL_STORAGE (maxSdkVersion 32) should be android.permission.WRITE_EXTERNAL_STORAGE (maxSdkVersion 29)',
       'missing permission android.permission.CAMERA',
     ]);
+  });
+});
+
+describe('the camera feature', () => {
+  const CAMERA = [{ name: 'android.permission.CAMERA' }];
+  const feature = (required: string) =>
+    `<uses-feature android:name="android.hardware.camera" android:required="${required}"/>`;
+
+  test.each([
+    ['optional', feature('false'), CAMERA, []],
+    [
+      'required',
+      feature('true'),
+      CAMERA,
+      ['the camera permission makes a camera required: android.hardware.camera is not optional'],
+    ],
+    [
+      'not named',
+      '',
+      CAMERA,
+      ['the camera permission makes a camera required: android.hardware.camera is not optional'],
+    ],
+    ['not named, and no camera permission', '', [], []],
+  ])('%s', async (_case, features, permissions, problems) => {
+    expect(cameraFeatureProblems(await manifest(features), permissions)).toEqual(problems);
   });
 });
 

@@ -161,6 +161,7 @@ async function projectProblems(dir, template, workDir) {
   };
   const problems = [
     ...rules.permissionProblems(permissions),
+    ...rules.cameraFeatureProblems(manifest, permissions),
     ...rules.cleartextProblems(manifest, await xmlOf('android:networkSecurityConfig')),
     ...rules.backupProblems(
       manifest,
