@@ -46,7 +46,7 @@ import { HistorySearchField } from './history_search_field';
 import { publishHistorySequence } from './history_sequence';
 import { HistoryToolbar, JumpControl } from './history_toolbar';
 import type { RootStackParamList } from './routes';
-import { useStarred, type Starred } from './use_starred';
+import { refreshStarred, toggleStarred, useStarredUrls } from './starred_store';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'History'>;
 type Navigation = Props['navigation'];
@@ -235,6 +235,12 @@ function ClearDialog(props: { visible: boolean; onCancel: () => void; onConfirm:
   );
 }
 
+/** The starred pictures by address, and the way to star or unstar one. */
+interface Starred {
+  readonly urls: ReadonlySet<string>;
+  toggle: (url: string) => void;
+}
+
 /** The entries picked for Delete or Share; null while not selecting. */
 type Selection = ReadonlySet<number> | null;
 
@@ -251,7 +257,12 @@ function HistoryPage({ navigation }: Props) {
   const [query, setQuery] = useState('');
   const [starredOnly, setStarredOnly] = useState(false);
   const [selection, setSelection] = useState<Selection>(null);
-  const starred = useStarred();
+  const starredUrls = useStarredUrls();
+  const toggleStar = useCallback((url: string) => void toggleStarred(page, url), [page]);
+  const starred = useMemo(
+    () => ({ urls: starredUrls, toggle: toggleStar }),
+    [starredUrls, toggleStar],
+  );
 
   useEffect(() => {
     let open = true;
@@ -260,6 +271,7 @@ function HistoryPage({ navigation }: Props) {
       (error: unknown) => open && setState({ kind: 'failed', description: describe(error) }),
     );
     getHistoryLayout().then((chosen) => open && setLayout(chosen));
+    void refreshStarred();
     const unsubscribe = onHistoryChanged((records) => {
       if (!open) return;
       setState({ kind: 'loaded', records });

@@ -17,6 +17,8 @@ import { useArrowKeys } from '../widgets/use_arrow_keys';
 import { useEscapeKey } from '../widgets/use_escape_key';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { HistoryScreen } from './history_screen';
+import { PictureInfo, usePictureDetails } from './picture_info';
+import { refreshStarred, toggleStarred, useStarredUrls } from './starred_store';
 import { neighbourOf, placeOf, useHistorySequence, type HistorySequence } from './history_sequence';
 import type { RootStackParamList, ViewerOrigin } from './routes';
 import { useEditPicture } from './use_edit_picture';
@@ -134,12 +136,32 @@ function ViewerPage({ route, navigation }: Props) {
     [navigation, next, previous],
   );
   useArrowKeys(step);
+  const starredUrls = useStarredUrls();
+  // Opened from the card, no history page has read the stars yet.
+  useEffect(() => {
+    if (origin?.from === 'card') void refreshStarred();
+  }, [origin?.from]);
+  const [infoOpen, setInfoOpen] = useState(false);
+  const details = usePictureDetails(url);
   const unusable = url === '' || origin === null;
   useEffect(() => {
     if (unusable) close();
   }, [unusable, close]);
   if (unusable) return null;
   const actions = actionsFor(origin, new ImageHistory(prompt, url), page, close);
+  const starred = starredUrls.has(url);
+  actions.push(
+    {
+      label: starred ? 'Unstar Image' : 'Star Image',
+      icon: starred ? 'star' : 'star-outline',
+      run: () => void toggleStarred(page, url),
+    },
+    {
+      label: infoOpen ? 'Hide details' : 'Show details',
+      icon: 'information-outline',
+      run: () => setInfoOpen((open) => !open),
+    },
+  );
   if (canEdit) {
     actions.push({ label: 'Edit image', icon: 'pencil', run: () => setEditDialogOpen(true) });
   }
@@ -183,6 +205,7 @@ function ViewerPage({ route, navigation }: Props) {
           <Text selectable style={styles.prompt} testID="viewer-prompt">
             {prompt}
           </Text>
+          {infoOpen ? <PictureInfo details={details} /> : null}
         </ScrollView>
         {editing.isRunning ? (
           <RunProgress
