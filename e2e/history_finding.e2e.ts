@@ -50,9 +50,7 @@ test.beforeEach(async ({ page }) => {
   await seed(page);
 });
 
-test('the history opens at its newest entry and jumps to the oldest and back', async ({
-  page,
-}) => {
+test('the history opens at its newest entry and jumps to the oldest and back', async ({ page }) => {
   await page.goto('/history');
   await expect(entry(page, prompt(ENTRIES - 1))).toBeInViewport();
   await expect(entry(page, prompt(0))).not.toBeInViewport();
@@ -131,7 +129,9 @@ test('the viewer swipes and steps through the list, the zoom whole again on each
   page,
 }) => {
   await page.goto('/history');
-  await entry(page, prompt(ENTRIES - 2)).getByLabel('View image').click();
+  await entry(page, prompt(ENTRIES - 2))
+    .getByLabel('View image')
+    .click();
   const shown = page.getByTestId('viewer-prompt');
   await expect(shown).toHaveText(prompt(ENTRIES - 2));
   await expect(page.getByTestId('viewer-place')).toHaveText(`${ENTRIES - 1} of ${ENTRIES}`);
@@ -185,4 +185,35 @@ test('select three and delete them with one Undo', async ({ page }) => {
   await expect.poll(() => storedPrompts(page)).toEqual(history().map((r) => r.prompt));
   await expect(entry(page, prompt(199))).toBeVisible();
   await expect(entry(page, prompt(196))).toBeVisible();
+});
+
+test('a star on an entry and in the viewer, the Starred filter, and the stars after a reload', async ({
+  page,
+}) => {
+  await page.goto('/history');
+  await entry(page, prompt(198)).getByLabel('Star Image').click();
+  await entry(page, prompt(196)).getByLabel('View image').click();
+  await page.getByTestId('viewer').getByLabel('Star Image').click();
+  await expect(page.getByTestId('viewer').getByLabel('Unstar Image')).toBeVisible();
+  await page.getByTestId('viewer').getByLabel('Show details').click();
+  await expect(page.getByText('No details are known for this picture.')).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  await page.getByTestId('starred-chip').click();
+  await expect(page.getByTestId('history-count')).toHaveText('2 of 200');
+  await expect(page.getByTestId('history-entry')).toHaveCount(2);
+  // The viewer steps through the starred ones only.
+  await entry(page, prompt(196)).getByLabel('View image').click();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('viewer-prompt')).toHaveText(prompt(198));
+  await expect(page.getByTestId('viewer-place')).toHaveText('2 of 2');
+  await page.keyboard.press('Escape');
+
+  // The history's stored text is as it was; the stars live beside it.
+  expect(await storedPrompts(page)).toEqual(history().map((r) => r.prompt));
+  await page.reload();
+  await page.getByTestId('starred-chip').click();
+  await expect(page.getByTestId('history-entry')).toHaveCount(2);
+  await entry(page, prompt(198)).getByLabel('Unstar Image').click();
+  await expect(page.getByTestId('history-entry')).toHaveCount(1);
 });
