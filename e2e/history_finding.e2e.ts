@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { auditPage } from './support/axe';
 import { PICTURE_HOST, routePictureHost } from './support/routes';
 
 // MMKV on web keeps each value in localStorage under "<instance id>\<key>".
@@ -216,4 +217,29 @@ test('a star on an entry and in the viewer, the Starred filter, and the stars af
   await expect(page.getByTestId('history-entry')).toHaveCount(2);
   await entry(page, prompt(198)).getByLabel('Unstar Image').click();
   await expect(page.getByTestId('history-entry')).toHaveCount(1);
+});
+
+test('the search, the grid, the selection and the info panel pass the accessibility audit', async ({
+  page,
+}) => {
+  await page.goto('/history');
+  await page.getByLabel('Search', { exact: true }).click();
+  await page.getByLabel('Search prompts').fill('fox');
+  await expect(page.getByTestId('history-count')).toBeVisible();
+  expect(await auditPage(page, 'history searched')).toEqual([]);
+  await page.getByLabel('Close search').click();
+  await page.getByTestId('starred-chip').click();
+  await expect(page.getByText('No starred pictures yet.')).toBeVisible();
+  expect(await auditPage(page, 'history starred, none')).toEqual([]);
+  await page.getByTestId('starred-chip').click();
+  await page.getByLabel('Show as grid').click();
+  await expect(page.getByTestId('history-grid-cell').last()).toBeInViewport();
+  expect(await auditPage(page, 'history grid')).toEqual([]);
+  await page.getByLabel('Select images').click();
+  await page.getByRole('checkbox', { name: `Select: ${prompt(ENTRIES - 1)}` }).click();
+  expect(await auditPage(page, 'history grid selecting')).toEqual([]);
+  await page.getByLabel('Cancel selection').click();
+  await page.getByLabel(`Open picture: ${prompt(ENTRIES - 1)}`).click();
+  await page.getByTestId('viewer').getByLabel('Show details').click();
+  expect(await auditPage(page, 'viewer with details')).toEqual([]);
 });

@@ -50,9 +50,9 @@ export const GridCell = memo(function GridCell(props: GridCellProps) {
     <Pressable
       style={[styles.cell, { width: size, height: size }]}
       testID="history-grid-cell"
-      accessibilityRole={selecting ? 'checkbox' : 'imagebutton'}
-      accessibilityState={selecting ? { checked: selected } : undefined}
-      accessibilityLabel={selecting ? `Select: ${record.prompt}` : `Open picture: ${record.prompt}`}
+      role={selecting ? 'checkbox' : 'button'}
+      aria-checked={selecting ? selected : undefined}
+      aria-label={selecting ? `Select: ${record.prompt}` : `Open picture: ${record.prompt}`}
       onPress={() => (selecting ? onSelect(index) : onOpen(index))}
       onLongPress={() => onSelect(index)}
     >
@@ -65,6 +65,7 @@ export const GridCell = memo(function GridCell(props: GridCellProps) {
           contentFit="cover"
           recyclingKey={record.url}
           onError={() => setFailedUrl(record.url)}
+          accessibilityLabel={record.prompt}
           accessibilityIgnoresInvertColors
         />
       )}

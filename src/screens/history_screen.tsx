@@ -140,9 +140,9 @@ function HistoryEntry(props: EntryProps) {
       <Card style={styles.entry} testID="history-entry">
         <Pressable
           style={styles.entryRow}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: selected }}
-          accessibilityLabel={`Select: ${record.prompt}`}
+          role="checkbox"
+          aria-checked={selected}
+          aria-label={`Select: ${record.prompt}`}
           onPress={() => onSelect(index)}
           testID="history-entry-select"
         >

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Chip, FAB, IconButton, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FAB, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { HistoryLayout } from '../services/history_layout';
 import { touchTarget } from '../widgets/touch_target';
@@ -19,19 +19,17 @@ export function HistoryToolbar(props: ToolbarProps) {
   const grid = props.layout === 'grid';
   return (
     <View style={styles.bar} testID="history-toolbar">
-      <Chip
-        icon={props.starredOnly ? 'star' : 'star-outline'}
-        selected={props.starredOnly}
-        showSelectedCheck={false}
-        accessibilityLabel="Starred"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: props.starredOnly }}
+      <Pressable
+        role="checkbox"
+        aria-checked={props.starredOnly}
+        aria-label="Starred"
         onPress={props.onToggleStarred}
-        style={styles.chip}
+        style={[styles.chip, props.starredOnly ? styles.chipOn : null]}
         testID="starred-chip"
       >
-        Starred
-      </Chip>
+        <Icon source={props.starredOnly ? 'star' : 'star-outline'} size={18} />
+        <Text style={styles.chipText}>Starred</Text>
+      </Pressable>
       {props.count === null ? null : (
         <Text style={styles.count} testID="history-count" accessibilityLiveRegion="polite">
           {props.count}
@@ -77,7 +75,21 @@ export function JumpControl(props: {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 48 },
-  chip: { marginRight: 8 },
+  // A filter chip: a box that is on or off, tall enough for a finger.
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    marginVertical: 4,
+    paddingHorizontal: 12,
+    marginRight: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#8F909A',
+  },
+  chipOn: { backgroundColor: '#3F4759', borderColor: '#3F4759' },
+  chipText: { fontSize: 14 },
   count: { fontSize: 14 },
   spacer: { flex: 1 },
   jump: { position: 'absolute', right: 16, bottom: 16 },
