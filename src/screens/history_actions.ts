@@ -185,19 +185,20 @@ export async function deleteHistoryEntries(
 async function _undoDeleteAll(page: MessagePage, removed: readonly RemovedHistoryEntry[]) {
   const back = [...removed].reverse();
   let restored = 0;
+  let records: ImageHistory[] | null = null;
   try {
-    let records: ImageHistory[] | null = null;
     for (const one of back) {
       records = await StorageService.restoreHistoryEntry(one);
       restored++;
     }
-    if (records !== null) _changed(records);
     for (const one of back) _unhold(one.record.url);
   } catch (error) {
     page.showMessage(_failure(error, 'Could not restore the images.'));
     for (const one of back.slice(0, restored)) _unhold(one.record.url);
     for (const one of back.slice(restored)) _release(one.record.url);
   }
+  // Those that did come back are shown, also when a later one could not.
+  if (records !== null) _changed(records);
 }
 
 async function _undoDelete(page: MessagePage, removed: RemovedHistoryEntry): Promise<void> {

@@ -4,7 +4,7 @@ import { createMMKV, type MMKV } from 'react-native-mmkv';
 import { ImageHistory } from '../models/image_history';
 import { MyApp } from '../my_app';
 import * as logModule from '../platform/log';
-import { resetPreferencesForTests } from '../platform/device/preferences';
+import { resetPreferencesForTests, type PreferenceDevice } from '../platform/device/preferences';
 import { StorageService } from '../services/storage_service';
 import { resetStarredForTests } from './starred_store';
 
@@ -194,4 +194,24 @@ test('the store stars a picture with no details yet and refuses an address no en
   expect(await StorageService.setStarred('https://pictures.test/9.png', true)).toBe(false);
   expect(await StorageService.setStarred('https://pictures.test/0.png', false)).toBe(true);
   expect(storedDetails()).toEqual({ 'https://pictures.test/0.png': {} });
+});
+
+test('a refused write deletes none of the selected and says so', async () => {
+  const records = store(['a', 'b', 'c']);
+  const full: PreferenceDevice = {
+    getAllKeys: () => device.getAllKeys(),
+    getString: (key) => device.getString(key),
+    set: () => {
+      throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    },
+  };
+  resetPreferencesForTests(() => full);
+  await openHistory();
+  fireEvent.press(screen.getByLabelText('Select images'));
+  fireEvent.press(await screen.findByLabelText('Select: a'));
+  fireEvent.press(await screen.findByLabelText('Select: c'));
+  fireEvent.press(screen.getByLabelText('Delete selected'));
+  expect(await screen.findByText('Storage is full. Could not delete the images.')).toBeTruthy();
+  expect(prompts()).toEqual(['a', 'b', 'c']);
+  expect(device.getString(HISTORY_KEY)).toBe(JSON.stringify(records));
 });
