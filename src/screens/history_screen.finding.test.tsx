@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { ImageHistory } from '../models/image_history';
@@ -214,4 +215,31 @@ test('a refused write deletes none of the selected and says so', async () => {
   expect(await screen.findByText('Storage is full. Could not delete the images.')).toBeTruthy();
   expect(prompts()).toEqual(['a', 'b', 'c']);
   expect(device.getString(HISTORY_KEY)).toBe(JSON.stringify(records));
+});
+
+test("the device's back ends a selection, then a search, before it leaves the page", async () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  const back = () => {
+    let handled: boolean | null | undefined = false;
+    act(() => {
+      handled = handlers[handlers.length - 1]?.();
+    });
+    return handled;
+  };
+  store(['a', 'b']);
+  await openHistory();
+  fireEvent.press(screen.getByLabelText('Search'));
+  fireEvent.changeText(await screen.findByLabelText('Search prompts'), 'a');
+  fireEvent.press(screen.getByLabelText('Select images'));
+  expect(await screen.findByText('0 selected')).toBeTruthy();
+  expect(back()).toBe(true);
+  expect(await screen.findByLabelText('Search prompts')).toBeTruthy();
+  expect(back()).toBe(true);
+  await waitFor(() => expect(screen.queryByLabelText('Search prompts')).toBeNull());
+  expect(prompts()).toEqual(['a', 'b']);
+  expect(back()).toBe(false);
 });

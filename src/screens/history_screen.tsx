@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  BackHandler,
   FlatList,
   Platform,
   Pressable,
@@ -30,6 +31,7 @@ import { StorageService } from '../services/storage_service';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { touchTarget } from '../widgets/touch_target';
 import { useDisplayAddress } from '../widgets/use_display_address';
+import { useEscapeKey } from '../widgets/use_escape_key';
 import {
   clearHistory,
   deleteHistoryEntries,
@@ -312,6 +314,27 @@ function HistoryPage({ navigation }: Props) {
     setSearching(false);
     setQuery('');
   }, []);
+  // Back (the device's, or Escape in a browser) ends a selection, then a search, before the page.
+  const stepBack = useCallback((): boolean => {
+    if (selection !== null) {
+      setSelection(null);
+      return true;
+    }
+    if (searching) {
+      closeSearch();
+      return true;
+    }
+    return false;
+  }, [selection, searching, closeSearch]);
+  useEscapeKey(
+    useCallback(() => {
+      stepBack();
+    }, [stepBack]),
+  );
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', stepBack);
+    return () => subscription.remove();
+  }, [stepBack]);
   useLayoutEffect(() => {
     if (selection !== null) {
       const selectionCount = selection.size;
