@@ -23,7 +23,12 @@ export type KeyCheck =
 
 export interface KeyCheckOptions {
   signal?: AbortSignal;
+  /** The whole check; KEY_CHECK_TIMEOUT_MS when absent. */
+  timeoutMs?: number;
 }
+
+/** A list of models comes at once or not at all: a check waits no longer than this. */
+export const KEY_CHECK_TIMEOUT_MS = 30_000;
 
 const _IMAGE_MODEL_PREFIXES = ['gpt-image', 'dall-e'];
 const _UNREACHABLE: readonly GenerationFailure['kind'][] = ['no-connection', 'timed-out'];
@@ -48,6 +53,7 @@ export async function checkApiKey(
       maxRedirects: 0,
       maxBodyBytes: API_REPLY_MAX_BYTES,
       signal: options.signal,
+      timeoutMs: options.timeoutMs ?? KEY_CHECK_TIMEOUT_MS,
       originBoundHeaders: ['authorization'],
     });
     const text = decodeBody(reply.headers.get('content-type'), reply.body);

@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** What reading the kept key found: a text, nothing kept, or a store that could not be read. */
-export type SecretRead =
-  { ok: true; value: string | null; remembered: boolean } | { ok: false; description: string };
+import { errorName, type SecretRead } from './secret_store_common';
+
+export type { SecretRead } from './secret_store_common';
 
 /**
  * On the phone every saved key is kept by the Android Keystore; there is nothing to choose. In a
@@ -20,9 +20,10 @@ const _KEY_NAME = 'ferrowyn.openai_api_key';
 export async function readApiKey(): Promise<SecretRead> {
   try {
     const value = await SecureStore.getItemAsync(_KEY_NAME);
-    return { ok: true, value: value === null || value === '' ? null : value, remembered: true };
+    const kept = value === null || value === '' ? null : value;
+    return { ok: true, value: kept, remembered: kept !== null };
   } catch (error) {
-    return { ok: false, description: error instanceof Error ? error.name : 'read failed' };
+    return { ok: false, description: errorName(error) };
   }
 }
 

@@ -1,8 +1,8 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 
-import type { SecretRead } from './secret_store';
+import { errorName, type SecretRead } from './secret_store_common';
 
-export type { SecretRead } from './secret_store';
+export type { SecretRead } from './secret_store_common';
 
 /** In a browser the key stays in the tab's memory unless the user asks to remember it. */
 export const REMEMBER_IS_A_CHOICE = true;
@@ -51,7 +51,7 @@ export async function readApiKey(): Promise<SecretRead> {
     _inMemory = value;
     return { ok: true, value, remembered: true };
   } catch (error) {
-    return { ok: false, description: error instanceof Error ? error.name : 'read failed' };
+    return { ok: false, description: errorName(error) };
   }
 }
 
