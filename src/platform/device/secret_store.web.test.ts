@@ -1,3 +1,7 @@
+import { createStore, entries, get, set } from 'idb-keyval';
+
+import { readApiKey, removeApiKey, writeApiKey, forgetTabCopyForTests } from './secret_store.web';
+
 // fake-indexeddb hands a stored CryptoKey back as a plain object; a browser's structured clone
 // keeps it a key. A map of the stored values stands in here; the browser tests use the real one.
 jest.mock('idb-keyval', () => {
@@ -15,10 +19,6 @@ jest.mock('idb-keyval', () => {
     entries: async (store: Map<string, unknown>) => [...store.entries()],
   };
 });
-
-import { createStore, entries, get, set } from 'idb-keyval';
-
-import { readApiKey, removeApiKey, writeApiKey, forgetTabCopyForTests } from './secret_store.web';
 
 const KEY = 'sk-web-0123456789abcdef';
 
