@@ -105,7 +105,7 @@ test('check a key, see its models, save it, generate with it; a reload forgets i
     'Bearer sk-e2e-wrong-key-000000',
     `Bearer ${KEY}`,
   ]);
-  await page.getByText('gpt-image-2.6-sunburst', { exact: true }).click();
+  await page.getByRole('radio', { name: 'gpt-image-2.6-sunburst' }).click();
   await expect(page.getByTestId('settings-model-source')).toHaveText(
     'Model in use: gpt-image-2.6-sunburst, from Settings.',
   );

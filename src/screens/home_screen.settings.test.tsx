@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { MyApp } from '../my_app';
@@ -74,6 +74,16 @@ test.each<[string, string]>([
     expect(screen.queryByText('Add your OpenAI API key to start')).toBeNull();
   },
 );
+
+test('a saved key the secure store cannot give back is named on the first-run card', async () => {
+  jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Keystore key gone'));
+  await open('OTHER=1');
+  expect(
+    within(screen.getByTestId('first-run-card')).getByText(
+      'The saved API key could not be read: enter it again in Settings.',
+    ),
+  ).toBeOnTheScreen();
+});
 
 test('with a key in the file there is no first-run card; the gear opens Settings', async () => {
   await open(`OPENAI_API_KEY=${FILE_KEY}`);

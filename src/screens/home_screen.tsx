@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text, Tooltip } from 'react-native-paper';
 
 import { failureMessage } from '../services/generation_failure';
+import { UNREADABLE_KEY_MESSAGE } from '../services/settings';
 import { currentImageModel, editsOffered, sizeOptionsFor } from '../services/image_model';
 import { OpenAIService } from '../services/openai_service';
 import { storeFailureMessage } from '../services/storage_full';
@@ -179,7 +180,10 @@ function HomePage({ navigation, route }: Props) {
             }
           />
         ) : settings.key === null ? (
-          <FirstRunCard onOpenSettings={() => navigation.navigate('Settings')} />
+          <FirstRunCard
+            unreadable={settings.keyUnreadable}
+            onOpenSettings={() => navigation.navigate('Settings')}
+          />
         ) : null}
       </View>
       <Text style={styles.footer}>Powered by ChatGPT</Text>
@@ -195,11 +199,13 @@ function HomePage({ navigation, route }: Props) {
 export const HomeScreen = HomePage;
 
 /** Shown while no key is in use anywhere, so a new user is not left to a failed Generate. */
-function FirstRunCard(props: { onOpenSettings: () => void }) {
+function FirstRunCard(props: { unreadable: boolean; onOpenSettings: () => void }) {
   return (
     <Card mode="contained" testID="first-run-card">
       <Card.Content>
-        <Text variant="titleMedium">Add your OpenAI API key to start</Text>
+        <Text variant="titleMedium">
+          {props.unreadable ? UNREADABLE_KEY_MESSAGE : 'Add your OpenAI API key to start'}
+        </Text>
       </Card.Content>
       <Card.Actions>
         <Button mode="contained" onPress={props.onOpenSettings} contentStyle={touchTarget.button}>

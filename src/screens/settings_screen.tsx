@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
   Dialog,
   HelperText,
   Portal,
-  RadioButton,
   Switch,
   Text,
   TextInput,
+  useTheme,
 } from 'react-native-paper';
 
 import { failureMessage, type GenerationFailure } from '../services/generation_failure';
@@ -355,20 +355,16 @@ export function SettingsScreen() {
         models.length === 0 ? (
           <Text>The server lists no image models: type a model name below.</Text>
         ) : (
-          <RadioButton.Group value={currentModel} onValueChange={(id) => void chooseModel(id)}>
+          <View role="radiogroup" aria-label="Image models">
             {models.map((model) => (
-              <RadioButton.Item
+              <ModelRow
                 key={model.id}
-                value={model.id}
-                label={
-                  model.shutdownDate === null
-                    ? model.id
-                    : `${model.id} (retires on ${model.shutdownDate})`
-                }
-                testID={`settings-model-${model.id}`}
+                model={model}
+                selected={model.id === currentModel}
+                onSelect={() => void chooseModel(model.id)}
               />
             ))}
-          </RadioButton.Group>
+          </View>
         )
       ) : (
         <Text>Check a key to see the image models it may use.</Text>
@@ -376,6 +372,7 @@ export function SettingsScreen() {
       <TextInput
         mode="outlined"
         label="Model name"
+        accessibilityLabel="Model name"
         value={modelDraft}
         onChangeText={setModelDraft}
         autoCorrect={false}
@@ -408,6 +405,7 @@ export function SettingsScreen() {
       <TextInput
         mode="outlined"
         label="Server address (OPENAI_BASE_URL)"
+        accessibilityLabel="Server address"
         placeholder={OPENAI_API_BASE_URL}
         value={baseDraft}
         onChangeText={setBaseDraft}
@@ -436,6 +434,36 @@ export function SettingsScreen() {
   );
 }
 
+/** One listed model, a radio of the model group; its retirement date when the service names one. */
+function ModelRow(props: { model: ListedModel; selected: boolean; onSelect: () => void }) {
+  const { model, selected, onSelect } = props;
+  const theme = useTheme();
+  const label =
+    model.shutdownDate === null ? model.id : `${model.id} (retires on ${model.shutdownDate})`;
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={label}
+      onPress={onSelect}
+      style={styles.modelRow}
+      testID={`settings-model-${model.id}`}
+    >
+      <View
+        style={[styles.radio, { borderColor: theme.colors.primary }]}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        {selected ? (
+          <View style={[styles.radioDot, { backgroundColor: theme.colors.primary }]} />
+        ) : null}
+      </View>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** Asks before the saved key goes. */
 function RemoveDialog(props: { visible: boolean; onCancel: () => void; onConfirm: () => void }) {
   if (!props.visible) return null;
@@ -461,4 +489,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   masked: { fontSize: 16, fontFamily: Platform.OS === 'web' ? 'monospace' : undefined },
   section: { marginTop: 12 },
+  modelRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
 });
