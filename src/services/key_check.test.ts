@@ -137,7 +137,9 @@ test.each<[NetworkFault, string, boolean]>([
 ])('a server with the fault %s: %s', async (fault, kind, canSaveAnyway) => {
   const server = await startFaultServer(fault);
   try {
-    const result = await checkApiKey(TEST_API_KEY, `${server.baseUrl}/v1`, { timeoutMs: 1000 });
+    // Only the silent server needs a short wait; the others end on their own, however slowly.
+    const options = fault === 'never-answers' ? { timeoutMs: 1000 } : {};
+    const result = await checkApiKey(TEST_API_KEY, `${server.baseUrl}/v1`, options);
     expect(result).toMatchObject({ ok: false, failure: { kind }, canSaveAnyway });
   } finally {
     await server.close();
