@@ -76,3 +76,19 @@ test('cipher text that does not open (tampered with) counts as unreadable', asyn
   forgetTabCopyForTests();
   await expect(readApiKey()).resolves.toEqual({ ok: false, description: 'OperationError' });
 });
+
+test('without IndexedDB the tab still keeps a key; remembering it fails and changes nothing', async () => {
+  await writeApiKey('sk-web-before-0000', false);
+  const broken = () => Promise.reject(new DOMException('no IndexedDB', 'InvalidStateError'));
+  const idb = jest.requireMock<Record<string, jest.Mock | unknown>>('idb-keyval');
+  const saved = { get: idb.get, set: idb.set, del: idb.del };
+  Object.assign(idb, { get: broken, set: broken, del: broken });
+  try {
+    await writeApiKey(KEY, false);
+    await expect(readApiKey()).resolves.toMatchObject({ value: KEY });
+    await expect(writeApiKey('sk-web-other-1111', true)).rejects.toThrow('no IndexedDB');
+    await expect(readApiKey()).resolves.toMatchObject({ value: KEY });
+  } finally {
+    Object.assign(idb, saved);
+  }
+});

@@ -55,11 +55,18 @@ export async function readApiKey(): Promise<SecretRead> {
   }
 }
 
-/** Keeps the key for this tab and, when `remember`, sealed in IndexedDB; else drops a sealed one. */
+/**
+ * Keeps the key for this tab and, when `remember`, sealed in IndexedDB; otherwise drops a sealed
+ * one. Rejects only when remembering fails, and the tab then keeps the key it had.
+ */
 export async function writeApiKey(value: string, remember: boolean): Promise<void> {
-  _inMemory = value;
   if (!remember) {
-    await del(_SEALED_KEY, _secrets());
+    try {
+      await del(_SEALED_KEY, _secrets());
+    } catch {
+      // No IndexedDB (a private window): nothing can have been sealed, the tab's copy serves.
+    }
+    _inMemory = value;
     return;
   }
   const key = await _wrappingKey(true);
@@ -71,6 +78,7 @@ export async function writeApiKey(value: string, remember: boolean): Promise<voi
     new TextEncoder().encode(value),
   );
   await set(_SEALED_KEY, { iv, data } satisfies Sealed, _secrets());
+  _inMemory = value;
 }
 
 /** Forgets the key in this tab and in the browser's storage. */
