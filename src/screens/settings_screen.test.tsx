@@ -279,3 +279,13 @@ test('leaving the page during a check saves nothing from it', async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(apiKeyInUse()?.source).toBe('file');
 });
+
+test('the file key can be checked too, which lists its models without saving it', async () => {
+  await start(serviceEnv());
+  answer(200, MODELS);
+  fireEvent.press(screen.getByTestId('settings-check-again'));
+  expect(await screen.findByText('gpt-image-2.6-flare')).toBeOnTheScreen();
+  expect(api.requests.map((r) => r.header('authorization'))).toEqual([`Bearer ${FILE_KEY}`]);
+  expect(items.size).toBe(0);
+  expect(apiKeyInUse()?.source).toBe('file');
+});

@@ -326,7 +326,7 @@ export function SettingsScreen() {
           ) : null}
         </View>
       ) : null}
-      {inUse.key !== null && !(editingKey && savedKey === null) ? (
+      {inUse.key !== null ? (
         <View>
           {recheck ? (
             <HelperText type="info" testID="settings-recheck">
