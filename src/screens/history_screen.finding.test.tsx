@@ -243,3 +243,16 @@ test("the device's back ends a selection, then a search, before it leaves the pa
   expect(prompts()).toEqual(['a', 'b']);
   expect(back()).toBe(false);
 });
+
+test('a selection made among search results keeps the search and its text', async () => {
+  store(['a fox', 'an owl', 'the fox cub']);
+  await openHistory();
+  fireEvent.press(screen.getByLabelText('Search'));
+  fireEvent.changeText(await screen.findByLabelText('Search prompts'), 'fox');
+  await waitFor(() => expect(prompts()).toEqual(['a fox', 'the fox cub']));
+  fireEvent.press(screen.getByLabelText('Select images'));
+  fireEvent.press(await screen.findByLabelText('Select: the fox cub'));
+  fireEvent.press(screen.getByLabelText('Cancel selection'));
+  expect((await screen.findByLabelText('Search prompts')).props.value).toBe('fox');
+  expect(prompts()).toEqual(['a fox', 'the fox cub']);
+});

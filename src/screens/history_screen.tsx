@@ -382,7 +382,8 @@ function HistoryPage({ navigation }: Props) {
     navigation.setOptions({
       title: 'Image History',
       headerTitle: searching
-        ? () => <HistorySearchField initialText="" onChangeText={setQuery} />
+        ? // The field keeps its own text; the query seeds it when it comes back after a selection.
+          () => <HistorySearchField initialText={query} onChangeText={setQuery} />
         : undefined,
       headerRight: () =>
         searching ? (
@@ -409,7 +410,7 @@ function HistoryPage({ navigation }: Props) {
           </>
         ),
     });
-  }, [navigation, searching, closeSearch, selection, records, page]);
+  }, [navigation, searching, query, closeSearch, selection, records, page]);
 
   const toggleSelected = useCallback((at: number) => {
     setSelection((current) => {
