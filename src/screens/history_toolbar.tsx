@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FAB, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import type { HistoryLayout } from '../services/history_layout';
 import { touchTarget } from '../widgets/touch_target';
@@ -62,12 +62,12 @@ export function JumpControl(props: {
 }) {
   const to = props.atNewest ? 'oldest' : 'newest';
   return (
-    <FAB
-      size="small"
+    <IconButton
+      mode="contained"
       icon={props.atNewest ? 'arrow-collapse-up' : 'arrow-collapse-down'}
       accessibilityLabel={props.atNewest ? 'Jump to oldest' : 'Jump to newest'}
       onPress={() => props.onJump(to)}
-      style={styles.jump}
+      style={[touchTarget.iconButton, styles.jump]}
       testID="history-jump"
     />
   );
@@ -92,5 +92,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14 },
   count: { fontSize: 14 },
   spacer: { flex: 1 },
-  jump: { position: 'absolute', right: 16, bottom: 16 },
+  // A round button of the toolkit's own, rather than its heavier floating button.
+  jump: { position: 'absolute', right: 16, bottom: 16, elevation: 3 },
 });
