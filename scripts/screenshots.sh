@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Retakes the README's screenshots (docs/home.png, docs/history.png) from a fresh web build.
+# Retakes the README's screenshots (docs/home.png, docs/history.png, docs/history-grid.png) from a
+# fresh web build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1

@@ -3,7 +3,8 @@ import { expect, test } from '@playwright/test';
 import { PICTURE_HOST, routeImageService, urlReply } from '../../e2e/support/routes';
 import { LIGHTHOUSE_SVG } from './scene';
 
-// Retakes docs/home.png and docs/history.png from the web build (npm run screenshots).
+// Retakes docs/home.png, docs/history.png and docs/history-grid.png from the web build
+// (npm run screenshots).
 
 const PROMPTS = [
   'a lighthouse on a cliff at dusk, waves breaking below, warm light in the lantern room, the beam sweeping over a violet sea, painted in soft watercolour with visible paper grain',
@@ -37,4 +38,9 @@ test('README screenshots', async ({ page }) => {
   await expect(page.getByTestId('history-entry').nth(1).locator('img')).toBeVisible();
   await page.mouse.move(0, 0);
   await page.screenshot({ path: 'docs/history.png' });
+
+  await page.getByLabel('Show as grid').click();
+  await expect(page.getByTestId('history-grid-cell').nth(1).locator('img')).toBeVisible();
+  await page.mouse.move(0, 0);
+  await page.screenshot({ path: 'docs/history-grid.png' });
 });

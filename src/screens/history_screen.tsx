@@ -572,6 +572,9 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
   const firstShown = Math.max(0, rows - screenRows);
   const list = useRef<FlatList<number>>(null);
   const [atNewest, setAtNewest] = useState(true);
+  // The jump button is offered only when the entries do not all fit.
+  const [listHeight, setListHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
 
   // A new filter or layout shows its newest entries first, as the page does on opening. The
   // list may not be laid out yet: then its first content size puts the end in view.
@@ -641,7 +644,9 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
           if (end !== atNewest) setAtNewest(end);
         }}
         scrollEventThrottle={100}
-        onContentSizeChange={() => {
+        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => {
+          setContentHeight(height);
           if (!endPending.current) return;
           endPending.current = false;
           toEnd();
@@ -649,7 +654,7 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
         }}
         testID={grid ? 'history-grid' : 'history-list'}
       />
-      {rows > 1 ? <JumpControl atNewest={atNewest} onJump={jump} /> : null}
+      {contentHeight > listHeight + 1 ? <JumpControl atNewest={atNewest} onJump={jump} /> : null}
     </View>
   );
 }
