@@ -68,7 +68,9 @@ export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOpti
               onChange={(quality) => set({ quality })}
               buttons={['auto', ...capabilities.qualities].map((q) => ({
                 value: q,
-                label: qualityLabel(q),
+                // Six levels share one row on a narrow phone: the short forms there.
+                label: capabilities.qualities.length > 3 ? _shortQuality(q) : qualityLabel(q),
+                fullLabel: qualityLabel(q),
               }))}
             />
           ) : null}
@@ -128,7 +130,7 @@ function Choice({
   label: string;
   value: string;
   onChange: (value: string) => void;
-  buttons: { value: string; label: string }[];
+  buttons: { value: string; label: string; fullLabel?: string }[];
 }) {
   return (
     <View style={styles.choice} accessibilityRole="radiogroup" accessibilityLabel={label}>
@@ -141,13 +143,20 @@ function Choice({
         buttons={buttons.map((b) => ({
           value: b.value,
           label: b.label,
-          accessibilityLabel: `${label} ${b.label}`,
+          accessibilityLabel: `${label} ${b.fullLabel ?? b.label}`,
           testID: `option-${label.toLowerCase()}-${b.value}`,
           labelStyle: styles.buttonLabel,
+          style: styles.button,
         }))}
       />
     </View>
   );
+}
+
+function _shortQuality(quality: string): string {
+  if (quality === 'medium') return 'Med';
+  if (quality === 'xhigh') return 'X-hi';
+  return qualityLabel(quality);
 }
 
 const styles = StyleSheet.create({
@@ -156,5 +165,6 @@ const styles = StyleSheet.create({
   choice: { gap: 4 },
   choiceLabel: { fontSize: 14 },
   buttons: { flexWrap: 'nowrap' },
+  button: { minWidth: 0, flexShrink: 1 },
   buttonLabel: { fontSize: 12, marginHorizontal: 0 },
 });
