@@ -236,3 +236,18 @@ describe('replies of several pictures', () => {
     });
   });
 });
+
+// The ceiling trips while the reply is read, before any picture is decoded or kept.
+test('four 4K pictures past the reply ceiling are refused whole', async () => {
+  // About the base64 of four 4K PNGs: 4 × 25 MB of text.
+  const picture = `{"b64_json":"${'A'.repeat(25 * 1024 * 1024)}"}`;
+  reply = { status: 200, body: `{"data":[${[picture, picture, picture, picture].join(',')}]}` };
+  const service = await serviceWith('gpt-image-2.6-flare');
+  const result = await service.OpenAIService.requestImage('A cat', '3840x2160', {
+    choices: o({ pictures: 4 }),
+  });
+  expect(result).toEqual({ ok: false, failure: { kind: 'reply-too-large' } });
+  expect(log.lines()).toHaveLength(1);
+  expect(log.lines()[0]).toMatch(/^Exception: /);
+  reply = { status: 200, body: '' };
+});
