@@ -215,6 +215,8 @@ function HomePage({ navigation, route }: Props) {
         ) : generatedImageUrl !== null ? (
           <>
             <PicturePager
+              // A new reply starts at its first picture.
+              key={generatedImageUrl}
               count={generatedPictures.length}
               renderPage={(i) => {
                 const picture = generatedPictures[i]!;
