@@ -48,7 +48,7 @@ export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps)
         icon={open ? 'menu-up' : 'menu-down'}
         contentStyle={styles.buttonContent}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
-        accessibilityLabel={`Resolution ${selected}`}
+        accessibilityLabel={`Resolution ${sizeLabel(selected)}`}
         accessibilityState={{ expanded: open }}
         aria-haspopup="menu"
         testID="size-menu"
