@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { auditPage } from './support/axe';
 import { gradientPng, transparentPng } from './support/png';
 import { answerJson, startStandInService, type StandInService } from './support/stand_in_service';
 
@@ -195,4 +196,17 @@ test("an option the model refuses is named with the service's own message", asyn
     ),
   ).toBeVisible();
   expect(await stored(page, 'image_details')).toBeNull();
+});
+
+test('the open options and a card of four pictures pass the accessibility audit', async ({
+  page,
+}) => {
+  answerPictures([1, 2, 3, 4].map(() => gradientPng(32, 32, [0, 0, 0], [255, 255, 255])));
+  await page.goto('/');
+  await choose(page, 'option-pictures-4');
+  await choose(page, 'option-format-webp');
+  expect(await auditPage(page, 'options open')).toEqual([]);
+  await generate(page, 'four squares');
+  await expect(page.getByTestId('picture-pager-position')).toHaveText('1 / 4');
+  expect(await auditPage(page, 'four pictures')).toEqual([]);
 });

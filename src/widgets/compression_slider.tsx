@@ -33,7 +33,10 @@ export function CompressionSlider({ value, onChange }: CompressionSliderProps) {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Compression"
-        accessibilityValue={{ min: 0, max: 100, now: value, text: `${value}%` }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={value}
+        aria-valuetext={`${value}%`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) =>
           onChange(_clamp(value + (event.nativeEvent.actionName === 'increment' ? _STEP : -_STEP)))

@@ -133,7 +133,7 @@ function Choice({
   buttons: { value: string; label: string; fullLabel?: string }[];
 }) {
   return (
-    <View style={styles.choice} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View style={styles.choice}>
       <Text style={styles.choiceLabel}>{label}</Text>
       <SegmentedButtons
         value={value}
@@ -143,7 +143,11 @@ function Choice({
         buttons={buttons.map((b) => ({
           value: b.value,
           label: b.label,
-          accessibilityLabel: `${label} ${b.fullLabel ?? b.label}`,
+          // The spoken name starts with what is shown, then says a short form in full.
+          accessibilityLabel:
+            b.fullLabel === undefined || b.fullLabel === b.label
+              ? `${label} ${b.label}`
+              : `${label} ${b.label}, ${b.fullLabel}`,
           testID: `option-${label.toLowerCase()}-${b.value}`,
           labelStyle: styles.buttonLabel,
           style: styles.button,
