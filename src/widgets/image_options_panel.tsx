@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, SegmentedButtons, Text } from 'react-native-paper';
+import { Chip, List, Text } from 'react-native-paper';
 
 import type { ModelCapabilities } from '../services/image_model';
 import {
@@ -68,9 +68,7 @@ export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOpti
               onChange={(quality) => set({ quality })}
               buttons={['auto', ...capabilities.qualities].map((q) => ({
                 value: q,
-                // Six levels share one row on a narrow phone: the short forms there.
-                label: capabilities.qualities.length > 3 ? _shortQuality(q) : qualityLabel(q),
-                fullLabel: qualityLabel(q),
+                label: qualityLabel(q),
               }))}
             />
           ) : null}
@@ -121,6 +119,7 @@ export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOpti
   );
 }
 
+/** One option as a row of chips that wraps on a narrow screen; the chosen one is marked. */
 function Choice({
   label,
   value,
@@ -130,37 +129,32 @@ function Choice({
   label: string;
   value: string;
   onChange: (value: string) => void;
-  buttons: { value: string; label: string; fullLabel?: string }[];
+  buttons: { value: string; label: string }[];
 }) {
   return (
     <View style={styles.choice}>
       <Text style={styles.choiceLabel}>{label}</Text>
-      <SegmentedButtons
-        value={value}
-        onValueChange={onChange}
-        density="small"
-        style={styles.buttons}
-        buttons={buttons.map((b) => ({
-          value: b.value,
-          label: b.label,
-          // The spoken name starts with what is shown, then says a short form in full.
-          accessibilityLabel:
-            b.fullLabel === undefined || b.fullLabel === b.label
-              ? `${label} ${b.label}`
-              : `${label} ${b.label}, ${b.fullLabel}`,
-          testID: `option-${label.toLowerCase()}-${b.value}`,
-          labelStyle: styles.buttonLabel,
-          style: styles.button,
-        }))}
-      />
+      <View style={styles.chips}>
+        {buttons.map((b) => (
+          <Chip
+            key={b.value}
+            mode="outlined"
+            compact
+            selected={b.value === value}
+            // Drawn as the chip's own icon, which assistive technology skips: the chip says it.
+            icon={b.value === value ? 'check' : undefined}
+            showSelectedCheck={false}
+            showSelectedOverlay
+            onPress={() => onChange(b.value)}
+            accessibilityLabel={`${label} ${b.label}`}
+            testID={`option-${label.toLowerCase()}-${b.value}`}
+          >
+            {b.label}
+          </Chip>
+        ))}
+      </View>
     </View>
   );
-}
-
-function _shortQuality(quality: string): string {
-  if (quality === 'medium') return 'Med';
-  if (quality === 'xhigh') return 'X-hi';
-  return qualityLabel(quality);
 }
 
 const styles = StyleSheet.create({
@@ -168,7 +162,5 @@ const styles = StyleSheet.create({
   body: { gap: 8 },
   choice: { gap: 4 },
   choiceLabel: { fontSize: 14 },
-  buttons: { flexWrap: 'nowrap' },
-  button: { minWidth: 0, flexShrink: 1 },
-  buttonLabel: { fontSize: 12, marginHorizontal: 0 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });
