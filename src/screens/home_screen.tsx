@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button, Card, Text, Tooltip } from 'react-native-paper';
 
 import { failureMessage } from '../services/generation_failure';
+import { UNREADABLE_KEY_MESSAGE } from '../services/settings';
 import {
   capabilitiesOf,
   currentImageModel,
@@ -33,6 +34,7 @@ import { RunProgress } from '../widgets/run_progress';
 import { EditDialog } from '../widgets/edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
 import { useEditPicture } from './use_edit_picture';
+import { useSettingsInUse } from './use_settings_in_use';
 import { ImageOptionsPanel } from '../widgets/image_options_panel';
 import { PAGER_ROW_HEIGHT, PicturePager } from '../widgets/picture_pager';
 
@@ -55,11 +57,17 @@ function HomePage({ navigation, route }: Props) {
   const rememberPrompt = useCallback((text: string) => {
     promptController.current = text;
   }, []);
-  const [sizeOptions] = useState(() => sizeOptionsFor(currentImageModel()));
-  const [selectedSize, setSelectedSize] = useState(sizeOptions[0] ?? '1024x1024');
+  // The sizes and Edit follow the model in use, also when Settings change it.
+  const settings = useSettingsInUse();
+  const model = currentImageModel();
+  const sizeOptions = useMemo(() => sizeOptionsFor(model), [model]);
+  const [chosenSize, setSelectedSize] = useState(sizeOptions[0] ?? '1024x1024');
+  const selectedSize = sizeOptions.includes(chosenSize)
+    ? chosenSize
+    : (sizeOptions[0] ?? chosenSize);
   const generation = useCancellableRun();
   const editing = useEditPicture();
-  const [canEdit] = useState(editsOffered);
+  const canEdit = editsOffered();
   const [editDialogOpen, setEditDialogOpen] = useState(false);
   const isLoading = generation.isRunning || editing.isRunning;
   const [generatedImageUrl, setGeneratedImageUrl] = useState<string | null>(null);
@@ -70,7 +78,8 @@ function HomePage({ navigation, route }: Props) {
   const [generatedPictures, setGeneratedPictures] = useState<readonly _ShownPicture[]>([]);
   const [generatedCost, setGeneratedCost] = useState<string | null>(null);
   const [editTarget, setEditTarget] = useState<string | null>(null);
-  const [capabilities] = useState(() => capabilitiesOf(currentImageModel()));
+  // What the options offer follows the model in use too.
+  const capabilities = useMemo(() => capabilitiesOf(model), [model]);
   const [choices, setChoices] = useState<ImageOptions>(DEFAULT_IMAGE_OPTIONS);
   const shownChoices = effectiveOptions(choices, capabilities);
 
@@ -116,12 +125,22 @@ function HomePage({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Appbar.Action
-          icon="history"
-          accessibilityLabel="Image history"
-          style={touchTarget.iconButton}
-          onPress={() => navigation.navigate('History')}
-        />
+        <>
+          <Appbar.Action
+            icon="history"
+            accessibilityLabel="Image history"
+            style={touchTarget.iconButton}
+            onPress={() => navigation.navigate('History')}
+          />
+          <Tooltip title="Settings">
+            <Appbar.Action
+              icon="cog"
+              accessibilityLabel="Settings"
+              style={touchTarget.iconButton}
+              onPress={() => navigation.navigate('Settings')}
+            />
+          </Tooltip>
+        </>
       ),
     });
   }, [navigation]);
@@ -254,6 +273,11 @@ function HomePage({ navigation, route }: Props) {
               </Text>
             ) : null}
           </>
+        ) : settings.key === null ? (
+          <FirstRunCard
+            unreadable={settings.keyUnreadable}
+            onOpenSettings={() => navigation.navigate('Settings')}
+          />
         ) : null}
       </View>
       <Text style={styles.footer}>Powered by ChatGPT</Text>
@@ -285,6 +309,24 @@ function _saveReply(
 }
 
 export const HomeScreen = HomePage;
+
+/** Shown while no key is in use anywhere, so a new user is not left to a failed Generate. */
+function FirstRunCard(props: { unreadable: boolean; onOpenSettings: () => void }) {
+  return (
+    <Card mode="contained" testID="first-run-card">
+      <Card.Content>
+        <Text variant="titleMedium">
+          {props.unreadable ? UNREADABLE_KEY_MESSAGE : 'Add your OpenAI API key to start'}
+        </Text>
+      </Card.Content>
+      <Card.Actions>
+        <Button mode="contained" onPress={props.onOpenSettings} contentStyle={touchTarget.button}>
+          Open Settings
+        </Button>
+      </Card.Actions>
+    </Card>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 16, gap: 12 },
