@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import type { ImageHistory } from '../models/image_history';
 import { PictureView } from '../platform/pictures/picture_view';
+import { Checkerboard } from '../widgets/checkerboard';
 import { useDisplayAddress } from '../widgets/use_display_address';
 
 export const MIN_COLUMNS = 2;
@@ -30,6 +31,8 @@ interface GridCellProps {
   index: number;
   size: number;
   starred: boolean;
+  /** A picture with a transparent background is drawn on a checkerboard. */
+  transparent?: boolean;
   /** null outside selection; else whether this cell is among the selected. */
   selected: boolean | null;
   onOpen: (index: number) => void;
@@ -41,7 +44,7 @@ interface GridCellProps {
  * caches the picture at that size rather than at its full size.
  */
 export const GridCell = memo(function GridCell(props: GridCellProps) {
-  const { record, index, size, starred, selected, onOpen, onSelect } = props;
+  const { record, index, size, starred, selected, onOpen, onSelect, transparent = false } = props;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const address = useDisplayAddress(record.url);
   const failed = record.url === '' || failedUrl === record.url;
@@ -59,15 +62,17 @@ export const GridCell = memo(function GridCell(props: GridCellProps) {
       {failed ? (
         <Icon source="image-broken-variant" size={Math.min(50, size / 2)} color="red" />
       ) : address === null ? null : (
-        <PictureView
-          source={{ uri: address }}
-          style={{ width: size, height: size }}
-          contentFit="cover"
-          recyclingKey={record.url}
-          onError={() => setFailedUrl(record.url)}
-          accessibilityLabel={record.prompt}
-          accessibilityIgnoresInvertColors
-        />
+        <Checkerboard shown={transparent} style={{ width: size, height: size }}>
+          <PictureView
+            source={{ uri: address }}
+            style={{ width: size, height: size }}
+            contentFit="cover"
+            recyclingKey={record.url}
+            onError={() => setFailedUrl(record.url)}
+            accessibilityLabel={record.prompt}
+            accessibilityIgnoresInvertColors
+          />
+        </Checkerboard>
       )}
       {starred ? (
         <View style={styles.star} testID="grid-starred">

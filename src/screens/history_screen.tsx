@@ -28,6 +28,9 @@ import { PictureView } from '../platform/pictures/picture_view';
 import { ImageHistory } from '../models/image_history';
 import { getHistoryLayout, setHistoryLayout, type HistoryLayout } from '../services/history_layout';
 import { StorageService } from '../services/storage_service';
+import { costTotals, costTotalsLine } from '../services/cost_totals';
+import { readAllPictureDetails, type PictureDetails } from '../services/details_store';
+import { Checkerboard } from '../widgets/checkerboard';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { touchTarget } from '../widgets/touch_target';
 import { useDisplayAddress } from '../widgets/use_display_address';
@@ -75,23 +78,31 @@ function Thumbnail(props: {
   /** Without it the thumbnail is a plain picture (inside a row that is itself the control). */
   onPress?: () => void;
   onLongPress?: () => void;
+  transparent?: boolean;
 }) {
-  const { url, prompt, onPress, onLongPress } = props;
+  const { url, prompt, onPress, onLongPress, transparent = false } = props;
   // Remembers which address failed, so a recycled row with another address tries again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const address = useDisplayAddress(url);
   const failed = url === '' || failedUrl === url;
-  const content = failed ? (
-    <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
-  ) : address === null ? null : (
+  const picture = (uri: string) => (
     <PictureView
-      source={{ uri: address }}
+      source={{ uri }}
       style={styles.thumbnailImage}
       contentFit="cover"
       onError={() => setFailedUrl(url)}
       accessibilityLabel={prompt}
       accessibilityIgnoresInvertColors
     />
+  );
+  const content = failed ? (
+    <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
+  ) : address === null ? null : transparent ? (
+    <Checkerboard shown style={styles.thumbnailImage}>
+      {picture(address)}
+    </Checkerboard>
+  ) : (
+    picture(address)
   );
   if (onPress === undefined) return <View style={styles.thumbnail}>{content}</View>;
   return (
@@ -132,10 +143,12 @@ interface EntryProps {
   /** null outside selection; else whether this entry is among the selected. */
   selected: boolean | null;
   onSelect: (index: number) => void;
+  details?: PictureDetails | undefined;
 }
 
 function HistoryEntry(props: EntryProps) {
-  const { record, index, page, navigation, selected, onSelect } = props;
+  const { record, index, page, navigation, selected, onSelect, details } = props;
+  const transparent = details?.background === 'transparent';
   if (selected !== null) {
     // While selecting, the whole row is one checkbox and its own buttons step aside.
     return (
@@ -148,7 +161,7 @@ function HistoryEntry(props: EntryProps) {
           onPress={() => onSelect(index)}
           testID="history-entry-select"
         >
-          <Thumbnail url={record.url} prompt={record.prompt} />
+          <Thumbnail url={record.url} prompt={record.prompt} transparent={transparent} />
           <Text style={[styles.entryTitle, styles.entryText]} numberOfLines={2}>
             {record.prompt}
           </Text>
@@ -166,6 +179,7 @@ function HistoryEntry(props: EntryProps) {
           url={record.url}
           prompt={record.prompt}
           onLongPress={() => onSelect(index)}
+          transparent={transparent}
           onPress={() =>
             navigation.navigate('Viewer', {
               url: record.url,
@@ -259,6 +273,18 @@ function HistoryPage({ navigation }: Props) {
   const [query, setQuery] = useState('');
   const [starredOnly, setStarredOnly] = useState(false);
   const [selection, setSelection] = useState<Selection>(null);
+  // What is known of the pictures, read once beside the history; older ones have nothing.
+  const [details, setDetails] = useState<ReadonlyMap<string, PictureDetails>>(new Map());
+  useEffect(() => {
+    let open = true;
+    readAllPictureDetails().then(
+      (all) => open && setDetails(all),
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
   const starredUrls = useStarredUrls();
   const toggleStar = useCallback((url: string) => void toggleStarred(page, url), [page]);
   const starred = useMemo(
@@ -453,8 +479,12 @@ function HistoryPage({ navigation }: Props) {
   const body = state.kind === 'loaded' && layout === null ? ({ kind: 'loading' } as const) : state;
   return (
     <>
+      {state.kind === 'loaded' ? (
+        <CostTotalsLine records={state.records} details={details} />
+      ) : null}
       <HistoryBody
         state={body}
+        details={details}
         page={page}
         navigation={navigation}
         view={{
@@ -492,6 +522,7 @@ interface HistoryView {
 
 interface BodyProps {
   state: HistoryState;
+  details: ReadonlyMap<string, PictureDetails>;
   page: MessagePage;
   navigation: Navigation;
   view: HistoryView;
@@ -560,7 +591,7 @@ function _atEnd(event: NativeSyntheticEvent<NativeScrollEvent>): boolean {
 
 /** The list or the grid of the shown entries, opened at the newest. */
 function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] }) {
-  const { records, view, page, navigation, onSelect, onOpen } = props;
+  const { records, view, page, navigation, onSelect, onOpen, details } = props;
   const { shown, starred, selection } = view;
   const { width, height } = useWindowDimensions();
   const grid = view.layout === 'grid';
@@ -606,7 +637,7 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
         data={shown}
         numColumns={columns}
         keyExtractor={(at) => String(at)}
-        extraData={[starred.urls, selection, cell]}
+        extraData={[starred.urls, selection, cell, details]}
         renderItem={({ item: at }) =>
           grid ? (
             <GridCell
@@ -614,6 +645,7 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
               index={at}
               size={cell}
               starred={starred.urls.has(records[at]!.url)}
+              transparent={details.get(records[at]!.url)?.background === 'transparent'}
               selected={selecting ? selection.has(at) : null}
               onOpen={onOpen}
               onSelect={onSelect}
@@ -628,6 +660,7 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
               onToggleStar={starred.toggle}
               selected={selecting ? selection.has(at) : null}
               onSelect={onSelect}
+              details={details.get(records[at]!.url)}
             />
           )
         }
@@ -659,6 +692,27 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
   );
 }
 
+/** What the pictures still in the history cost, this month and in all; nothing when unknown. */
+function CostTotalsLine(props: {
+  records: readonly ImageHistory[];
+  details: ReadonlyMap<string, PictureDetails>;
+}) {
+  const { records, details } = props;
+  // "This month" is the month the page was opened in.
+  const [openedAt] = useState(Date.now);
+  const line = useMemo(() => {
+    const shown = new Set(records.map((r) => r.url));
+    const priced = [...details].filter(([url]) => shown.has(url)).map(([, d]) => d);
+    return costTotalsLine(costTotals(priced, openedAt));
+  }, [records, details, openedAt]);
+  if (line === null) return null;
+  return (
+    <Text style={styles.totals} testID="history-cost-totals">
+      {line}
+    </Text>
+  );
+}
+
 export const HistoryScreen = Object.assign(HistoryPage, {
   saveImageFromUrl,
   shareImageUrl,
@@ -670,6 +724,7 @@ export const HistoryScreen = Object.assign(HistoryPage, {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  totals: { fontSize: 12, textAlign: 'center', paddingTop: 8, color: '#FFFFFF' },
   body: { flex: 1 },
   // Room at the end for the jump button, so it never covers the newest entry's buttons.
   list: { paddingHorizontal: 8, paddingTop: 4, paddingBottom: 72 },

@@ -1,26 +1,11 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { readPictureDetails, type PictureDetails } from '../services/details_store';
+import type { PictureDetails } from '../services/details_store';
+import { sizeLabel } from '../services/image_model';
+import { formatLabel, qualityLabel } from '../services/image_options';
+import { costLine } from '../services/prices';
 import { BODY_TEXT_COLOR } from '../theme/theme';
-
-/** What is known of the picture at `url`: null while reading, and when nothing is known. */
-export function usePictureDetails(url: string): PictureDetails | null {
-  const [known, setKnown] = useState<{ url: string; details: PictureDetails | null } | null>(null);
-  useEffect(() => {
-    let current = true;
-    readPictureDetails(url).then(
-      (details) => current && setKnown({ url, details }),
-      // A store that cannot be read knows nothing; the picture still shows.
-      () => current && setKnown({ url, details: null }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [url]);
-  return known !== null && known.url === url ? known.details : null;
-}
 
 /** The lines of the info panel, label and text, for what is known. */
 export function pictureInfoLines(details: PictureDetails | null): [string, string][] {
@@ -31,9 +16,11 @@ export function pictureInfoLines(details: PictureDetails | null): [string, strin
     lines.push(['Made', made.toLocaleString('en-US', { dateStyle: 'medium', timeStyle: 'short' })]);
   }
   if (details.model !== null) lines.push(['Model', details.model]);
-  if (details.size !== null) lines.push(['Size', details.size]);
-  if (details.quality !== null) lines.push(['Quality', details.quality]);
-  if (details.cost !== null) lines.push(['Cost', `$${details.cost.toFixed(3)}`]);
+  if (details.size !== null) lines.push(['Size', sizeLabel(details.size)]);
+  if (details.quality !== null) lines.push(['Quality', qualityLabel(details.quality)]);
+  if (details.format !== null) lines.push(['Format', formatLabel(details.format)]);
+  const cost = costLine(details.cost, details.usage);
+  if (cost !== null) lines.push(['Cost', cost]);
   if (details.editSource !== null) {
     lines.push([
       'Edited from',

@@ -145,7 +145,13 @@ test('the info panel shows what is known of the picture shown', async () => {
   await openEntry('an owl');
   fireEvent.press(screen.getByLabelText('Show details'));
   const info = await screen.findByTestId('viewer-info');
-  for (const text of ['gpt-image-2.6-flare', '1024x1536', 'high', '$0.042', 'a red fox']) {
+  for (const text of [
+    'gpt-image-2.6-flare',
+    'Portrait · 1024×1536',
+    'High',
+    '≈ $0.04',
+    'a red fox',
+  ]) {
     expect(within(info).getByText(text)).toBeTruthy();
   }
   swipe(-120);
@@ -168,6 +174,6 @@ test.each<[string, Partial<typeof NO_DETAILS> | null, string[]]>([
   const details = known === null ? null : { ...NO_DETAILS, ...known };
   const lines = pictureInfoLines(details);
   expect(lines.map(([label]) => label)).toEqual(labels);
-  if (known?.cost === 0) expect(lines[0]![1]).toBe('$0.000');
+  if (known?.cost === 0) expect(lines[0]![1]).toBe('≈ $0.00');
   if (known?.editSource) expect(lines[0]![1]).toBe('a picture');
 });

@@ -17,11 +17,13 @@ import { useArrowKeys } from '../widgets/use_arrow_keys';
 import { useEscapeKey } from '../widgets/use_escape_key';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { HistoryScreen } from './history_screen';
-import { PictureInfo, usePictureDetails } from './picture_info';
+import { PictureInfo } from './picture_info';
 import { refreshStarred, toggleStarred, useStarredUrls } from './starred_store';
 import { neighbourOf, placeOf, useHistorySequence, type HistorySequence } from './history_sequence';
 import type { RootStackParamList, ViewerOrigin } from './routes';
 import { useEditPicture } from './use_edit_picture';
+import { pictureDetailsText } from '../services/picture_details_text';
+import { usePictureDetails } from '../widgets/use_picture_details';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Viewer'>;
 
@@ -93,6 +95,8 @@ function ViewerPage({ route, navigation }: Props) {
   const origin = params.origin ?? null;
   const page = useMessageBar();
   const address = useDisplayAddress(url);
+  const details = usePictureDetails(url);
+  const detailsText = pictureDetailsText(details);
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Home');
@@ -142,7 +146,6 @@ function ViewerPage({ route, navigation }: Props) {
     if (origin?.from === 'card') void refreshStarred();
   }, [origin?.from]);
   const [infoOpen, setInfoOpen] = useState(false);
-  const details = usePictureDetails(url);
   const unusable = url === '' || origin === null;
   useEffect(() => {
     if (unusable) close();
@@ -174,6 +177,7 @@ function ViewerPage({ route, navigation }: Props) {
           key={`${at}:${url}`}
           address={address}
           alt={prompt}
+          transparent={details?.background === 'transparent'}
           onSwipe={steps === null ? undefined : step}
         />
         {previous === null ? null : (
@@ -205,6 +209,11 @@ function ViewerPage({ route, navigation }: Props) {
           <Text selectable style={styles.prompt} testID="viewer-prompt">
             {prompt}
           </Text>
+          {detailsText !== null ? (
+            <Text style={styles.details} testID="viewer-details">
+              {detailsText}
+            </Text>
+          ) : null}
           {infoOpen ? <PictureInfo details={details} /> : null}
         </ScrollView>
         {editing.isRunning ? (
@@ -260,5 +269,6 @@ const styles = StyleSheet.create({
   promptBox: { maxHeight: 160 },
   promptContent: { paddingBottom: 4 },
   prompt: { fontSize: 14, color: BODY_TEXT_COLOR },
+  details: { fontSize: 12, color: BODY_TEXT_COLOR, marginTop: 4, opacity: 0.8 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -1,4 +1,5 @@
 import { PictureView } from '../platform/pictures/picture_view';
+import { Checkerboard } from './checkerboard';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -141,12 +142,17 @@ class _ZoomController {
 export function ZoomablePicture({
   address,
   alt,
+  transparent = false,
   onSwipe,
 }: {
   address: string | null;
   alt: string;
+  /** A picture with a transparent background is drawn on a checkerboard the size of it. */
+  transparent?: boolean;
   onSwipe?: (step: 1 | -1) => void;
 }) {
+  const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
+  const [ratio, setRatio] = useState<number | null>(null);
   // Drawn only when a gesture ends, so screen readers and tests can tell the zoom.
   const [zoom, setZoom] = useState(1);
   const swipe = useRef(onSwipe);
@@ -158,7 +164,15 @@ export function ZoomablePicture({
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     controller.setFrame(width, height);
+    setFrame({ width, height });
   };
+  // The board lies under the picture alone, not the bars its proportions leave.
+  const board =
+    frame === null || ratio === null
+      ? styles.fill
+      : frame.width / frame.height > ratio
+        ? { width: frame.height * ratio, height: frame.height }
+        : { width: frame.width, height: frame.width / ratio };
   const { scale, translateX, translateY } = controller;
 
   return (
@@ -170,7 +184,24 @@ export function ZoomablePicture({
           pointerEvents="none"
           style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}
         >
-          {address === null ? null : (
+          {address === null ? null : transparent ? (
+            <View style={styles.centre}>
+              <Checkerboard shown style={board}>
+                <PictureView
+                  testID="viewer-picture"
+                  source={{ uri: address }}
+                  style={styles.fill}
+                  contentFit="contain"
+                  accessibilityLabel={alt}
+                  accessibilityIgnoresInvertColors
+                  onLoad={(event) => {
+                    const { width, height } = event.source;
+                    if (width > 0 && height > 0) setRatio(width / height);
+                  }}
+                />
+              </Checkerboard>
+            </View>
+          ) : (
             <PictureView
               testID="viewer-picture"
               source={{ uri: address }}
@@ -192,6 +223,7 @@ export function ZoomablePicture({
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
   fill: { flex: 1, width: '100%', height: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   zoom: {
     position: 'absolute',
     top: 8,
