@@ -1,6 +1,7 @@
 import { ImageHistory, ImageHistoryFormatError } from '../models/image_history';
 import { log } from '../platform/log';
 import { listKeptPictures, removeKeptPicture } from '../platform/pictures/kept_pictures';
+import { withHistoryLock } from '../platform/device/history_lock';
 import { getPreferences, type Preferences } from '../platform/device/preferences';
 import { SerialQueue } from './serial_queue';
 
@@ -21,6 +22,15 @@ const _ORPHAN_AGE_MS = 10 * 60 * 1000;
 
 // Every change of the stored history is one task here, read, backup and write together.
 const _changes = new SerialQueue();
+
+/**
+ * Runs one change of the stored history: after this run's earlier changes, and in a browser while
+ * holding the lock every tab takes, so the history the task reads is still the stored one when
+ * it writes.
+ */
+function _change<T>(task: () => Promise<T>): Promise<T> {
+  return _changes.run(() => withHistoryLock(task));
+}
 
 // The last history text known to be exactly what encoding its own records gives (valid, compact,
 // every record in full form). A save that finds this very text stored appends the new record's
@@ -50,7 +60,7 @@ export class StorageService {
    * unchanged, to a key of its own, so a single bad byte never costs the earlier records.
    */
   static saveHistory(prompt: string, url: string): Promise<void> {
-    return _changes.run(async () => {
+    return _change(async () => {
       const preferences = await getPreferences();
       const record = new ImageHistory(prompt, url);
       const stored = preferences.getString(_HISTORY_KEY);
@@ -105,7 +115,7 @@ export class StorageService {
     index: number,
     record: ImageHistory,
   ): Promise<RemovedHistoryEntry | null> {
-    return _changes.run(async () => {
+    return _change(async () => {
       const preferences = await getPreferences();
       const { records } = _readHistory(preferences);
       const at = _findRecord(records, index, record);
@@ -118,7 +128,7 @@ export class StorageService {
 
   /** Puts a removed entry back where it was (at the end when the list has since shrunk). */
   static restoreHistoryEntry(removed: RemovedHistoryEntry): Promise<ImageHistory[]> {
-    return _changes.run(async () => {
+    return _change(async () => {
       const preferences = await getPreferences();
       const { records } = _readHistory(preferences);
       records.splice(Math.min(removed.index, records.length), 0, removed.record);
@@ -132,7 +142,7 @@ export class StorageService {
    * first, as a save does.
    */
   static clearHistory(): Promise<void> {
-    return _changes.run(async () => {
+    return _change(async () => {
       const preferences = await getPreferences();
       const { records, unreadableText } = _readHistory(preferences);
       if (unreadableText !== null) {
@@ -149,7 +159,7 @@ export class StorageService {
    * removed entry's undo has passed). Addresses of pictures kept elsewhere are left alone.
    */
   static releasePicture(url: string): Promise<void> {
-    return _changes.run(async () => {
+    return _change(async () => {
       const preferences = await getPreferences();
       const { records, unreadableText } = _readHistory(preferences);
       // Text that cannot be read may still name the picture: keep it.
@@ -164,7 +174,7 @@ export class StorageService {
    * pictures to keep anyway (an undo still on offer).
    */
   static removeOrphanPictures(held: ReadonlySet<string> = new Set()): Promise<void> {
-    return _changes.run(async () => {
+    return _change(async () => {
       const preferences = await getPreferences();
       const { records, unreadableText } = _readHistory(preferences);
       // Text that cannot be read may still name any picture: keep them all.
