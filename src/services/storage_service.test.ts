@@ -235,19 +235,29 @@ describe('failures of the store itself reach the caller', () => {
     expect(opener).toHaveBeenCalledTimes(1);
   });
 
-  test('a failing device write rejects the save, yet the run goes on seeing the record', async () => {
-    const device = openStore('[{"prompt":"old","url":"u0"}]');
+  // A refused save leaves the copy as it was, as delete, undo and clear do: the page said the
+  // record was not saved, so neither this run nor the next good save may bring it back.
+  test.each([
+    ['over earlier records', '[{"prompt":"old","url":"u0"}]', true, ['old']],
+    ['over earlier records, read ahead', '[{"prompt":"old","url":"u0"}]', false, ['old']],
+    ['over an empty store', undefined, true, []],
+  ])('a refused save %s rejects and is not kept', async (_name, stored, cold, before) => {
+    const device = openStore(stored);
+    if (!cold) await StorageService.warmUp();
     const failure = new Error('disk full');
-    jest.spyOn(device, 'set').mockImplementation(() => {
+    const set = jest.spyOn(device, 'set').mockImplementation(() => {
       throw failure;
     });
 
-    await expect(StorageService.saveHistory('new', 'u1')).rejects.toBe(failure);
-    expect(device.getString(KEY)).toBe('[{"prompt":"old","url":"u0"}]');
-    expect(plain(await StorageService.getHistory())).toEqual([
-      { prompt: 'old', url: 'u0' },
-      { prompt: 'new', url: 'u1' },
-    ]);
+    await expect(StorageService.saveHistory('refused', 'u1')).rejects.toBe(failure);
+    expect(device.getString(KEY)).toBe(stored);
+    expect((await StorageService.getHistory()).map((r) => r.prompt)).toEqual(before);
+
+    set.mockRestore();
+    await StorageService.saveHistory('later', 'u2');
+    expect(
+      (JSON.parse(device.getString(KEY)!) as { prompt: string }[]).map((r) => r.prompt),
+    ).toEqual([...before, 'later']);
   });
 });
 

@@ -65,10 +65,7 @@ export class StorageService {
       const record = new ImageHistory(prompt, url);
       const stored = preferences.getString(_HISTORY_KEY);
       if (stored !== undefined && stored === _knownGoodText) {
-        const text = _appendEncoded(stored, record);
-        // Noted before the write: the in-memory copy holds the text even when the device fails.
-        _noteHistoryText(text);
-        await preferences.setString(_HISTORY_KEY, text);
+        await _writeText(preferences, _appendEncoded(stored, record));
         return;
       }
       const { records, unreadableText } = _readHistory(preferences);
@@ -76,9 +73,7 @@ export class StorageService {
         await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
       }
       records.push(record);
-      const text = _encodeHistory(records);
-      _noteHistoryText(text);
-      await preferences.setString(_HISTORY_KEY, text);
+      await _writeHistory(preferences, records);
     });
   }
 
@@ -227,14 +222,19 @@ async function _writeHistory(
   preferences: Preferences,
   records: readonly ImageHistory[],
 ): Promise<void> {
+  await _writeText(preferences, _encodeHistory(records));
+}
+
+/** Stores a history text, putting the earlier one back into the copy when the store refuses. */
+async function _writeText(preferences: Preferences, text: string): Promise<void> {
   const before = preferences.getString(_HISTORY_KEY);
-  const text = _encodeHistory(records);
   try {
     await preferences.setString(_HISTORY_KEY, text);
     _noteHistoryText(text);
   } catch (error) {
-    if (before !== undefined)
-      await preferences.setString(_HISTORY_KEY, before).catch(() => undefined);
+    _noteHistoryText(null);
+    // No key and an empty array both read as no records; the copy cannot forget a key.
+    await preferences.setString(_HISTORY_KEY, before ?? '[]').catch(() => undefined);
     throw error;
   }
 }
