@@ -67,6 +67,19 @@ describe('deleting one entry', () => {
     expect(device.getString(KEY)).toBe(JSON.stringify([r('a'), r('b'), r('c'), r('d')]));
   });
 
+  test('undo over text that can no longer be read sets that text aside first', async () => {
+    const device = openStore([r('a'), r('b')]);
+    resetPreferencesForTests(() => device, true); // a browser tab, reading what others write
+    const removed = await StorageService.deleteHistoryEntry(1, record(r('b')));
+    // Another tab's write, cut off.
+    const cutOff = `${JSON.stringify([r('a'), r('c')]).slice(0, -9)}`;
+    device.set(KEY, cutOff);
+    await StorageService.restoreHistoryEntry(removed!);
+    const aside = device.getAllKeys().filter((key) => key.startsWith(`${KEY}.unreadable.`));
+    expect(aside.map((key) => device.getString(key))).toEqual([cutOff]);
+    expect(device.getString(KEY)).toBe(JSON.stringify([r('b')]));
+  });
+
   test('undo after the list shrank below the place puts it at the end', async () => {
     const device = openStore([r('a'), r('b'), r('c')]);
     const removed = await StorageService.deleteHistoryEntry(2, record(r('c')));

@@ -69,9 +69,7 @@ export class StorageService {
         return;
       }
       const { records, unreadableText } = _readHistory(preferences);
-      if (unreadableText !== null) {
-        await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
-      }
+      if (unreadableText !== null) await _setAside(preferences, unreadableText);
       records.push(record);
       await _writeHistory(preferences, records);
     });
@@ -121,11 +119,15 @@ export class StorageService {
     });
   }
 
-  /** Puts a removed entry back where it was (at the end when the list has since shrunk). */
+  /**
+   * Puts a removed entry back where it was (at the end when the list has since shrunk).
+   * Unreadable text is set aside first, as a save does.
+   */
   static restoreHistoryEntry(removed: RemovedHistoryEntry): Promise<ImageHistory[]> {
     return _change(async () => {
       const preferences = await getPreferences();
-      const { records } = _readHistory(preferences);
+      const { records, unreadableText } = _readHistory(preferences);
+      if (unreadableText !== null) await _setAside(preferences, unreadableText);
       records.splice(Math.min(removed.index, records.length), 0, removed.record);
       await _writeHistory(preferences, records);
       return records;
@@ -140,9 +142,7 @@ export class StorageService {
     return _change(async () => {
       const preferences = await getPreferences();
       const { records, unreadableText } = _readHistory(preferences);
-      if (unreadableText !== null) {
-        await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
-      }
+      if (unreadableText !== null) await _setAside(preferences, unreadableText);
       if (records.length === 0 && unreadableText === null) return;
       await _writeHistory(preferences, []);
       for (const url of new Set(records.map((r) => r.url))) await _removePicture(url);
@@ -278,6 +278,11 @@ function _encodeHistory(records: readonly ImageHistory[]): string {
 function _appendEncoded(text: string, record: ImageHistory): string {
   const encoded = JSON.stringify(record.toJson());
   return text.length === 2 ? '[' + encoded + ']' : text.slice(0, -1) + ',' + encoded + ']';
+}
+
+/** Copies stored text that could not be read, unchanged, to a key of its own. */
+async function _setAside(preferences: Preferences, unreadableText: string): Promise<void> {
+  await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
 }
 
 function _freeUnreadableKey(preferences: Preferences): string {
