@@ -1,6 +1,7 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import * as logModule from '../platform/log';
+import * as textAside from '../platform/device/text_aside';
 import { getPreferences, resetPreferencesForTests } from '../platform/device/preferences';
 import { StorageService } from './storage_service';
 
@@ -190,7 +191,7 @@ describe('saving over unreadable text', () => {
     });
   });
 
-  test('a failed backup write leaves the unreadable text in place', async () => {
+  test('a backup nowhere taken leaves the unreadable text in place', async () => {
     const device = openStore(unreadable);
     const failure = new Error('disk full');
     const set = device.set.bind(device);
@@ -198,9 +199,25 @@ describe('saving over unreadable text', () => {
       if (key !== KEY) throw failure;
       set(key, value);
     });
+    jest.spyOn(textAside, 'keepTextAside').mockRejectedValue(new Error('no room there either'));
 
     await expect(StorageService.saveHistory('p', 'u')).rejects.toBe(failure);
     expect(snapshot(device)).toEqual({ [KEY]: unreadable });
+  });
+
+  test('a backup the store has no room for goes outside it, and the save goes ahead', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(7_000);
+    const device = openStore(unreadable);
+    const set = device.set.bind(device);
+    jest.spyOn(device, 'set').mockImplementation((key, value) => {
+      if (key !== KEY) throw new Error('disk full');
+      set(key, value);
+    });
+    const keep = jest.spyOn(textAside, 'keepTextAside').mockResolvedValue();
+
+    await StorageService.saveHistory('p', 'u');
+    expect(keep).toHaveBeenCalledWith('image_history.unreadable.7000', unreadable);
+    expect(device.getString(KEY)).toBe('[{"prompt":"p","url":"u"}]');
   });
 });
 

@@ -3,6 +3,7 @@ import { log } from '../platform/log';
 import { listKeptPictures, removeKeptPicture } from '../platform/pictures/kept_pictures';
 import { withHistoryLock } from '../platform/device/history_lock';
 import { getPreferences, type Preferences } from '../platform/device/preferences';
+import { keepTextAside } from '../platform/device/text_aside';
 import { SerialQueue } from './serial_queue';
 
 const _HISTORY_KEY = 'image_history';
@@ -280,9 +281,20 @@ function _appendEncoded(text: string, record: ImageHistory): string {
   return text.length === 2 ? '[' + encoded + ']' : text.slice(0, -1) + ',' + encoded + ']';
 }
 
-/** Copies stored text that could not be read, unchanged, to a key of its own. */
+/**
+ * Copies stored text that could not be read, unchanged, to a key of its own; when the store has
+ * no room for a second copy, to storage outside it. Rejects only when neither takes it: the text
+ * must then stay where it is.
+ */
 async function _setAside(preferences: Preferences, unreadableText: string): Promise<void> {
-  await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
+  const key = _freeUnreadableKey(preferences);
+  try {
+    await preferences.setString(key, unreadableText);
+  } catch (error) {
+    await keepTextAside(key, unreadableText).catch(() => {
+      throw error;
+    });
+  }
 }
 
 function _freeUnreadableKey(preferences: Preferences): string {
