@@ -3,10 +3,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { failureMessage } from '../services/generation_failure';
 import { currentImageModel, editsOffered, sizeOptionsFor } from '../services/image_model';
 import { OpenAIService } from '../services/openai_service';
-import { storeFailureMessage } from '../services/storage_full';
 import { StorageService } from '../services/storage_service';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar } from '../widgets/message_bar';
@@ -18,6 +16,7 @@ import { RunProgress } from '../widgets/run_progress';
 import { EditDialog } from '../widgets/edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
 import { useEditPicture } from './use_edit_picture';
+import { keepRunResult } from './keep_run_result';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -79,24 +78,16 @@ function HomePage({ navigation, route }: Props) {
     const prompt = promptController.current.trim();
     if (prompt === '' || editing.isRunning) return;
     const size = selectedSize;
-    await generation.run(async (signal) => {
+    await generation.run(async (signal, commit) => {
       const result = await OpenAIService.requestImage(prompt, size, { signal });
-      // A cancel wins over a reply that came with it: no record, no card.
-      if (signal.aborted) {
-        page.showMessage('Generation cancelled.');
-        return;
-      }
-      if (!result.ok) {
-        page.showMessage(failureMessage(result.failure));
-        return;
-      }
-      try {
-        await StorageService.saveHistory(prompt, result.url);
-      } catch (error) {
-        page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
-      }
+      const url = await keepRunResult(page, prompt, result, {
+        signal,
+        commit,
+        cancelledMessage: 'Generation cancelled.',
+      });
+      if (url === null) return;
       setGeneratedPrompt(prompt);
-      setGeneratedImageUrl(result.url);
+      setGeneratedImageUrl(url);
     });
   };
 
@@ -139,12 +130,14 @@ function HomePage({ navigation, route }: Props) {
           <RunProgress
             elapsedSeconds={editing.elapsedSeconds}
             onCancel={editing.cancel}
+            cancellable={editing.canCancel}
             testID="edit-progress"
           />
         ) : isLoading ? (
           <RunProgress
             elapsedSeconds={generation.elapsedSeconds}
             onCancel={generation.cancel}
+            cancellable={generation.canCancel}
             testID="generate-progress"
           />
         ) : generatedImageUrl !== null ? (

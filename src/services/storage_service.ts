@@ -60,18 +60,21 @@ export class StorageService {
    * Appends one record and stores the whole list. Text that could not be read is first copied,
    * unchanged, to a key of its own, so a single bad byte never costs the earlier records.
    */
-  static saveHistory(prompt: string, url: string): Promise<void> {
+  static saveHistory(prompt: string, url: string, options: SaveOptions = {}): Promise<void> {
     return _change(async () => {
+      if (options.signal?.aborted === true) throw new HistorySaveCancelledError();
       const preferences = await getPreferences();
       const record = new ImageHistory(prompt, url);
       const stored = preferences.getString(_HISTORY_KEY);
       if (stored !== undefined && stored === _knownGoodText) {
+        _beginWrite(options);
         await _writeText(preferences, _appendEncoded(stored, record));
         return;
       }
       const { records, unreadableText } = _readHistory(preferences);
       if (unreadableText !== null) await _setAside(preferences, unreadableText);
       records.push(record);
+      _beginWrite(options);
       await _writeHistory(preferences, records);
     });
   }
@@ -184,6 +187,27 @@ export class StorageService {
       }
     });
   }
+}
+
+export interface SaveOptions {
+  /** Aborted before the record is written, the save writes nothing and rejects. */
+  signal?: AbortSignal;
+  /** Called at the moment the record is written, once nothing can cancel it any more. */
+  onWrite?: () => void;
+}
+
+/** The save's signal was aborted before its record was written: nothing was stored. */
+export class HistorySaveCancelledError extends Error {
+  constructor() {
+    super('The save was cancelled before its record was written');
+    this.name = 'HistorySaveCancelledError';
+  }
+}
+
+// The last moment a save can still be cancelled; nothing awaits between it and the write.
+function _beginWrite({ signal, onWrite }: SaveOptions): void {
+  if (signal?.aborted === true) throw new HistorySaveCancelledError();
+  onWrite?.();
 }
 
 /** An entry taken out of the history, and the list as it was stored after. */
