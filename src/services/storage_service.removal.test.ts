@@ -192,6 +192,21 @@ describe('orphan pictures', () => {
     for (const url of [shown, held, recent, foreign.uri]) expect(new File(url).exists).toBe(true);
   });
 
+  test('another tab that knows of no undo leaves a picture whose entry just went', async () => {
+    const url = await keptAt('2026-12-19T10:00:00.000Z');
+    jest.setSystemTime(new Date('2026-12-19T11:00:00.000Z'));
+    openStore([r('a', url), r('b')]);
+    await StorageService.deleteHistoryEntry(0, record(r('a', url)));
+
+    // The other tab's clean-up holds nothing of this tab's.
+    await StorageService.removeOrphanPictures(new Set());
+    expect(new File(url).exists).toBe(true);
+
+    jest.setSystemTime(new Date('2026-12-19T11:01:01.000Z'));
+    await StorageService.removeOrphanPictures(new Set());
+    expect(new File(url).exists).toBe(false);
+  });
+
   test('unreadable stored text keeps every picture', async () => {
     const orphan = await keptAt('2026-12-19T10:00:00.000Z');
     jest.setSystemTime(new Date('2026-12-20T10:00:00.000Z'));

@@ -20,6 +20,11 @@ interface _HistoryRead {
 // A kept picture no entry shows is an orphan only once it is older than this: a picture just made
 // is kept a moment before its entry is saved.
 const _ORPHAN_AGE_MS = 10 * 60 * 1000;
+// Addresses of entries removed lately, with when: every tab's clean-up leaves their pictures
+// alone for a while, since an undo on offer in one tab is known to that tab only.
+const _REMOVED_KEY = 'image_history.removed';
+// Far longer than the 4 seconds an undo is offered.
+const _REMOVED_HOLD_MS = 60 * 1000;
 
 // Every change of the stored history is one task here, read, backup and write together.
 const _changes = new SerialQueue();
@@ -119,6 +124,7 @@ export class StorageService {
       if (at < 0) return null;
       const [removed] = records.splice(at, 1);
       await _writeHistory(preferences, records);
+      await _noteRemoved(preferences, removed!.url);
       return { index: at, record: removed!, records };
     });
   }
@@ -179,10 +185,11 @@ export class StorageService {
       // Text that cannot be read may still name any picture: keep them all.
       if (unreadableText !== null) return;
       const shown = new Set(records.map((r) => r.url));
+      const removedLately = _removedLately(preferences);
       const cutoff = Date.now() - _ORPHAN_AGE_MS;
       for (const kept of await listKeptPictures()) {
         if (kept.keptAt === null || kept.keptAt > cutoff) continue;
-        if (shown.has(kept.url) || held.has(kept.url)) continue;
+        if (shown.has(kept.url) || held.has(kept.url) || removedLately.has(kept.url)) continue;
         await _removePicture(kept.url);
       }
     });
@@ -261,6 +268,36 @@ async function _writeText(preferences: Preferences, text: string): Promise<void>
     // No key and an empty array both read as no records; the copy cannot forget a key.
     await preferences.setString(_HISTORY_KEY, before ?? '[]').catch(() => undefined);
     throw error;
+  }
+}
+
+/** The addresses of entries removed within the hold, with when, from any tab. */
+function _removedLately(preferences: Preferences): Map<string, number> {
+  const lately = new Map<string, number>();
+  const text = preferences.getString(_REMOVED_KEY);
+  if (text === undefined) return lately;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return lately; // A note that cannot be read holds nothing: the pictures' age still does.
+  }
+  if (typeof stored !== 'object' || stored === null) return lately;
+  const since = Date.now() - _REMOVED_HOLD_MS;
+  for (const [url, at] of Object.entries(stored)) {
+    if (typeof at === 'number' && at > since) lately.set(url, at);
+  }
+  return lately;
+}
+
+/** Notes that an entry showing `url` was just removed, for every tab's clean-up to see. */
+async function _noteRemoved(preferences: Preferences, url: string): Promise<void> {
+  const lately = _removedLately(preferences);
+  lately.set(url, Date.now());
+  try {
+    await preferences.setString(_REMOVED_KEY, JSON.stringify(Object.fromEntries(lately)));
+  } catch {
+    // The entry is removed all the same; this tab's own hold still keeps its picture.
   }
 }
 
