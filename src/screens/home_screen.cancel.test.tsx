@@ -122,3 +122,35 @@ test.each(HOLDS)(
   },
   60_000,
 );
+
+test('an edit cancelled while its picture is being kept keeps nothing of it', async () => {
+  api.setHandler((_req, res) => answer(res));
+  render(<MyApp />);
+  fireEvent.changeText(await screen.findByTestId('prompt-field'), 'a red kite');
+  fireEvent.press(screen.getByText('Generate Image'));
+  await screen.findByLabelText('Edit image', {}, { timeout: 10_000 });
+  const folder = new Directory(Paths.document, GENERATED_IMAGES_FOLDER);
+  const [original] = folder.list().map((entry) => entry.uri);
+
+  const reached = deferred<void>();
+  const gate = deferred<void>();
+  const keep = pictureFiles.storeGeneratedPicture;
+  jest.spyOn(pictureFiles, 'storeGeneratedPicture').mockImplementation(async (bytes) => {
+    const url = await keep(bytes);
+    reached.resolve();
+    await gate.promise;
+    return url;
+  });
+  fireEvent.press(screen.getByLabelText('Edit image'));
+  fireEvent.changeText(screen.getByTestId('edit-instruction'), 'add a rainbow');
+  fireEvent.press(screen.getByTestId('edit-submit'));
+  await act(() => reached.promise);
+  fireEvent.press(screen.getByTestId('edit-progress-cancel'));
+  await act(async () => gate.resolve());
+
+  expect(await screen.findByText('Edit cancelled.', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.getByText('a red kite')).toBeTruthy();
+  const history = await StorageService.getHistory();
+  expect(history.map((r) => r.prompt)).toEqual(['earlier', 'a red kite']);
+  await waitFor(() => expect(folder.list().map((entry) => entry.uri)).toEqual([original]));
+}, 60_000);
