@@ -122,6 +122,7 @@ test('generate sends the trimmed prompt, stores it, and only then shows the card
   expect(saveHistory).toHaveBeenCalledWith(
     'a red fox',
     'https://pictures.test/fox.png',
+    undefined,
     expect.objectContaining({ signal: expect.any(AbortSignal) }),
   );
   expect(screen.queryByText('a red fox')).toBeNull();

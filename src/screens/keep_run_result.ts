@@ -36,7 +36,7 @@ export async function keepRunResult(
     return null;
   }
   try {
-    await StorageService.saveHistory(prompt, result.url, { signal, onWrite: commit });
+    await StorageService.saveHistory(prompt, result.url, undefined, { signal, onWrite: commit });
   } catch (error) {
     // Cancel is honoured only until the write began, so an aborted signal means no record.
     if (signal.aborted) return cancelled();
