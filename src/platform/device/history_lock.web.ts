@@ -1,25 +1,19 @@
-import { createStore, get, set, type UseStore } from 'idb-keyval';
-
 // One name for every tab of the app: whoever holds it is the history's only writer.
 export const HISTORY_LOCK_NAME = 'ferrowyn.image_history';
 
 // Each tab reads localStorage from a copy of its own that hears of other tabs' writes late, even
-// after the lock has passed: a stamp, written to localStorage after each change and to IndexedDB
-// (which every tab reads alike) before the lock goes, tells the next holder whether its copy has
-// caught up yet.
+// after the lock has passed. So each change ends by counting itself: the count goes into
+// localStorage after the change's own writes, and into the name of a lock its tab keeps holding,
+// which every tab's query sees at once. The next holder waits until its copy shows that count.
 const _STAMP_KEY = 'ferrowyn.image_history.stamp';
-// How long a holder waits for its copy to catch up. A tab closed between its two stamp writes
-// leaves them apart for good; the next change writes both again.
+const _STAMP_LOCK_PREFIX = 'ferrowyn.image_history.stamp.';
+// How long a holder waits for its copy to catch up. A copy cleared on its own (a person clearing
+// localStorage) never shows the count; the change then goes ahead and counts itself again.
 const _CATCH_UP_MS = 3000;
 const _POLL_MS = 4;
 
-let _stamps: UseStore | null = null;
-
-// Opened on first use: merely loading the module must not touch IndexedDB.
-function _stampStore(): UseStore {
-  _stamps ??= createStore('ferrowyn-history-lock', 'stamps');
-  return _stamps;
-}
+// Releases the lock that shows this tab's last count.
+let _releaseStamp: (() => void) | null = null;
 
 /**
  * Runs `task` while holding the browser's lock on the stored history, so a read-modify-write in
@@ -29,44 +23,72 @@ function _stampStore(): UseStore {
 export function withHistoryLock<T>(task: () => Promise<T>): Promise<T> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (locks === undefined || typeof locks.request !== 'function') return task();
-  return locks.request(HISTORY_LOCK_NAME, async () => {
-    await _catchUp();
-    try {
-      return await task();
-    } finally {
-      await _stamp();
-    }
+  return new Promise<T>((resolve, reject) => {
+    let started = false;
+    locks
+      .request(HISTORY_LOCK_NAME, async () => {
+        started = true;
+        const latest = await _catchUp(locks);
+        try {
+          resolve(await task());
+        } catch (error) {
+          reject(error);
+        }
+        // The lock is held until the count is out; the caller need not wait for that.
+        await _count(locks, latest + 1);
+      })
+      .catch((error: unknown) => {
+        // A lock the browser would not grant: the change runs unguarded rather than not at all.
+        if (!started) task().then(resolve, reject);
+        else reject(error);
+      });
   });
 }
 
-async function _catchUp(): Promise<void> {
-  let latest: unknown;
-  try {
-    latest = await get(_STAMP_KEY, _stampStore());
-  } catch {
-    return; // No IndexedDB (a private window, say): the copy is all there is.
-  }
-  if (typeof latest !== 'string') return;
-  const deadline = Date.now() + _CATCH_UP_MS;
-  while (localStorage.getItem(_STAMP_KEY) !== latest && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, _POLL_MS));
-  }
+function _seenCount(): number {
+  return Number(localStorage.getItem(_STAMP_KEY) ?? 0) || 0;
 }
 
-async function _stamp(): Promise<void> {
-  // Always 16 characters, so replacing one needs no more room in a full store.
-  const stamp = Array.from(globalThis.crypto.getRandomValues(new Uint8Array(8)), (byte) =>
-    byte.toString(16).padStart(2, '0'),
-  ).join('');
+/** Waits until this tab's copy shows the last change's count; answers the highest count known. */
+async function _catchUp(locks: LockManager): Promise<number> {
+  let latest = 0;
   try {
-    // After the history's own writes: a tab that sees this stamp sees them too.
-    localStorage.setItem(_STAMP_KEY, stamp);
+    const { held = [] } = await locks.query();
+    for (const { name } of held) {
+      if (name?.startsWith(_STAMP_LOCK_PREFIX) === true) {
+        latest = Math.max(latest, Number(name.slice(_STAMP_LOCK_PREFIX.length)) || 0);
+      }
+    }
   } catch {
-    return; // A full store: no stamp, so nobody waits for one that never comes.
+    return _seenCount();
   }
+  const deadline = Date.now() + _CATCH_UP_MS;
+  while (_seenCount() < latest && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, _POLL_MS));
+  }
+  return Math.max(latest, _seenCount());
+}
+
+/** Puts out `count` for this change: in localStorage after its writes, then as a held lock. */
+async function _count(locks: LockManager, count: number): Promise<void> {
   try {
-    await set(_STAMP_KEY, stamp, _stampStore());
+    localStorage.setItem(_STAMP_KEY, String(count));
   } catch {
-    // Without IndexedDB the next holder does not wait.
+    return; // A full store: no new count, so nobody waits for one that never comes.
   }
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await new Promise<void>((granted) => {
+    locks
+      .request(_STAMP_LOCK_PREFIX + count, () => {
+        granted();
+        return held;
+      })
+      .catch(() => granted());
+  });
+  const previous = _releaseStamp;
+  _releaseStamp = release;
+  previous?.();
 }
