@@ -84,7 +84,7 @@ export function failureMessage(failure: GenerationFailure): string {
     case 'spend-limit':
       return "The key's spending limit is reached: raise it in the service's settings.";
     case 'organization-unverified':
-      return "The service asks for the organization to be verified before it offers this model: verify it in the service's settings.";
+      return "The service wants the organization verified before it offers this model: verify it in the service's account settings.";
     case 'rate-limited':
       return 'Too many requests: wait a moment, then try again.';
     case 'service-error':

@@ -178,7 +178,7 @@ describe('each reply the service gives has its own message', () => {
     const result = await OpenAIService.requestImage('a fox', '1024x1024');
     expect(result).toEqual({ ok: false, failure: { kind: 'organization-unverified' } });
     expect(failureMessage({ kind: 'organization-unverified' })).toBe(
-      "The service asks for the organization to be verified before it offers this model: verify it in the service's settings.",
+      "The service wants the organization verified before it offers this model: verify it in the service's account settings.",
     );
   });
 
