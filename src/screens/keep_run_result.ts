@@ -1,7 +1,10 @@
 import { failureMessage, type ImageResult } from '../services/generation_failure';
 import { storeFailureMessage } from '../services/storage_full';
-import { StorageService } from '../services/storage_service';
+import { StorageService, type SaveOptions } from '../services/storage_service';
 import type { MessagePage } from '../widgets/message_bar';
+
+/** A request's result that brought pictures. */
+export type KeptResult = Extract<ImageResult, { ok: true }>;
 
 export interface KeepRunOptions {
   /** The run's cancel signal. */
@@ -13,34 +16,38 @@ export interface KeepRunOptions {
 }
 
 /**
- * Keeps what a generation or an edit brought: the history record, then the address to show.
- * One rule for Cancel at every stage: until the record is written it wins fully (no record, no
- * kept picture, no card, the message shown); once the record is being written it is no longer
- * offered. Resolves with the address to show, or null when there is nothing to show.
+ * Keeps what a generation or an edit brought: `save` stores its history records (passing the
+ * options on to the store), then the caller shows it. One rule for Cancel at every stage: until
+ * the records are written it wins fully (no record, no kept picture, no card, the message
+ * shown); once they are being written it is no longer offered. Resolves true when the result is
+ * to be shown.
  */
 export async function keepRunResult(
   page: MessagePage,
-  prompt: string,
   result: ImageResult,
+  save: (kept: KeptResult, options: SaveOptions) => Promise<void>,
   { signal, commit, cancelledMessage }: KeepRunOptions,
-): Promise<string | null> {
-  const cancelled = (): null => {
-    // A picture kept for this run goes too; one that entries show, or a web address, stays.
-    if (result.ok) StorageService.releasePicture(result.url).catch(() => undefined);
+): Promise<boolean> {
+  const cancelled = (): false => {
+    // Pictures kept for this run go too; ones that entries show, or web addresses, stay.
+    if (result.ok) {
+      const urls = result.made?.pictures.map((picture) => picture.url) ?? [result.url];
+      for (const url of urls) StorageService.releasePicture(url).catch(() => undefined);
+    }
     page.showMessage(cancelledMessage);
-    return null;
+    return false;
   };
   if (signal.aborted) return cancelled();
   if (!result.ok) {
     page.showMessage(failureMessage(result.failure));
-    return null;
+    return false;
   }
   try {
-    await StorageService.saveHistory(prompt, result.url, undefined, { signal, onWrite: commit });
+    await save(result, { signal, onWrite: commit });
   } catch (error) {
     // Cancel is honoured only until the write began, so an aborted signal means no record.
     if (signal.aborted) return cancelled();
     page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
   }
-  return result.url;
+  return true;
 }

@@ -1,6 +1,7 @@
 import { editPicture } from '../services/edit_picture';
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
 import { useMessageBar } from '../widgets/message_bar';
+import { StorageService } from '../services/storage_service';
 import { keepRunResult } from './keep_run_result';
 import { useCancellableRun, type CancellableRun } from './use_cancellable_run';
 
@@ -31,12 +32,13 @@ export function useEditPicture(): EditPictureAction {
     const chosenSize = size ?? sizeOptionsFor(currentImageModel())[0] ?? '1024x1024';
     const outcome = await run(async (signal, commit): Promise<EditedPicture | null> => {
       const result = await editPicture(sourceUrl, prompt, chosenSize, { signal });
-      const url = await keepRunResult(page, prompt, result, {
-        signal,
-        commit,
-        cancelledMessage: 'Edit cancelled.',
-      });
-      return url === null ? null : { url, prompt };
+      const kept = await keepRunResult(
+        page,
+        result,
+        (made, options) => StorageService.saveHistory(prompt, made.url, undefined, options),
+        { signal, commit, cancelledMessage: 'Edit cancelled.' },
+      );
+      return kept && result.ok ? { url: result.url, prompt } : null;
     });
     return outcome ?? null;
   };
