@@ -1,9 +1,8 @@
 import { editPicture } from '../services/edit_picture';
-import { failureMessage } from '../services/generation_failure';
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
-import { storeFailureMessage } from '../services/storage_full';
-import { StorageService } from '../services/storage_service';
 import { useMessageBar } from '../widgets/message_bar';
+import { StorageService } from '../services/storage_service';
+import { keepRunResult } from './keep_run_result';
 import { useCancellableRun, type CancellableRun } from './use_cancellable_run';
 
 /** A finished edit: the new picture and the instruction that made it. */
@@ -31,22 +30,15 @@ export function useEditPicture(): EditPictureAction {
     const prompt = instruction.trim();
     if (prompt === '') return null;
     const chosenSize = size ?? sizeOptionsFor(currentImageModel())[0] ?? '1024x1024';
-    const outcome = await run(async (signal): Promise<EditedPicture | null> => {
+    const outcome = await run(async (signal, commit): Promise<EditedPicture | null> => {
       const result = await editPicture(sourceUrl, prompt, chosenSize, { signal });
-      if (signal.aborted) {
-        page.showMessage('Edit cancelled.');
-        return null;
-      }
-      if (!result.ok) {
-        page.showMessage(failureMessage(result.failure));
-        return null;
-      }
-      try {
-        await StorageService.saveHistory(prompt, result.url);
-      } catch (error) {
-        page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
-      }
-      return { url: result.url, prompt };
+      const kept = await keepRunResult(
+        page,
+        result,
+        (made, options) => StorageService.saveHistory(prompt, made.url, undefined, options),
+        { signal, commit, cancelledMessage: 'Edit cancelled.' },
+      );
+      return kept && result.ok ? { url: result.url, prompt } : null;
     });
     return outcome ?? null;
   };

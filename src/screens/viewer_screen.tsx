@@ -220,6 +220,7 @@ function ViewerPage({ route, navigation }: Props) {
           <RunProgress
             elapsedSeconds={editing.elapsedSeconds}
             onCancel={editing.cancel}
+            cancellable={editing.canCancel}
             testID="edit-progress"
           />
         ) : (
