@@ -126,7 +126,7 @@ export class StorageService {
    * picture any more (another tab removed it).
    */
   static setStarred(url: string, starred: boolean): Promise<boolean> {
-    return _changes.run(async () => {
+    return _change(async () => {
       const preferences = await getPreferences();
       const { records } = _readHistory(preferences);
       if (!records.some((r) => r.url === url)) return false;
