@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { failureMessage } from '../services/generation_failure';
 import { currentImageModel, editsOffered, sizeOptionsFor } from '../services/image_model';
 import { OpenAIService } from '../services/openai_service';
 import { storeFailureMessage } from '../services/storage_full';
@@ -18,6 +17,7 @@ import { RunProgress } from '../widgets/run_progress';
 import { EditDialog } from '../widgets/edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
 import { useEditPicture } from './use_edit_picture';
+import { showFailure } from './failure_notice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -87,13 +87,15 @@ function HomePage({ navigation, route }: Props) {
         return;
       }
       if (!result.ok) {
-        page.showMessage(failureMessage(result.failure));
+        showFailure(page, result.failure, { retry: () => void generate() });
         return;
       }
       try {
         await StorageService.saveHistory(prompt, result.url);
       } catch (error) {
-        page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
+        page.showMessage(storeFailureMessage(error, 'Could not save to history.'), undefined, {
+          failure: true,
+        });
       }
       setGeneratedPrompt(prompt);
       setGeneratedImageUrl(result.url);

@@ -1,9 +1,9 @@
 import { editPicture } from '../services/edit_picture';
-import { failureMessage } from '../services/generation_failure';
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
 import { storeFailureMessage } from '../services/storage_full';
 import { StorageService } from '../services/storage_service';
 import { useMessageBar } from '../widgets/message_bar';
+import { showFailure } from './failure_notice';
 import { useCancellableRun, type CancellableRun } from './use_cancellable_run';
 
 /** A finished edit: the new picture and the instruction that made it. */
@@ -38,13 +38,15 @@ export function useEditPicture(): EditPictureAction {
         return null;
       }
       if (!result.ok) {
-        page.showMessage(failureMessage(result.failure));
+        showFailure(page, result.failure);
         return null;
       }
       try {
         await StorageService.saveHistory(prompt, result.url);
       } catch (error) {
-        page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
+        page.showMessage(storeFailureMessage(error, 'Could not save to history.'), undefined, {
+          failure: true,
+        });
       }
       return { url: result.url, prompt };
     });
