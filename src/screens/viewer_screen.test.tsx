@@ -33,7 +33,7 @@ async function openFromCard() {
   render(<MyApp />);
   fireEvent.changeText(await screen.findByTestId('prompt-field'), 'a red fox');
   fireEvent.press(screen.getByTestId('generate-button'));
-  fireEvent.press(await screen.findByLabelText('View image'));
+  fireEvent.press(await screen.findByLabelText('Open picture: a red fox'));
   expect(await screen.findByTestId('viewer')).toBeTruthy();
 }
 

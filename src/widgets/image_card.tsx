@@ -1,10 +1,12 @@
 import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
+import { INSET_FOCUS_RING } from './focus_ring';
 import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
+import { moveFocus } from './move_focus';
 import { touchTarget } from './touch_target';
 import { useDisplayAddress } from './use_display_address';
 
@@ -52,6 +54,10 @@ function ImageCardView({ imageUrl, prompt, maxHeight, onEdit, onOpenPicture }: I
   const page = useMessageBar();
   const pictureAddress = useDisplayAddress(imageUrl);
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
+  // A new picture takes focus (the Generate button it replaces the wait of was disabled),
+  // unless the user is typing the next prompt meanwhile.
+  const pictureButton = useRef<View>(null);
+  useEffect(() => moveFocus(pictureButton.current, { unlessTyping: true }), [imageUrl]);
   const [availableWidth, setAvailableWidth] = useState<number | null>(null);
   // Caption and buttons as last measured; the picture gets what they leave of `maxHeight`.
   const [captionHeight, setCaptionHeight] = useState(ASSUMED_CAPTION_HEIGHT);
@@ -78,10 +84,13 @@ function ImageCardView({ imageUrl, prompt, maxHeight, onEdit, onOpenPicture }: I
         <View testID="image-card-picture-area" style={styles.pictureRow} onLayout={onLayout}>
           {/* No placeholder and no error picture: a picture that fails to load leaves the area empty. */}
           <Pressable
+            ref={pictureButton}
             onPress={onOpenPicture}
             disabled={onOpenPicture === undefined}
-            accessibilityRole="imagebutton"
-            accessibilityLabel="View image"
+            accessibilityRole="button"
+            accessibilityLabel={`Open picture: ${prompt}`}
+            testID="image-card-open"
+            {...INSET_FOCUS_RING}
           >
             <PictureView
               testID="image-card-picture"
