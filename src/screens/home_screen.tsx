@@ -139,12 +139,14 @@ function HomePage({ navigation, route }: Props) {
       >
         {editing.isRunning ? (
           <RunProgress
+            label="Editing picture"
             elapsedSeconds={editing.elapsedSeconds}
             onCancel={editing.cancel}
             testID="edit-progress"
           />
         ) : isLoading ? (
           <RunProgress
+            label="Generating picture"
             elapsedSeconds={generation.elapsedSeconds}
             onCancel={generation.cancel}
             testID="generate-progress"

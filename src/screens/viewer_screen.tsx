@@ -125,6 +125,7 @@ function ViewerPage({ route, navigation }: Props) {
         </ScrollView>
         {editing.isRunning ? (
           <RunProgress
+            label="Editing picture"
             elapsedSeconds={editing.elapsedSeconds}
             onCancel={editing.cancel}
             testID="edit-progress"

@@ -1,22 +1,49 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { touchTarget } from './touch_target';
+
 export interface RunProgressProps {
+  /** What is being waited for, as the indicator's name ("Generating picture"). */
+  label: string;
   elapsedSeconds: number;
   onCancel(): void;
   /** The indicator's id; the seconds and the button take it with "-elapsed" and "-cancel". */
   testID: string;
 }
 
-/** The wait for the image service: a spinner, the seconds so far and a Cancel button. */
-export function RunProgress({ elapsedSeconds, onCancel, testID }: RunProgressProps) {
+/** A screen reader hears the wait at its start, then at most once every this many seconds. */
+export const ANNOUNCE_EVERY_SECONDS = 10;
+
+/** The seconds as a screen reader is told them: rounded down to the last announcement. */
+export function announcedSeconds(elapsedSeconds: number): number {
+  return Math.floor(elapsedSeconds / ANNOUNCE_EVERY_SECONDS) * ANNOUNCE_EVERY_SECONDS;
+}
+
+/**
+ * The wait for the image service: a named spinner, the seconds so far and a Cancel button. The
+ * visible count moves every second; what a screen reader is told of itself moves every ten, so
+ * the wait does not talk over everything else.
+ */
+export function RunProgress({ label, elapsedSeconds, onCancel, testID }: RunProgressProps) {
+  const announced = announcedSeconds(elapsedSeconds);
   return (
     <View style={styles.row}>
-      <ActivityIndicator animating testID={testID} />
-      <Text testID={`${testID}-elapsed`} accessibilityLiveRegion="polite">
-        {`${elapsedSeconds} s`}
+      <ActivityIndicator animating accessibilityLabel={label} testID={testID} />
+      <Text testID={`${testID}-elapsed`}>{`${elapsedSeconds} s`}</Text>
+      <Text
+        testID={`${testID}-announced`}
+        accessibilityLiveRegion="polite"
+        style={styles.spokenOnly}
+      >
+        {`${label}: ${announced} seconds`}
       </Text>
-      <Button mode="outlined" onPress={onCancel} testID={`${testID}-cancel`}>
+      <Button
+        mode="outlined"
+        onPress={onCancel}
+        contentStyle={touchTarget.button}
+        testID={`${testID}-cancel`}
+      >
         Cancel
       </Button>
     </View>
@@ -30,5 +57,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
+  },
+  // Read by screen readers, not drawn: a 1 px clipped box out of the row's flow.
+  spokenOnly: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
   },
 });
