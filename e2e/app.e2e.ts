@@ -17,7 +17,7 @@ async function typePrompt(page: Page, text: string) {
 
 async function chooseSize(page: Page, size: string) {
   await page.getByTestId('size-menu').click();
-  await page.getByRole('menuitem').filter({ hasText: size }).click();
+  await page.getByRole('menuitemradio').filter({ hasText: size }).click();
 }
 
 async function openHistory(page: Page) {
