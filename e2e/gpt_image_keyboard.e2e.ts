@@ -18,6 +18,10 @@ test('the Edit dialog takes focus in its field, keeps Tab inside and gives focus
   await expect(page.locator('img[src^="blob:"]')).toBeVisible();
 
   const edit = page.getByTestId('image-card-edit');
+  // The card's one text button sits on the same line as its icon buttons.
+  const editBox = (await edit.boundingBox())!;
+  const saveBox = (await page.getByLabel('Save image').boundingBox())!;
+  expect(editBox.y + editBox.height / 2).toBeCloseTo(saveBox.y + saveBox.height / 2, 0);
   await edit.focus();
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Edit picture' });

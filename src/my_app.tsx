@@ -17,6 +17,7 @@ import { DecorativeIcon } from './widgets/decorative_icon';
 import { installFocusRing } from './widgets/focus_ring';
 import { MessageBarProvider } from './widgets/message_bar';
 import { PageHeader } from './widgets/page_header';
+import { ReadableColumn } from './widgets/readable_column';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -46,9 +47,10 @@ function Shell() {
             <Stack.Navigator
               initialRouteName="Home"
               // Each page's body is its main landmark, beside the title bar's banner.
-              screenLayout={({ children }) => (
+              screenLayout={({ children, route }) => (
                 <View role="main" style={styles.page}>
-                  {children}
+                  {/* The viewer's picture takes the whole width; it keeps its own column. */}
+                  {route.name === 'Viewer' ? children : <ReadableColumn>{children}</ReadableColumn>}
                 </View>
               )}
               screenOptions={{

@@ -9,6 +9,7 @@ import { BODY_TEXT_COLOR } from '../theme/theme';
 import { EditDialog } from '../widgets/edit_dialog';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
+import { ReadableColumn } from '../widgets/readable_column';
 import { RunProgress } from '../widgets/run_progress';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import { touchTarget } from '../widgets/touch_target';
@@ -117,7 +118,7 @@ function ViewerPage({ route, navigation }: Props) {
   return (
     <View style={styles.page} testID="viewer">
       <ZoomablePicture address={address} alt={prompt} />
-      <View style={styles.panel}>
+      <ReadableColumn style={styles.panel}>
         <ScrollView style={styles.promptBox} contentContainerStyle={styles.promptContent}>
           <Text selectable style={styles.prompt} testID="viewer-prompt">
             {prompt}
@@ -143,7 +144,7 @@ function ViewerPage({ route, navigation }: Props) {
             ))}
           </View>
         )}
-      </View>
+      </ReadableColumn>
       <EditDialog
         visible={editDialogOpen}
         onDismiss={() => setEditDialogOpen(false)}
@@ -157,7 +158,7 @@ export const ViewerScreen = ViewerPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  panel: { paddingHorizontal: 16, paddingTop: 8 },
+  panel: { flex: 0, paddingHorizontal: 16, paddingTop: 8 },
   // The prompt may run to thousands of characters: it scrolls rather than squeezing the picture.
   promptBox: { maxHeight: 160 },
   promptContent: { paddingBottom: 4 },

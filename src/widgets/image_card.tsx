@@ -164,5 +164,6 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   pictureRow: { width: '100%', alignItems: 'center' },
   caption: { margin: CAPTION_MARGIN },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // Centred across: the text Edit button is shorter than the icon buttons with their margin.
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
 });

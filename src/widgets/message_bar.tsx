@@ -8,6 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { READABLE_WIDTH } from './readable_column';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 /** A button on the message bar, offered while the message is shown. */
@@ -100,6 +102,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
             onDismiss={dismiss}
             duration={message.durationMs}
             wrapperStyle={styles.bottom}
+            style={styles.bar}
             action={
               message.action === undefined
                 ? undefined
@@ -135,7 +138,9 @@ export function useMessageBar(): MessagePage {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // On a wide screen the bar keeps to the pages' readable column.
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  bar: { width: '100%', maxWidth: READABLE_WIDTH },
   textBox: { maxHeight: MESSAGE_MAX_LINES * MESSAGE_LINE_HEIGHT, flexGrow: 0 },
   text: { lineHeight: MESSAGE_LINE_HEIGHT },
 });
