@@ -176,3 +176,43 @@ test('the Clear dialog takes focus, keeps Tab inside, closes on Escape and gives
   // Escape closed only the dialog, not the page.
   await expect(page.getByRole('heading', { name: 'Image History' })).toBeVisible();
 });
+
+test('the whole prompt opens in an editor with its length, by keyboard, and right-to-left reads right', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const field = page.getByTestId('prompt-field');
+  const prompt = 'a lighthouse at dusk, '.repeat(90).trim();
+  await field.fill(prompt);
+  const expand = page.getByRole('button', { name: 'Edit the whole prompt' });
+  await tabTo(page, expand);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Prompt' });
+  const editor = dialog.getByRole('textbox', { name: 'Prompt' });
+  await expect(editor).toBeFocused();
+  await expect(editor).toHaveValue(prompt);
+  expect(await editor.evaluate((element) => element.tagName)).toBe('TEXTAREA');
+  await expect(dialog.getByTestId('prompt-editor-count')).toHaveText(`${prompt.length} characters`);
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type(', at night');
+  await expect(dialog.getByTestId('prompt-editor-count')).toHaveText(
+    `${prompt.length + 10} characters`,
+  );
+  await tabTo(page, dialog.getByRole('button', { name: 'Done' }));
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(field).toHaveValue(`${prompt}, at night`);
+  await expect(expand).toBeFocused();
+
+  // Escape leaves the field as it was.
+  await page.keyboard.press('Enter');
+  await page.keyboard.type(' more');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(field).toHaveValue(`${prompt}, at night`);
+
+  await field.fill('ثعلب أحمر في الثلج');
+  expect(await field.evaluate((element) => getComputedStyle(element).textAlign)).toBe('right');
+  await field.fill('a red fox');
+  expect(await field.evaluate((element) => getComputedStyle(element).textAlign)).toBe('left');
+});
