@@ -1,5 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import axe from 'axe-core';
 
 export interface AxeFinding {
   id: string;
@@ -11,10 +11,15 @@ const BLOCKING = new Set(['critical', 'serious']);
 
 /**
  * Runs axe-core on the page as it stands, prints every finding (rule, impact, how many elements)
- * under the given name, and answers the critical and serious ones.
+ * under the given name, and answers the critical and serious ones. The checker's own script is
+ * put into the page and run there, as a browser extension would.
  */
 export async function auditPage(page: Page, name: string): Promise<AxeFinding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axe.source });
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: typeof axe }).axe.run(document),
+  );
   const findings: AxeFinding[] = results.violations.map((violation) => ({
     id: violation.id,
     impact: violation.impact ?? 'unknown',

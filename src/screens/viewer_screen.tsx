@@ -118,7 +118,7 @@ function ViewerPage({ route, navigation }: Props) {
   return (
     <View style={styles.page} testID="viewer">
       <ZoomablePicture address={address} alt={prompt} />
-      <ReadableColumn style={styles.panel}>
+      <ReadableColumn style={styles.panel} fill={false}>
         <ScrollView style={styles.promptBox} contentContainerStyle={styles.promptContent}>
           <Text selectable style={styles.prompt} testID="viewer-prompt">
             {prompt}
@@ -158,7 +158,7 @@ export const ViewerScreen = ViewerPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  panel: { flex: 0, paddingHorizontal: 16, paddingTop: 8 },
+  panel: { paddingHorizontal: 16, paddingTop: 8 },
   // The prompt may run to thousands of characters: it scrolls rather than squeezing the picture.
   promptBox: { maxHeight: 160 },
   promptContent: { paddingBottom: 4 },

@@ -23,12 +23,15 @@ export function readableColumn(width: number): ViewStyle {
 export function ReadableColumn({
   children,
   style,
+  fill = true,
 }: {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Takes the height left (a page); false for a part sized by its content. */
+  fill?: boolean;
 }) {
   const { width } = useWindowDimensions();
-  return <View style={[styles.fill, readableColumn(width), style]}>{children}</View>;
+  return <View style={[fill ? styles.fill : null, readableColumn(width), style]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
