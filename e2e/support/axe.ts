@@ -31,7 +31,19 @@ export async function auditPage(page: Page, name: string): Promise<AxeFinding[]>
   );
   for (const violation of results.violations.filter((v) => BLOCKING.has(v.impact ?? ''))) {
     for (const node of violation.nodes)
-      console.log(`    ${violation.id}: ${node.target.join(' ')}`);
+      console.log(
+        `    ${violation.id}: ${node.target.join(' ')}\n      ${node.html.slice(0, 160)}`,
+      );
   }
   return findings.filter((f) => BLOCKING.has(f.impact));
+}
+
+/** Waits until the dialog with this id has faded fully in, so the audit sees its real colours. */
+export async function dialogShown(page: Page, testID: string): Promise<void> {
+  const surface = page.getByTestId(`${testID}-surface`);
+  await surface.waitFor();
+  await page.waitForFunction((id) => {
+    const element = document.querySelector(`[data-testid="${id}-surface"]`);
+    return element !== null && getComputedStyle(element).opacity === '1';
+  }, testID);
 }
