@@ -74,6 +74,7 @@ for (const { width, height, promptLength, shape } of cases) {
     const controls: [string, Locator][] = [
       ['history button', page.getByLabel('Image history')],
       ['prompt field', page.getByTestId('prompt-field')],
+      ['prompt expand button', page.getByLabel('Edit the whole prompt')],
       ['size list', page.getByTestId('size-menu')],
       ['generate button', page.getByTestId('generate-button')],
       ['save button', page.getByLabel('Save image')],
@@ -81,7 +82,7 @@ for (const { width, height, promptLength, shape } of cases) {
       ['footer', page.getByText('Powered by ChatGPT')],
     ];
     for (const [name, control] of controls) await expectReachable(page, control, name);
-    for (const [name, control] of controls.slice(0, 6)) {
+    for (const [name, control] of controls.slice(0, 7)) {
       if (name !== 'prompt field') await expectTouchSize(control, name);
     }
     const pictureBox = (await picture.boundingBox())!;

@@ -1,9 +1,11 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { BODY_TEXT_COLOR } from '../theme/theme';
 import { PromptEditor } from './prompt_editor';
 import { directionStyle } from './text_direction';
+import { touchTarget } from './touch_target';
 
 export const PROMPT_LABEL = 'Enter your prompt';
 export const EXPAND_LABEL = 'Edit the whole prompt';
@@ -61,6 +63,7 @@ export function PromptField({ onChangeText, onSubmit, ref }: PromptFieldProps) {
             onPress={() => setEditing(true)}
             // Focus goes into the editor, and back to this button after, not into the field.
             forceTextInputFocus={false}
+            style={styles.expand}
             testID="prompt-expand"
           />
         }
@@ -78,3 +81,6 @@ export function PromptField({ onChangeText, onSubmit, ref }: PromptFieldProps) {
     </>
   );
 }
+
+// A full touch target, centred on the field's small slot for it.
+const styles = StyleSheet.create({ expand: { ...touchTarget.iconButton, margin: 0 } });
