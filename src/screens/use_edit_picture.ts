@@ -1,9 +1,13 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import { editPicture } from '../services/edit_picture';
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
 import { storeFailureMessage } from '../services/storage_full';
 import { StorageService } from '../services/storage_service';
 import { useMessageBar } from '../widgets/message_bar';
 import { showFailure } from './failure_notice';
+import type { RootStackParamList } from './routes';
 import { useCancellableRun, type CancellableRun } from './use_cancellable_run';
 
 /** A finished edit: the new picture and the instruction that made it. */
@@ -25,6 +29,7 @@ export interface EditPictureAction extends Omit<CancellableRun, 'run'> {
 /** Editing a picture with words, with a visible wait and Cancel, for any page. */
 export function useEditPicture(): EditPictureAction {
   const page = useMessageBar();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { run, ...progress } = useCancellableRun();
 
   const edit = async (sourceUrl: string, instruction: string, size?: string) => {
@@ -38,7 +43,9 @@ export function useEditPicture(): EditPictureAction {
         return null;
       }
       if (!result.ok) {
-        showFailure(page, result.failure);
+        showFailure(page, result.failure, {
+          openSettings: () => navigation.navigate('Settings'),
+        });
         return null;
       }
       try {
