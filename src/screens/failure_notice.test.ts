@@ -1,4 +1,4 @@
-import type { GenerationFailure } from '../services/generation_failure';
+import { failureMessage, type GenerationFailure } from '../services/generation_failure';
 import type { MessageAction, MessageOptions, MessagePage } from '../widgets/message_bar';
 import { RETRY_LABEL, SETTINGS_LABEL, showFailure } from './failure_notice';
 
@@ -43,7 +43,7 @@ test('a remedy the page cannot offer is left out, the message still stays long',
   showFailure(page, { kind: 'key-refused' });
   expect(shown).toEqual([
     {
-      text: 'The service refused the API key: check OPENAI_API_KEY in assets/.env.',
+      text: failureMessage({ kind: 'key-refused' }),
       action: undefined,
       options: { failure: true },
     },
