@@ -110,6 +110,13 @@ for (const { width, height } of SCREENS) {
       await expectClean(page, `${at} failure without an action`);
     });
 
+    test('the Settings page', async ({ page }) => {
+      await page.goto('/');
+      await page.getByLabel('Settings').click();
+      await expect(page.getByRole('heading', { name: 'Settings' })).toBeFocused();
+      await expectClean(page, `${at} settings`);
+    });
+
     test('home with a card, the viewer, the viewer zoomed', async ({ page }) => {
       await withCard(page);
       await expectClean(page, `${at} home with a card`);
