@@ -86,6 +86,10 @@ for (const { width, height } of SCREENS) {
       answer = 'slow';
       await generate(page, 'a red fox in snow');
       await expect(page.getByRole('progressbar', { name: 'Generating picture' })).toBeVisible();
+      // The start of the wait is spoken through the page's one lasting live region.
+      await expect(page.getByRole('status').filter({ hasText: 'Generating picture' })).toHaveText(
+        'Generating picture: 0 seconds',
+      );
       await expectClean(page, `${at} generating`);
       await page.getByTestId('generate-progress-cancel').click();
       await expect(page.getByText('Generation cancelled.')).toBeVisible();

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { announcedSeconds, RunProgress } from './run_progress';
 
@@ -13,7 +14,8 @@ test.each([
   expect(announcedSeconds(elapsed)).toBe(told);
 });
 
-test('the spinner is named, the counter is seen, and only the ten-second text is spoken', () => {
+test('the spinner is named, the counter is seen, and the seconds are spoken at the start and every ten', () => {
+  const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
   const view = (elapsedSeconds: number) => (
     <RunProgress
       label="Generating picture"
@@ -27,18 +29,16 @@ test('the spinner is named, the counter is seen, and only the ten-second text is
     'accessibilityRole',
     'progressbar',
   );
-  const spoken = screen.getByTestId('generate-progress-announced');
-  expect(spoken).toHaveProp('accessibilityLiveRegion', 'polite');
-  expect(spoken).toHaveTextContent('Generating picture: 0 seconds');
   expect(screen.getByTestId('generate-progress-elapsed')).not.toHaveProp('accessibilityLiveRegion');
+  expect(spoken.mock.calls).toEqual([['Generating picture: 0 seconds']]);
 
-  rerender(view(7));
-  expect(screen.getByTestId('generate-progress-elapsed')).toHaveTextContent('7 s');
-  expect(screen.getByTestId('generate-progress-announced')).toHaveTextContent(
-    'Generating picture: 0 seconds',
-  );
-  rerender(view(12));
-  expect(screen.getByTestId('generate-progress-announced')).toHaveTextContent(
-    'Generating picture: 10 seconds',
-  );
+  for (const seconds of [1, 2, 7, 9]) rerender(view(seconds));
+  expect(screen.getByTestId('generate-progress-elapsed')).toHaveTextContent('9 s');
+  expect(spoken).toHaveBeenCalledTimes(1);
+  for (const seconds of [10, 11, 19, 20]) rerender(view(seconds));
+  expect(spoken.mock.calls.slice(1)).toEqual([
+    ['Generating picture: 10 seconds'],
+    ['Generating picture: 20 seconds'],
+  ]);
+  spoken.mockRestore();
 });

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { announce } from './announce';
 import { touchTarget } from './touch_target';
 
 export interface RunProgressProps {
@@ -26,18 +28,12 @@ export function announcedSeconds(elapsedSeconds: number): number {
  * the wait does not talk over everything else.
  */
 export function RunProgress({ label, elapsedSeconds, onCancel, testID }: RunProgressProps) {
-  const announced = announcedSeconds(elapsedSeconds);
+  const announced = `${label}: ${announcedSeconds(elapsedSeconds)} seconds`;
+  useEffect(() => announce(announced), [announced]);
   return (
     <View style={styles.row}>
       <ActivityIndicator animating accessibilityLabel={label} testID={testID} />
       <Text testID={`${testID}-elapsed`}>{`${elapsedSeconds} s`}</Text>
-      <Text
-        testID={`${testID}-announced`}
-        accessibilityLiveRegion="polite"
-        style={styles.spokenOnly}
-      >
-        {`${label}: ${announced} seconds`}
-      </Text>
       <Button
         mode="outlined"
         onPress={onCancel}
@@ -57,13 +53,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
-  },
-  // Read by screen readers, not drawn: a 1 px clipped box out of the row's flow.
-  spokenOnly: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
   },
 });
