@@ -114,6 +114,14 @@ for (const { width, height } of SCREENS) {
       await expectClean(page, `${at} failure without an action`);
     });
 
+    test('the viewer with a prompt long enough to scroll', async ({ page }) => {
+      await page.goto('/');
+      await generate(page, 'a lighthouse on a cliff at dusk, waves breaking below, '.repeat(40));
+      await page.getByTestId('image-card-open').click();
+      await expect(page.getByTestId('viewer').locator('img')).toBeVisible();
+      await expectClean(page, `${at} viewer with a long prompt`);
+    });
+
     test('the Settings page', async ({ page }) => {
       await page.goto('/');
       await page.getByLabel('Settings').click();

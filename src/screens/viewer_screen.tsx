@@ -119,7 +119,14 @@ function ViewerPage({ route, navigation }: Props) {
     <View style={styles.page} testID="viewer">
       <ZoomablePicture address={address} alt={prompt} />
       <ReadableColumn style={styles.panel} fill={false}>
-        <ScrollView style={styles.promptBox} contentContainerStyle={styles.promptContent}>
+        {/* A long prompt scrolls here, so the keyboard can reach it to scroll it with the arrows. */}
+        <ScrollView
+          style={styles.promptBox}
+          contentContainerStyle={styles.promptContent}
+          focusable
+          role="region"
+          accessibilityLabel="Prompt"
+        >
           <Text selectable style={styles.prompt} testID="viewer-prompt">
             {prompt}
           </Text>
