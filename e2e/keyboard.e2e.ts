@@ -78,27 +78,29 @@ test('the size list works as a menu button from the keyboard', async ({ page }) 
   await expect(items.nth(2)).toBeFocused();
   await page.keyboard.press('Home');
   await expect(items.nth(0)).toBeFocused();
-  // Type-ahead: "17" finds 1792x1024.
-  await page.keyboard.type('17');
+  // Type-ahead by the shape's name: "la" finds Landscape (1792x1024).
+  await page.keyboard.type('la');
   await expect(items.nth(2)).toBeFocused();
   // Escape closes without a choice and gives focus back to the button.
   await page.keyboard.press('Escape');
   await expect(items).toHaveCount(0);
   await expect(button).toBeFocused();
   await expect(button).toHaveAttribute('aria-expanded', 'false');
-  await expect(button).toContainText('1024x1024');
+  await expect(button).toContainText('Square · 1024×1024');
   // Space opens it; Enter chooses, closes and returns focus.
   await page.keyboard.press(' ');
   await expect(items.nth(0)).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect(items).toHaveCount(0);
-  await expect(button).toContainText('1024x1792');
+  await expect(button).toContainText('Portrait · 1024×1792');
   await expect(button).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('menuitemradio', { checked: true })).toContainText('1024x1792');
+  await expect(page.getByRole('menuitemradio', { checked: true })).toContainText(
+    'Portrait · 1024×1792',
+  );
   await page.keyboard.press(' ');
-  await expect(button).toContainText('1024x1792');
+  await expect(button).toContainText('Portrait · 1024×1792');
   // Tab leaves the open list and goes on to the next control.
   await page.keyboard.press('Enter');
   await page.keyboard.press('Tab');

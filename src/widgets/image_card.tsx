@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { INSET_FOCUS_RING } from './focus_ring';
+import { Checkerboard } from './checkerboard';
 import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
 import { moveFocus } from './move_focus';
@@ -22,6 +23,10 @@ export interface ImageCardProps {
   onEdit?: () => void;
   /** Tapping the picture: opens it large. */
   onOpenPicture?: () => void;
+  /** A new picture takes focus; false for the cards after the first of one reply. */
+  takesFocus?: boolean;
+  /** A picture with a transparent background is drawn on a checkerboard. */
+  transparent?: boolean;
 }
 
 // A long prompt is cut to a few lines here (the picture's alternative text holds all of it), so
@@ -50,14 +55,24 @@ export function fitPicture(
   return { width, height };
 }
 
-function ImageCardView({ imageUrl, prompt, maxHeight, onEdit, onOpenPicture }: ImageCardProps) {
+function ImageCardView({
+  imageUrl,
+  prompt,
+  maxHeight,
+  onEdit,
+  onOpenPicture,
+  transparent = false,
+  takesFocus = true,
+}: ImageCardProps) {
   const page = useMessageBar();
   const pictureAddress = useDisplayAddress(imageUrl);
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
   // A new picture takes focus (the Generate button it replaces the wait of was disabled),
   // unless the user is typing the next prompt meanwhile.
   const pictureButton = useRef<View>(null);
-  useEffect(() => moveFocus(pictureButton.current, { unlessTyping: true }), [imageUrl]);
+  useEffect(() => {
+    if (takesFocus) moveFocus(pictureButton.current, { unlessTyping: true });
+  }, [imageUrl, takesFocus]);
   const [availableWidth, setAvailableWidth] = useState<number | null>(null);
   // Caption and buttons as last measured; the picture gets what they leave of `maxHeight`.
   const [captionHeight, setCaptionHeight] = useState(ASSUMED_CAPTION_HEIGHT);
@@ -92,14 +107,16 @@ function ImageCardView({ imageUrl, prompt, maxHeight, onEdit, onOpenPicture }: I
             testID="image-card-open"
             {...INSET_FOCUS_RING}
           >
-            <PictureView
-              testID="image-card-picture"
-              source={pictureAddress === null ? null : { uri: pictureAddress }}
-              style={pictureStyle}
-              contentFit="contain"
-              accessibilityLabel={prompt}
-              onLoad={onLoad}
-            />
+            <Checkerboard shown={transparent} style={pictureStyle}>
+              <PictureView
+                testID="image-card-picture"
+                source={pictureAddress === null ? null : { uri: pictureAddress }}
+                style={pictureStyle}
+                contentFit="contain"
+                accessibilityLabel={prompt}
+                onLoad={onLoad}
+              />
+            </Checkerboard>
           </Pressable>
         </View>
       </View>

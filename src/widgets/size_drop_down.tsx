@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Icon, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { sizeLabel } from '../services/image_model';
 import { touchTarget } from './touch_target';
 import { NEEDS_BACKDROP, useDismiss } from './use_dismiss';
 import { useMenuKeys } from './use_menu_keys';
@@ -49,7 +50,7 @@ export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps)
   useMenuKeys(open, {
     list,
     button,
-    labels: options,
+    labels: options.map(sizeLabel),
     startIndex: options.indexOf(selected),
     onChoose: (index) => {
       const size = options[index];
@@ -82,7 +83,7 @@ export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps)
         ref={button}
         role="button"
         onPress={() => setOpen((wasOpen) => !wasOpen)}
-        accessibilityLabel={`${SIZE_MENU_NAME} ${selected}`}
+        accessibilityLabel={`${SIZE_MENU_NAME} ${sizeLabel(selected)}`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         aria-haspopup="menu"
@@ -93,7 +94,7 @@ export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps)
         <View style={styles.buttonContent}>
           <Icon source={open ? 'menu-up' : 'menu-down'} size={18} color={theme.colors.primary} />
           <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
-            {selected}
+            {sizeLabel(selected)}
           </Text>
         </View>
       </TouchableRipple>
@@ -114,7 +115,7 @@ export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps)
                 role={ITEM_ROLE}
                 aria-checked={checked}
                 accessibilityState={{ checked }}
-                accessibilityLabel={size}
+                accessibilityLabel={sizeLabel(size)}
                 style={styles.item}
                 testID={`size-option-${size}`}
                 onPress={() => choose(size)}
@@ -127,7 +128,7 @@ export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps)
                     ) : null}
                   </View>
                   <Text variant="bodyLarge" numberOfLines={1} style={styles.itemText}>
-                    {size}
+                    {sizeLabel(size)}
                   </Text>
                 </View>
               </TouchableRipple>
