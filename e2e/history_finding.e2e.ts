@@ -137,9 +137,12 @@ test('the viewer swipes and steps through the list, the zoom whole again on each
   await expect(shown).toHaveText(prompt(ENTRIES - 2));
   await expect(page.getByTestId('viewer-place')).toHaveText(`${ENTRIES - 1} of ${ENTRIES}`);
 
+  // Zoomed in, the arrows move the picture; the next picture starts whole.
   await page.getByTestId('viewer-frame').dblclick();
   await expect(page.getByTestId('viewer-zoom')).toHaveText('Zoom 250%');
   await page.keyboard.press('ArrowRight');
+  await expect(shown).toHaveText(prompt(ENTRIES - 2));
+  await page.getByLabel('Next image').click();
   await expect(shown).toHaveText(prompt(ENTRIES - 1));
   await expect(page.getByTestId('viewer-zoom')).toHaveText('Zoom 100%');
   await expect(

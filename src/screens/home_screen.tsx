@@ -163,7 +163,15 @@ function HomePage({ navigation, route }: Props) {
           // Each picture is its own record, in reply order, stored in one change.
           return _saveReply(prompt, urls, details, options);
         },
-        { signal, commit, cancelledMessage: 'Generation cancelled.' },
+        {
+          signal,
+          commit,
+          cancelledMessage: 'Generation cancelled.',
+          remedies: {
+            retry: () => void generate(),
+            openSettings: () => navigation.navigate('Settings'),
+          },
+        },
       );
       if (!kept || !result.ok) return;
       const { urls, details } = picturesOf(result);
@@ -218,6 +226,7 @@ function HomePage({ navigation, route }: Props) {
       >
         {editing.isRunning ? (
           <RunProgress
+            label="Editing picture"
             elapsedSeconds={editing.elapsedSeconds}
             onCancel={editing.cancel}
             cancellable={editing.canCancel}
@@ -225,6 +234,7 @@ function HomePage({ navigation, route }: Props) {
           />
         ) : isLoading ? (
           <RunProgress
+            label="Generating picture"
             elapsedSeconds={generation.elapsedSeconds}
             onCancel={generation.cancel}
             cancellable={generation.canCancel}
@@ -246,6 +256,7 @@ function HomePage({ navigation, route }: Props) {
                     imageUrl={picture.url}
                     prompt={generatedPrompt}
                     transparent={picture.transparent}
+                    takesFocus={i === 0}
                     maxHeight={cardAreaHeight ? Math.max(cardAreaHeight - chrome, 0) : undefined}
                     onEdit={
                       canEdit

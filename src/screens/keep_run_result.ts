@@ -1,7 +1,8 @@
-import { failureMessage, type ImageResult } from '../services/generation_failure';
+import type { ImageResult } from '../services/generation_failure';
 import { storeFailureMessage } from '../services/storage_full';
 import { StorageService, type SaveOptions } from '../services/storage_service';
 import type { MessagePage } from '../widgets/message_bar';
+import { showFailure, type FailureRemedies } from './failure_notice';
 
 /** A request's result that brought pictures. */
 export type KeptResult = Extract<ImageResult, { ok: true }>;
@@ -13,6 +14,8 @@ export interface KeepRunOptions {
   commit(): void;
   /** What the message bar says when Cancel came first. */
   cancelledMessage: string;
+  /** What the failure message may offer as its action. */
+  remedies?: FailureRemedies;
 }
 
 /**
@@ -26,7 +29,7 @@ export async function keepRunResult(
   page: MessagePage,
   result: ImageResult,
   save: (kept: KeptResult, options: SaveOptions) => Promise<void>,
-  { signal, commit, cancelledMessage }: KeepRunOptions,
+  { signal, commit, cancelledMessage, remedies }: KeepRunOptions,
 ): Promise<boolean> {
   const cancelled = (): false => {
     // Pictures kept for this run go too; ones that entries show, or web addresses, stay.
@@ -39,7 +42,7 @@ export async function keepRunResult(
   };
   if (signal.aborted) return cancelled();
   if (!result.ok) {
-    page.showMessage(failureMessage(result.failure));
+    showFailure(page, result.failure, remedies);
     return false;
   }
   try {
@@ -47,7 +50,9 @@ export async function keepRunResult(
   } catch (error) {
     // Cancel is honoured only until the write began, so an aborted signal means no record.
     if (signal.aborted) return cancelled();
-    page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
+    page.showMessage(storeFailureMessage(error, 'Could not save to history.'), undefined, {
+      failure: true,
+    });
   }
   return true;
 }

@@ -49,6 +49,7 @@ test.each([
   render(
     <PaperProvider>
       <RunProgress
+        label="Generating picture"
         elapsedSeconds={3}
         onCancel={() => undefined}
         cancellable={cancellable}

@@ -1,8 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import { editPicture } from '../services/edit_picture';
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
 import { useMessageBar } from '../widgets/message_bar';
 import { StorageService } from '../services/storage_service';
 import { keepRunResult } from './keep_run_result';
+import type { RootStackParamList } from './routes';
 import { useCancellableRun, type CancellableRun } from './use_cancellable_run';
 
 /** A finished edit: the new picture and the instruction that made it. */
@@ -24,6 +28,7 @@ export interface EditPictureAction extends Omit<CancellableRun, 'run'> {
 /** Editing a picture with words, with a visible wait and Cancel, for any page. */
 export function useEditPicture(): EditPictureAction {
   const page = useMessageBar();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { run, ...progress } = useCancellableRun();
 
   const edit = async (sourceUrl: string, instruction: string, size?: string) => {
@@ -36,7 +41,12 @@ export function useEditPicture(): EditPictureAction {
         page,
         result,
         (made, options) => StorageService.saveHistory(prompt, made.url, undefined, options),
-        { signal, commit, cancelledMessage: 'Edit cancelled.' },
+        {
+          signal,
+          commit,
+          cancelledMessage: 'Edit cancelled.',
+          remedies: { openSettings: () => navigation.navigate('Settings') },
+        },
       );
       return kept && result.ok ? { url: result.url, prompt } : null;
     });

@@ -10,10 +10,10 @@ import { BODY_TEXT_COLOR } from '../theme/theme';
 import { EditDialog } from '../widgets/edit_dialog';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
+import { ReadableColumn } from '../widgets/readable_column';
 import { RunProgress } from '../widgets/run_progress';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import { touchTarget } from '../widgets/touch_target';
-import { useArrowKeys } from '../widgets/use_arrow_keys';
 import { useEscapeKey } from '../widgets/use_escape_key';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { HistoryScreen } from './history_screen';
@@ -139,7 +139,6 @@ function ViewerPage({ route, navigation }: Props) {
     },
     [navigation, next, previous],
   );
-  useArrowKeys(step);
   const starredUrls = useStarredUrls();
   // Opened from the card, no history page has read the stars yet.
   useEffect(() => {
@@ -199,13 +198,20 @@ function ViewerPage({ route, navigation }: Props) {
           />
         )}
       </View>
-      <View style={styles.panel}>
+      <ReadableColumn style={styles.panel} fill={false}>
         {steps === null ? null : (
           <Text style={styles.place} testID="viewer-place">
             {placeOf(steps, at) ?? ''}
           </Text>
         )}
-        <ScrollView style={styles.promptBox} contentContainerStyle={styles.promptContent}>
+        {/* A long prompt scrolls here, so the keyboard can reach it to scroll it with the arrows. */}
+        <ScrollView
+          style={styles.promptBox}
+          contentContainerStyle={styles.promptContent}
+          focusable
+          role="region"
+          accessibilityLabel="Prompt"
+        >
           <Text selectable style={styles.prompt} testID="viewer-prompt">
             {prompt}
           </Text>
@@ -218,6 +224,7 @@ function ViewerPage({ route, navigation }: Props) {
         </ScrollView>
         {editing.isRunning ? (
           <RunProgress
+            label="Editing picture"
             elapsedSeconds={editing.elapsedSeconds}
             onCancel={editing.cancel}
             cancellable={editing.canCancel}
@@ -236,7 +243,7 @@ function ViewerPage({ route, navigation }: Props) {
             ))}
           </View>
         )}
-      </View>
+      </ReadableColumn>
       <EditDialog
         visible={editDialogOpen}
         onDismiss={() => setEditDialogOpen(false)}
