@@ -6,6 +6,7 @@ import {
   charsetOf,
   decodeBody,
   decodeBytes,
+  firstNonAscii,
   type BodyCharset,
 } from './http_body';
 
@@ -94,6 +95,63 @@ describe('decodeBytes', () => {
       }),
       { seed: 42, numRuns: 50 },
     );
+  });
+
+  // Mostly ASCII with a few high bytes (0x80–0x9F among them, where windows-1252 differs), at
+  // any offset into its buffer: the native ASCII runs and the mapped stretches must join exactly.
+  const mostlyAscii = fc
+    .record({
+      length: fc.integer({ min: 0, max: 30_000 }),
+      highs: fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0x80, max: 0xff })), { maxLength: 6 }),
+      skip: fc.integer({ min: 0, max: 7 }),
+    })
+    .map(({ length, highs, skip }) => {
+      const buffer = new Uint8Array(length + skip);
+      for (let i = 0; i < buffer.length; i++) buffer[i] = 0x20 + (i % 90);
+      for (const [at, byte] of highs) if (length > 0) buffer[skip + (at % length)] = byte;
+      return buffer.subarray(skip);
+    });
+
+  test('ISO-8859-1 of mostly-ASCII bodies at any alignment is the byte-to-code-point map', () => {
+    fc.assert(
+      fc.property(mostlyAscii, (bytes) => {
+        const text = decodeBytes(bytes, 'iso-8859-1');
+        expect(text.length).toBe(bytes.length);
+        expect(Buffer.from(text, 'latin1').equals(Buffer.from(bytes))).toBe(true);
+      }),
+      { seed: 7, numRuns: 200 },
+    );
+  });
+
+  test('firstNonAscii finds the first high byte from any start, at any alignment', () => {
+    fc.assert(
+      fc.property(mostlyAscii, fc.nat(), (bytes, from) => {
+        const start = bytes.length === 0 ? 0 : from % bytes.length;
+        const expected = bytes.findIndex((b, i) => i >= start && b >= 0x80);
+        expect(firstNonAscii(bytes, start)).toBe(expected);
+      }),
+      { seed: 11, numRuns: 300 },
+    );
+  });
+
+  test.each<[string, number[], number]>([
+    ['empty', [], -1],
+    ['all ASCII', [0x41, 0x42, 0x43, 0x44, 0x45], -1],
+    ['0x80 first', [0x80, 0x41, 0x41, 0x41, 0x41], 0],
+    ['in the middle of a word', [0x41, 0x41, 0x41, 0x41, 0x41, 0x9f, 0x41, 0x41], 5],
+    ['last byte', [0x41, 0x41, 0x41, 0x41, 0x41, 0x41, 0x41, 0x41, 0xff], 8],
+  ])('firstNonAscii: %s', (_name, bytes, expected) => {
+    expect(firstNonAscii(Uint8Array.from(bytes), 0)).toBe(expected);
+  });
+
+  test('a large all-ASCII body reads the same in all three charsets', () => {
+    const bytes = new Uint8Array(3 * 1024 * 1024 + 3);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = 0x41 + (i % 26);
+    const expected = Buffer.from(bytes).toString('latin1');
+    for (const charset of ['utf-8', 'iso-8859-1', 'us-ascii'] as const) {
+      // Compared without printing megabytes on a failure.
+      expect(decodeBytes(bytes, charset) === expected).toBe(true);
+    }
   });
 
   test('US-ASCII takes bytes up to 0x7F and refuses any above', () => {
