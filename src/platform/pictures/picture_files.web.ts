@@ -1,5 +1,6 @@
 import { encodeBase64 } from './base64';
 import { isBrowserPictureAddress, keepBrowserPicture } from './browser_pictures.web';
+import { primeDisplayAddress } from './display_address';
 import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
 
 import { NotAPictureError, isDataAddress } from './picture_files_common';
@@ -25,7 +26,10 @@ export async function storeGeneratedPicture(bytes: Uint8Array): Promise<string> 
   const type = sniffPictureType(bytes);
   if (type === null) throw new NotAPictureError();
   try {
-    return await keepBrowserPicture(bytes);
+    const url = await keepBrowserPicture(bytes);
+    // Shown from the bytes in hand: the store is read back only on later visits.
+    primeDisplayAddress(url, bytes, PICTURE_MIME_TYPES[type]);
+    return url;
   } catch {
     // Falls through: the inline address still shows the picture; if the history then cannot
     // hold it either, saving it says the storage is full.
