@@ -2,16 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from './navigation_linking';
-import { HistoryScreen } from './screens/history_screen';
 import { HomeScreen } from './screens/home_screen';
+import { LazyHistoryScreen, LazyViewerScreen } from './screens/lazy_pages';
 import type { RootStackParamList } from './screens/routes';
-import { APP_TITLE } from './screens/routes';
-import { VIEWER_TITLE, ViewerScreen } from './screens/viewer_screen';
+import { APP_TITLE, VIEWER_TITLE } from './screens/routes';
 import { appTheme, navigationTheme } from './theme/theme';
 import { DecorativeIcon } from './widgets/decorative_icon';
 import { MessageBarProvider } from './widgets/message_bar';
@@ -21,12 +19,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The application shell: one dark theme, one message bar, the page stack. */
 export function MyApp() {
-  // Gestures (the picture viewer's zoom) are recognised only under this root.
-  return (
-    <GestureHandlerRootView style={styles.root}>
-      <Shell />
-    </GestureHandlerRootView>
-  );
+  // The viewer brings its own gesture root, so the gesture library loads with it.
+  return <Shell />;
 }
 
 function Shell() {
@@ -71,12 +65,12 @@ function Shell() {
               <Stack.Screen name="Home" component={HomeScreen} options={{ title: APP_TITLE }} />
               <Stack.Screen
                 name="History"
-                component={HistoryScreen}
+                component={LazyHistoryScreen}
                 options={{ title: 'Image History' }}
               />
               <Stack.Screen
                 name="Viewer"
-                component={ViewerScreen}
+                component={LazyViewerScreen}
                 options={{ title: VIEWER_TITLE }}
               />
             </Stack.Navigator>
@@ -88,6 +82,5 @@ function Shell() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   page: { flex: 1 },
 });

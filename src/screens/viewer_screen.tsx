@@ -6,7 +6,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { ImageHistory } from '../models/image_history';
 import { editsOffered } from '../services/image_model';
 import { BODY_TEXT_COLOR } from '../theme/theme';
-import { EditDialog } from '../widgets/edit_dialog';
+import { LazyEditDialog } from '../widgets/lazy_edit_dialog';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { RunProgress } from '../widgets/run_progress';
@@ -14,13 +14,13 @@ import { useDisplayAddress } from '../widgets/use_display_address';
 import { touchTarget } from '../widgets/touch_target';
 import { useEscapeKey } from '../widgets/use_escape_key';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
-import { HistoryScreen } from './history_screen';
+import { deleteHistoryEntry, saveImageFromUrl, shareImageUrl } from './history_actions';
 import type { RootStackParamList, ViewerOrigin } from './routes';
 import { useEditPicture } from './use_edit_picture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Viewer'>;
 
-export const VIEWER_TITLE = 'Image';
+export { VIEWER_TITLE } from './routes';
 
 interface ViewerAction {
   label: string;
@@ -61,19 +61,19 @@ function actionsFor(
     {
       label: 'Save Image',
       icon: 'download',
-      run: () => start(HistoryScreen.saveImageFromUrl(page, record.url)),
+      run: () => start(saveImageFromUrl(page, record.url)),
     },
     {
       label: 'Share Image',
       icon: 'share-variant',
-      run: () => start(HistoryScreen.shareImageUrl(page, record.url)),
+      run: () => start(shareImageUrl(page, record.url)),
     },
     {
       label: 'Delete Image',
       icon: 'delete',
       run: () => {
         close();
-        start(HistoryScreen.deleteHistoryEntry(page, origin.index, record));
+        start(deleteHistoryEntry(page, origin.index, record));
       },
     },
   ];
@@ -143,7 +143,7 @@ function ViewerPage({ route, navigation }: Props) {
           </View>
         )}
       </View>
-      <EditDialog
+      <LazyEditDialog
         visible={editDialogOpen}
         onDismiss={() => setEditDialogOpen(false)}
         onSubmit={(instruction) => void edit(instruction)}
