@@ -27,14 +27,31 @@ const _changes = new SerialQueue();
 // JSON to it instead of decoding and encoding the whole list. Being a fact about the text alone,
 // it can never be wrong for another store or tab: it is only ever used after comparing.
 let _knownGoodText: string | null = null;
+// The store's count of other pages' changes when the text above was noted. The same count and the
+// same length prove the stored text is still that one without comparing megabytes, which costs
+// milliseconds on every save; the text's end is compared too, for writers the count cannot see.
+let _knownAtChanges = -1;
+const _COMPARED_END = 4096;
+
+function _isKnownText(preferences: Preferences, stored: string | undefined): stored is string {
+  const known = _knownGoodText;
+  if (stored === undefined || known === null) return false;
+  if (stored === known) return true; // the same string: no characters are compared
+  return (
+    preferences.changesElsewhere === _knownAtChanges &&
+    stored.length === known.length &&
+    stored.endsWith(known.slice(-_COMPARED_END))
+  );
+}
 
 /**
  * Tells the save path what the stored history text now is. Pass a text only when it is exactly
  * the compact encoding of valid records (what `_encodeHistory` gives); pass null when unsure.
  * Operations that rewrite the history call this after writing, so the next save stays cheap.
  */
-function _noteHistoryText(text: string | null): void {
+function _noteHistoryText(text: string | null, preferences?: Preferences): void {
   _knownGoodText = text;
+  _knownAtChanges = preferences?.changesElsewhere ?? -1;
 }
 
 /** The generated pictures' history: one JSON array under one preference key, oldest first. */
@@ -54,11 +71,9 @@ export class StorageService {
       const preferences = await getPreferences();
       const record = new ImageHistory(prompt, url);
       const stored = preferences.getString(_HISTORY_KEY);
-      if (stored !== undefined && stored === _knownGoodText) {
+      if (_isKnownText(preferences, stored)) {
         const text = _appendEncoded(stored, record);
-        // Noted before the write: the in-memory copy holds the text even when the device fails.
-        _noteHistoryText(text);
-        await preferences.setString(_HISTORY_KEY, text);
+        await _setHistoryText(preferences, text);
         return;
       }
       const { records, unreadableText } = _readHistory(preferences);
@@ -66,9 +81,7 @@ export class StorageService {
         await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
       }
       records.push(record);
-      const text = _encodeHistory(records);
-      _noteHistoryText(text);
-      await preferences.setString(_HISTORY_KEY, text);
+      await _setHistoryText(preferences, _encodeHistory(records));
     });
   }
 
@@ -81,14 +94,14 @@ export class StorageService {
       await _changes.run(async () => {
         const preferences = await getPreferences();
         const stored = preferences.getString(_HISTORY_KEY);
-        if (stored === undefined || stored === _knownGoodText) return;
+        if (stored === undefined || _isKnownText(preferences, stored)) return;
         let records: ImageHistory[];
         try {
           records = _decodeHistory(stored);
         } catch {
           return; // The first save logs it and sets the text aside.
         }
-        if (_encodeHistory(records) === stored) _noteHistoryText(stored);
+        if (_encodeHistory(records) === stored) _noteHistoryText(stored, preferences);
       });
     } catch {
       // Opening failed; the next use tries again.
@@ -221,12 +234,22 @@ async function _writeHistory(
   const text = _encodeHistory(records);
   try {
     await preferences.setString(_HISTORY_KEY, text);
-    _noteHistoryText(text);
+    _noteHistoryText(text, preferences);
   } catch (error) {
     if (before !== undefined)
       await preferences.setString(_HISTORY_KEY, before).catch(() => undefined);
     throw error;
   }
+}
+
+/**
+ * Writes a history text made by encoding valid records. It is noted before the write: on a
+ * device the in-memory copy holds it even when the device fails; in a browser, where the store's
+ * own text then wins, the length or the end tells the two apart.
+ */
+async function _setHistoryText(preferences: Preferences, text: string): Promise<void> {
+  _noteHistoryText(text, preferences);
+  await preferences.setString(_HISTORY_KEY, text);
 }
 
 async function _removePicture(url: string): Promise<void> {
