@@ -1,25 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Card,
-  Dialog,
-  Icon,
-  IconButton,
-  Portal,
-  Text,
-  Tooltip,
-} from 'react-native-paper';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { PictureView } from '../platform/pictures/picture_view';
 import { ImageHistory } from '../models/image_history';
 import { StorageService } from '../services/storage_service';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { touchTarget } from '../widgets/touch_target';
-import { useDisplayAddress } from '../widgets/use_display_address';
+import { HISTORY_ROW_HEIGHT, HistoryRow, type HistoryRowActions } from './history_row';
 import {
   clearHistory,
   deleteHistoryEntry,
@@ -38,117 +26,8 @@ type HistoryState =
   | { kind: 'failed'; description: string }
   | { kind: 'loaded'; records: readonly ImageHistory[] };
 
-const DARK_ENTRY_BACKGROUND = '#212121';
-const THUMBNAIL_SIZE = 60;
-const ENTRY_HEIGHT = 100;
-// A mouse-hovered tooltip goes as the pointer leaves, so it never sits over the next button; on
-// a touch screen it stays a moment after the long press that showed it.
-const TOOLTIP_LEAVE_DELAY = Platform.OS === 'web' ? 0 : 1500;
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function Thumbnail(props: { url: string; prompt: string; onPress: () => void }) {
-  const { url, prompt, onPress } = props;
-  // Remembers which address failed, so a recycled row with another address tries again.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const address = useDisplayAddress(url);
-  const failed = url === '' || failedUrl === url;
-  return (
-    <Pressable
-      style={styles.thumbnail}
-      testID="history-thumbnail"
-      accessibilityRole="imagebutton"
-      accessibilityLabel="View image"
-      onPress={onPress}
-    >
-      {failed ? (
-        <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
-      ) : address === null ? null : (
-        <PictureView
-          source={{ uri: address }}
-          style={styles.thumbnailImage}
-          contentFit="cover"
-          onError={() => setFailedUrl(url)}
-          accessibilityLabel={prompt}
-          accessibilityIgnoresInvertColors
-        />
-      )}
-    </Pressable>
-  );
-}
-
-/** An entry's icon button, its tooltip and its accessibility label saying the same. */
-function EntryAction(props: { title: string; icon: string; onPress: () => void }) {
-  return (
-    <Tooltip title={props.title} leaveTouchDelay={TOOLTIP_LEAVE_DELAY}>
-      <IconButton
-        icon={props.icon}
-        accessibilityLabel={props.title}
-        style={touchTarget.iconButton}
-        onPress={props.onPress}
-      />
-    </Tooltip>
-  );
-}
-
-interface EntryProps {
-  record: ImageHistory;
-  index: number;
-  page: MessagePage;
-  navigation: Navigation;
-}
-
-function HistoryEntry({ record, index, page, navigation }: EntryProps) {
-  // A plain row rather than a list item: the row itself is not pressable, so its buttons are
-  // never taken for parts of a disabled control.
-  return (
-    <Card style={styles.entry} testID="history-entry">
-      <View style={styles.entryRow}>
-        <Thumbnail
-          url={record.url}
-          prompt={record.prompt}
-          onPress={() =>
-            navigation.navigate('Viewer', {
-              url: record.url,
-              prompt: record.prompt,
-              origin: { from: 'history', index },
-            })
-          }
-        />
-        <View style={styles.entryText}>
-          <Text style={styles.entryTitle} numberOfLines={1}>
-            {record.prompt}
-          </Text>
-          <View style={styles.entryActions}>
-            <EntryAction
-              title="Save Image"
-              icon="download"
-              onPress={() => void HistoryScreen.saveImageFromUrl(page, record.url)}
-            />
-            <EntryAction
-              title="Share Image"
-              icon="share-variant"
-              onPress={() => void HistoryScreen.shareImageUrl(page, record.url)}
-            />
-            <EntryAction
-              title="Use prompt"
-              icon="form-textbox"
-              onPress={() =>
-                navigation.popTo('Home', { usePrompt: record.prompt, usePromptSerial: Date.now() })
-              }
-            />
-            <EntryAction
-              title="Delete Image"
-              icon="delete"
-              onPress={() => void HistoryScreen.deleteHistoryEntry(page, index, record)}
-            />
-          </View>
-        </View>
-      </View>
-    </Card>
-  );
 }
 
 function Centred({ children }: { children: React.ReactNode }) {
@@ -241,6 +120,23 @@ function HistoryPage({ navigation }: Props) {
 
 function HistoryBody(props: { state: HistoryState; page: MessagePage; navigation: Navigation }) {
   const { state, page, navigation } = props;
+  // One set of actions for every row, so a row is rebuilt only when its own record changes.
+  const actions = useMemo<HistoryRowActions>(
+    () => ({
+      open: (record, index) =>
+        navigation.navigate('Viewer', {
+          url: record.url,
+          prompt: record.prompt,
+          origin: { from: 'history', index },
+        }),
+      save: (record) => void HistoryScreen.saveImageFromUrl(page, record.url),
+      share: (record) => void HistoryScreen.shareImageUrl(page, record.url),
+      usePrompt: (record) =>
+        navigation.popTo('Home', { usePrompt: record.prompt, usePromptSerial: Date.now() }),
+      remove: (record, index) => void HistoryScreen.deleteHistoryEntry(page, index, record),
+    }),
+    [navigation, page],
+  );
 
   switch (state.kind) {
     case 'loading':
@@ -268,11 +164,11 @@ function HistoryBody(props: { state: HistoryState; page: MessagePage; navigation
           data={state.records}
           keyExtractor={(_record, index) => String(index)}
           renderItem={({ item, index }) => (
-            <HistoryEntry record={item} index={index} page={page} navigation={navigation} />
+            <HistoryRow record={item} index={index} actions={actions} />
           )}
           getItemLayout={(_data, index) => ({
-            length: ENTRY_HEIGHT,
-            offset: ENTRY_HEIGHT * index,
+            length: HISTORY_ROW_HEIGHT,
+            offset: HISTORY_ROW_HEIGHT * index,
             index,
           })}
           initialNumToRender={10}
@@ -294,23 +190,4 @@ export const HistoryScreen = Object.assign(HistoryPage, {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { paddingHorizontal: 8, paddingVertical: 4 },
-  entry: {
-    backgroundColor: DARK_ENTRY_BACKGROUND,
-    height: ENTRY_HEIGHT - 8,
-    marginVertical: 4,
-    justifyContent: 'center',
-  },
-  entryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  entryText: { flex: 1, marginLeft: 16, paddingTop: 8 },
-  entryTitle: { fontSize: 14, color: '#FFFFFF' },
-  entryActions: { flexDirection: 'row' },
-  thumbnail: {
-    width: THUMBNAIL_SIZE,
-    height: THUMBNAIL_SIZE,
-    borderRadius: 6,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  thumbnailImage: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, borderRadius: 6 },
 });

@@ -40,7 +40,7 @@ async function openFromCard() {
 async function openFromHistory() {
   render(<MyApp />);
   fireEvent.press(await screen.findByLabelText('Image history'));
-  fireEvent.press(await screen.findByLabelText('View image'));
+  fireEvent.press(await screen.findByLabelText('Open picture: from the history'));
   expect(await screen.findByTestId('viewer')).toBeTruthy();
 }
 
