@@ -6,6 +6,7 @@
 // the longest task comes from PerformanceObserver('longtask'); the JS heap is read after the
 // paint. Also checks that the shown picture was not read back from the picture store.
 // Usage: node browser_reply.js <gpt image app url>
+const { Buffer } = require('node:buffer');
 const zlib = require('node:zlib');
 
 const { chromium } = require('playwright-core');

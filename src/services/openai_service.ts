@@ -21,6 +21,7 @@ import {
 } from './generation_failure';
 import { boundaryFor, multipartBody, type FormPart } from './multipart_form';
 import { serviceAddress, ServiceAddressError } from './service_address';
+import { STEPPED_REPLY_BYTES, yieldToPage } from './yield_to_page';
 
 /** The environment was loaded but holds no `OPENAI_API_KEY`. */
 export class ApiKeyMissingError extends Error {
@@ -175,15 +176,26 @@ async function _callService(
       // The key is for the service alone, never for a host a redirect points to.
       originBoundHeaders: ['authorization'],
     });
+    // A big reply (a picture inside it) is read in steps, each in a task of its own, and a
+    // cancel pressed in between is heard.
+    const stepped = reply.body.length >= STEPPED_REPLY_BYTES;
+    const pause = async () => {
+      if (!stepped) return;
+      await yieldToPage();
+      if (options.signal?.aborted === true) throw new HttpCancelledError();
+    };
     const text = decodeBody(reply.headers.get('content-type'), reply.body);
     if (reply.status !== 200) {
       log(_withoutKey(`Error: ${text}`, key));
       return { ok: false, failure: _failureFromReply(reply.status, text, key) };
     }
+    await pause();
     const image = _imageFromReply(JSON.parse(text));
     if (image === null) return { ok: false, failure: { kind: 'no-picture' } };
     if (typeof image === 'string') return { ok: true, url: image };
+    await pause();
     const bytes = _decodePicture(image.base64);
+    await pause();
     // A cancel that came with the reply still wins: nothing is kept.
     if (options.signal?.aborted === true) throw new HttpCancelledError();
     stage = 'store';

@@ -153,4 +153,26 @@ describe('where the engine decodes base64 itself', () => {
     expect(() => decode('Zm9v Yg==')).toThrow();
     expect(native).not.toHaveBeenCalled();
   });
+
+  test.each([
+    [
+      'blanks that keep the length a multiple of four',
+      'Zm9vYmFy    ',
+      'the character U+0020 at offset 8',
+    ],
+    [
+      'line breaks after the padding',
+      'Zm9vYg==\n\n\n\n',
+      'padding "=" at offset 6, before the end',
+    ],
+    ['blanks between groups', 'Zm9v\r\nYmFy\r\nYmF6', 'the character U+000D at offset 4'],
+  ])('where the engine skips blanks, %s are still refused there', (_name, text, where) => {
+    // The browsers' strict mode drops ASCII blanks before decoding.
+    native.mockImplementationOnce((input: string) => {
+      const kept = input.replace(/[\t\n\f\r ]/g, '');
+      return new Uint8Array(Buffer.from(kept, 'base64'));
+    });
+    expect(() => decode(text)).toThrow(`The data is not valid base64: ${where}`);
+    expect(native).toHaveBeenCalledTimes(1);
+  });
 });

@@ -10,8 +10,8 @@ const SHIFTED = [18, 12, 6, 0].map((shift) => SEXTETS.map((s) => (s < 0 ? -1 : s
 const [FIRST, SECOND, THIRD, FOURTH] = SHIFTED as [Int32Array, Int32Array, Int32Array, Int32Array];
 
 // Engines that decode base64 themselves (browsers of 2025 on) do it many times faster. Their
-// strict mode refuses what ours refuses, but for blanks, which it skips: those texts go the long
-// way and are refused there.
+// strict mode refuses what ours refuses, but for blanks, which it skips: a text with blanks then
+// decodes to fewer bytes than its length promises, and goes the long way to be refused there.
 type FromBase64 = (
   text: string,
   options: { alphabet: 'base64'; lastChunkHandling: 'strict' },
@@ -20,9 +20,14 @@ const NATIVE_FROM_BASE64: FromBase64 | undefined = (
   Uint8Array as unknown as { fromBase64?: FromBase64 }
 ).fromBase64;
 
-function hasBlank(text: string): boolean {
-  for (const blank of ['\t', '\n', '\f', '\r', ' ']) if (text.includes(blank)) return true;
-  return false;
+// The bytes a padded base64 text of this length stands for when every character counts.
+function promisedSize(text: string): number {
+  const length = text.length;
+  let padding = 0;
+  if (length > 0 && text.charCodeAt(length - 1) === PAD) {
+    padding = text.charCodeAt(length - 2) === PAD ? 2 : 1;
+  }
+  return (length / 4) * 3 - padding;
 }
 
 /** The text is not standard padded base64; `reason` says where and why. */
@@ -41,9 +46,10 @@ export class Base64Error extends Error {
  * a buffer of the final size, so time and memory grow with the length and nothing more.
  */
 export function decodeBase64(text: string): Uint8Array {
-  if (NATIVE_FROM_BASE64 !== undefined && !hasBlank(text)) {
+  if (NATIVE_FROM_BASE64 !== undefined && text.length % 4 === 0) {
     try {
-      return NATIVE_FROM_BASE64(text, { alphabet: 'base64', lastChunkHandling: 'strict' });
+      const bytes = NATIVE_FROM_BASE64(text, { alphabet: 'base64', lastChunkHandling: 'strict' });
+      if (bytes.length === promisedSize(text)) return bytes;
     } catch {
       // Not valid: the loop below finds the place and says why.
     }
