@@ -3,8 +3,9 @@
 // (fetch -> arrayBuffer -> TextDecoder -> JSON.parse -> Uint8Array.fromBase64 -> blob -> <img>)
 // in the same kind of fresh page, interleaved. Real noisy PNGs of a fixed seed at three sizes,
 // replies without a charset (as the service sends them) and with utf-8. Timed inside the page;
-// the longest task comes from PerformanceObserver('longtask'); the JS heap is read after the
-// paint. Also checks that the shown picture was not read back from the picture store.
+// the longest task comes from PerformanceObserver('longtask'), counted from the reply's end (the
+// test harness's delivery of the body makes long tasks of its own before it, in both paths); the
+// JS heap is read after the paint. Also checks that the shown picture was not read back from the picture store.
 // Usage: node browser_reply.js <gpt image app url>
 const { Buffer } = require('node:buffer');
 const zlib = require('node:zlib');
@@ -161,7 +162,7 @@ async function appRun(browser, body, contentType) {
   await context.close();
   return {
     ms: figures.painted - figures.responseEnd,
-    longest: longestIn(figures.tasks, figures.responseStart, figures.painted),
+    longest: longestIn(figures.tasks, figures.responseEnd, figures.painted),
     reads: figures.reads,
     heap: figures.heap,
   };

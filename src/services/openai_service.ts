@@ -21,7 +21,7 @@ import {
 } from './generation_failure';
 import { boundaryFor, multipartBody, type FormPart } from './multipart_form';
 import { serviceAddress, ServiceAddressError } from './service_address';
-import { STEPPED_REPLY_BYTES, yieldToPage } from './yield_to_page';
+import { STEPPED_REPLY_BYTES, yieldToPage } from '../platform/yield_to_page';
 
 /** The environment was loaded but holds no `OPENAI_API_KEY`. */
 export class ApiKeyMissingError extends Error {
