@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from './navigation_linking';
 import { HomeScreen } from './screens/home_screen';
-import { LazyHistoryScreen, LazyViewerScreen } from './screens/lazy_pages';
+import { LazyHistoryScreen, LazyViewerScreen, preloadLaterPages } from './screens/lazy_pages';
 import type { RootStackParamList } from './screens/routes';
 import { APP_TITLE, VIEWER_TITLE } from './screens/routes';
 import { appTheme, navigationTheme } from './theme/theme';
@@ -23,7 +24,14 @@ export function MyApp() {
   return <Shell />;
 }
 
+// Long enough for the first page to be drawn and settled before the later pages' code is fetched.
+const PRELOAD_DELAY_MS = 1500;
+
 function Shell() {
+  useEffect(() => {
+    const timer = setTimeout(preloadLaterPages, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={{ icon: DecorativeIcon }}>
