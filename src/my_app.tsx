@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { linking } from './navigation_linking';
 import { HomeScreen } from './screens/home_screen';
 import { LazyHistoryScreen, LazyViewerScreen, preloadLaterPages } from './screens/lazy_pages';
+import { SETTINGS_TITLE, SettingsScreen } from './screens/settings_screen';
 import type { RootStackParamList } from './screens/routes';
 import { APP_TITLE, VIEWER_TITLE } from './screens/routes';
 import { appTheme, navigationTheme } from './theme/theme';
@@ -80,6 +81,11 @@ function Shell() {
                 name="Viewer"
                 component={LazyViewerScreen}
                 options={{ title: VIEWER_TITLE }}
+              />
+              <Stack.Screen
+                name="Settings"
+                component={SettingsScreen}
+                options={{ title: SETTINGS_TITLE }}
               />
             </Stack.Navigator>
           </NavigationContainer>
