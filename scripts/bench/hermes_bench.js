@@ -1,5 +1,6 @@
-// Times the pure-JavaScript stages of a picture reply (body bytes -> text -> JSON.parse -> base64
-// decode, as Android runs them) in the Linux Hermes VM of the hermes-engine-cli package, an older
+// Times the pure-JavaScript stages of a picture reply (body bytes -> text -> JSON.parse -> strict
+// base64 check, as Android runs them before the file system decodes the text natively; a whole
+// JavaScript decode beside them) in the Linux Hermes VM of the hermes-engine-cli package, an older
 // Hermes than the app's and so an upper bound, beside the same bundle in Node. Prints the figures
 // and the goal's PASS/FAIL line.
 // Usage: node hermes_bench.js <work folder>
@@ -71,16 +72,16 @@ function main() {
     ),
   );
   process.stdout.write(
-    `\nPicture reply stages as Android runs them (body -> text -> JSON.parse -> base64), median of ${RUNS}, ms\n`,
+    `\nPicture reply stages as Android runs them (body -> text -> JSON.parse -> base64 check; then native decode), median of ${RUNS}, ms; JS decode: what decoding in JavaScript would add\n`,
   );
   process.stdout.write(
-    ' picture    charset  body MB   Hermes: text  parse  base64  total   Node: text  parse  base64  total\n',
+    ' picture    charset  body MB   Hermes: text  parse  check  total (JS decode)   Node: text  parse  check  total (JS decode)\n',
   );
   for (const h of hermes) {
     const n = node.find((row) => row.name === h.name && row.contentType === h.contentType);
     const charset = h.contentType.includes('utf-8') ? 'utf-8' : 'none';
     const cells = (row) =>
-      [row.text, row.parse, row.base64, row.total]
+      [row.text, row.parse, row.check, row.total, row.base64]
         .map((v, i) => String(v).padStart(i === 0 ? 5 : 6))
         .join(' ');
     process.stdout.write(

@@ -1,17 +1,20 @@
 // Entry of a small bundle built only for the benchmark (scripts/bench/hermes_bench.js builds it
 // with Metro for Android): the pure-JavaScript stages of a picture reply as the phone runs them,
-// body bytes -> text -> JSON.parse -> base64 decode, timed inside the Hermes VM.
+// body bytes -> text -> JSON.parse -> the strict base64 check (the file system then decodes the
+// text natively), timed inside the Hermes VM; a whole decode in JavaScript is timed beside it.
 import './hermes_globals';
 import { decodeBody } from '../../src/platform/net/http_body';
-import { decodeBase64 } from '../../src/platform/pictures/base64';
+import { checkBase64, decodeBase64 } from '../../src/platform/pictures/base64';
 
 declare const print: (...values: unknown[]) => void;
 
 interface Stages {
   text: number;
   parse: number;
-  base64: number;
+  check: number;
   total: number;
+  /** A whole decode in JavaScript, which the phone no longer does. */
+  base64: number;
 }
 
 /** Times one reply through the stages; `contentType` as the service sends it. */
@@ -21,14 +24,17 @@ function timeReply(body: Uint8Array, contentType: string | null, pictureBytes: n
   const decoded = Date.now();
   const reply = JSON.parse(text) as { data: { b64_json: string }[] };
   const parsed = Date.now();
+  checkBase64(reply.data[0]!.b64_json);
+  const checked = Date.now();
   const bytes = decodeBase64(reply.data[0]!.b64_json);
   const done = Date.now();
   if (bytes.length !== pictureBytes) throw new Error(`decoded ${bytes.length} bytes`);
   return {
     text: decoded - start,
     parse: parsed - decoded,
-    base64: done - parsed,
-    total: done - start,
+    check: checked - parsed,
+    total: checked - start,
+    base64: done - checked,
   };
 }
 

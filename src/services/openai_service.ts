@@ -1,5 +1,5 @@
 import { Env, EnvNotInitializedError } from '../config/env';
-import { Base64Error, decodeBase64 } from '../platform/pictures/base64';
+import { Base64Error, checkBase64, decodeBase64 } from '../platform/pictures/base64';
 import {
   HttpBodyTooLargeError,
   HttpCancelledError,
@@ -11,7 +11,12 @@ import {
 } from '../platform/net/http';
 import { decodeBody } from '../platform/net/http_body';
 import { log } from '../platform/log';
-import { NotAPictureError, storeGeneratedPicture } from '../platform/pictures/picture_files';
+import {
+  KEEPS_BASE64_TEXT,
+  NotAPictureError,
+  storeGeneratedPicture,
+  storeGeneratedPictureBase64,
+} from '../platform/pictures/picture_files';
 import { PICTURE_MIME_TYPES } from '../platform/pictures/picture_type';
 import { configuredImageModel, currentImageModel } from './image_model';
 import {
@@ -197,6 +202,7 @@ async function _callService(
       await yieldToPage();
       if (options.signal?.aborted === true) throw new HttpCancelledError();
     };
+    await pause();
     const text = decodeBody(reply.headers.get('content-type'), reply.body);
     if (reply.status !== 200) {
       log(_withoutKey(`Error: ${text}`, key));
@@ -207,6 +213,13 @@ async function _callService(
     if (image === null) return { ok: false, failure: { kind: 'no-picture' } };
     if (typeof image === 'string') return { ok: true, url: image };
     await pause();
+    if (KEEPS_BASE64_TEXT) {
+      // The phone checks the text strictly and hands it to the file system to decode natively.
+      _checkPicture(image.base64);
+      if (options.signal?.aborted === true) throw new HttpCancelledError();
+      stage = 'store';
+      return { ok: true, url: await storeGeneratedPictureBase64(image.base64) };
+    }
     const bytes = _decodePicture(image.base64);
     await pause();
     // A cancel that came with the reply still wins: nothing is kept.
@@ -303,9 +316,21 @@ function _decodePicture(base64: string): Uint8Array {
   try {
     return decodeBase64(base64);
   } catch (error) {
-    const reason = error instanceof Base64Error ? `: ${error.reason}` : '';
-    throw new ImageReplyShapeError(`The image "b64_json" is not valid base64${reason}`);
+    throw _notBase64(error);
   }
+}
+
+function _checkPicture(base64: string): void {
+  try {
+    checkBase64(base64);
+  } catch (error) {
+    throw _notBase64(error);
+  }
+}
+
+function _notBase64(error: unknown): ImageReplyShapeError {
+  const reason = error instanceof Base64Error ? `: ${error.reason}` : '';
+  return new ImageReplyShapeError(`The image "b64_json" is not valid base64${reason}`);
 }
 
 function _isObject(value: unknown): value is Record<string, unknown> {

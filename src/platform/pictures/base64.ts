@@ -198,6 +198,31 @@ function describeChar(text: string, index: number): string {
   return code > 0x20 && code < 0x7f ? `"${text.charAt(index)}" (${hex})` : hex;
 }
 
+// The characters of a padded base64 text, with the padding only at its end. With a length that
+// is a multiple of four and clean bits before any padding, this is exactly what decodes.
+const WELL_FORMED = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * Throws the Base64Error that decodeBase64 would throw for `text`, without decoding a well-formed
+ * text: one native regular-expression pass, many times faster than a loop on an engine without a
+ * JIT. For handing the text itself to native code that decodes it.
+ */
+export function checkBase64(text: string): void {
+  if (text.length % 4 === 0 && WELL_FORMED.test(text) && lastGroupClean(text)) return;
+  decodeBase64(text); // finds the place and says why
+}
+
+// A padded last group must leave no bits set before its padding; decoding it alone tells.
+function lastGroupClean(text: string): boolean {
+  if (text.charCodeAt(text.length - 1) !== PAD) return true;
+  try {
+    decodeBase64(text.slice(-4));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Standard padded base64 of the bytes. */
 export function encodeBase64(bytes: Uint8Array): string {
   // The characters go into a byte buffer first and become text in slices: no string per group.

@@ -7,6 +7,14 @@ import { NotAPictureError, isDataAddress } from './picture_files_common';
 
 export { NotAPictureError } from './picture_files_common';
 
+/** A page decodes base64 natively itself and keeps bytes: the text is not kept as it is. */
+export const KEEPS_BASE64_TEXT = false;
+
+/** Only a device keeps base64 text as it is; a page is handed the decoded bytes instead. */
+export async function storeGeneratedPictureBase64(_base64: string): Promise<string> {
+  throw new Error('A page keeps decoded bytes: use storeGeneratedPicture');
+}
+
 /** A page has no files of its own: only its picture store's (idb:) addresses are its pictures. */
 export function isStoredPictureAddress(url: string): boolean {
   return isBrowserPictureAddress(url);
