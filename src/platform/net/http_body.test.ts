@@ -194,3 +194,44 @@ test('decodeBody reads the charset from the header', () => {
   expect(decodeBody(null, bytes)).toBe('Ã©');
   expect(() => decodeBody('text/plain;', bytes)).toThrow(MalformedContentTypeError);
 });
+
+describe("where the engine's TextDecoder is JavaScript, as Expo installs it on a phone", () => {
+  let phone: typeof import('./http_body');
+  beforeAll(() => {
+    const native = globalThis.TextDecoder;
+    globalThis.TextDecoder = jest.requireActual<typeof import('expo/src/winter/TextDecoder')>(
+      'expo/src/winter/TextDecoder',
+    ).TextDecoder as unknown as typeof TextDecoder;
+    try {
+      jest.isolateModules(() => {
+        phone = jest.requireActual<typeof import('./http_body')>('./http_body');
+      });
+    } finally {
+      globalThis.TextDecoder = native;
+    }
+  });
+
+  test.each<[string, number[], BodyCharset]>([
+    ['all ASCII as UTF-8', [0x7b, 0x22, 0x41, 0x22, 0x7d], 'utf-8'],
+    ['UTF-8 beyond ASCII', [0x41, 0xc3, 0xa9, 0xe2, 0x82, 0xac], 'utf-8'],
+    ['a UTF-8 byte-order mark', [0xef, 0xbb, 0xbf, 0x41], 'utf-8'],
+    ['ISO-8859-1 with 0x80–0x9F', [0x41, 0x80, 0x9f, 0xff], 'iso-8859-1'],
+    ['US-ASCII', [0x00, 0x41, 0x7f], 'us-ascii'],
+  ])('%s reads as on any other engine', (_name, bytes, charset) => {
+    const body = Uint8Array.from(bytes);
+    expect(phone.decodeBytes(body, charset)).toBe(decodeBytes(body, charset));
+  });
+
+  test.each<[number[], BodyCharset]>([
+    [[0x41, 0xc0, 0x80], 'utf-8'],
+    [[0x41, 0x80], 'us-ascii'],
+  ])('%j is still refused as %s', (bytes, charset) => {
+    expect(() => phone.decodeBytes(Uint8Array.from(bytes), charset)).toThrow(phone.BodyDecodeError);
+  });
+
+  test('a large mostly-ASCII body maps exactly', () => {
+    const bytes = new Uint8Array(200_003);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = i % 5000 === 0 ? 0x80 + (i % 128) : 0x61;
+    expect(phone.decodeBytes(bytes, 'iso-8859-1') === decodeBytes(bytes, 'iso-8859-1')).toBe(true);
+  });
+});

@@ -95,6 +95,7 @@ export function decodeBytes(bytes: Uint8Array, charset: BodyCharset): string {
 // decode does, so a JSON reply that carries one still parses. Done by hand so every platform's
 // decoder behaves alike.
 function decodeUtf8(bytes: Uint8Array): string {
+  if (_nativeDecoder === null && firstNonAscii(bytes, 0) === -1) return byteCodePoints(bytes);
   const hasBom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
   try {
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(
@@ -106,12 +107,24 @@ function decodeUtf8(bytes: Uint8Array): string {
 }
 
 // ASCII bytes read the same in every charset here, so all-ASCII text (any base64 reply) is made
-// by the engine's own decoder in one native step; UTF-8 is the label every engine knows.
-const _asciiDecoder: TextDecoder | null =
-  typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8');
+// by the engine's own decoder in one native step; UTF-8 is the label every engine knows. Where
+// the decoder is itself JavaScript (Expo's, on a phone), mapping the bytes in native-sized slices
+// is about twice as fast as going through it, so there the bytes are mapped directly.
+const _nativeDecoder: TextDecoder | null = _isNativeFunction(globalThis.TextDecoder)
+  ? new TextDecoder('utf-8')
+  : null;
+
+function _isNativeFunction(value: unknown): boolean {
+  if (typeof value !== 'function') return false;
+  try {
+    return /\{\s*\[native code\]\s*\}/.test(Function.prototype.toString.call(value));
+  } catch {
+    return false;
+  }
+}
 
 function asciiText(bytes: Uint8Array): string {
-  return _asciiDecoder === null ? byteCodePoints(bytes) : _asciiDecoder.decode(bytes);
+  return _nativeDecoder === null ? byteCodePoints(bytes) : _nativeDecoder.decode(bytes);
 }
 
 /**
@@ -146,17 +159,17 @@ export function firstNonAscii(bytes: Uint8Array, start: number): number {
 // windows-1252, which differs at 0x80–0x9F, and Android's TextDecoder knows only UTF-8.) Runs of
 // ASCII go through the native decoder; only the stretches holding higher bytes are mapped here.
 function latin1Text(bytes: Uint8Array): string {
-  if (_asciiDecoder === null) return byteCodePoints(bytes);
+  if (_nativeDecoder === null) return byteCodePoints(bytes);
   const parts: string[] = [];
   let start = 0;
   while (start < bytes.length) {
     const high = firstNonAscii(bytes, start);
     if (high === -1) {
-      parts.push(_asciiDecoder.decode(bytes.subarray(start)));
+      parts.push(_nativeDecoder.decode(bytes.subarray(start)));
       break;
     }
     // A short ASCII run is not worth a decoder call: it is mapped with the high bytes after it.
-    if (high - start >= _NATIVE_RUN) parts.push(_asciiDecoder.decode(bytes.subarray(start, high)));
+    if (high - start >= _NATIVE_RUN) parts.push(_nativeDecoder.decode(bytes.subarray(start, high)));
     else if (high > start) parts.push(byteCodePoints(bytes.subarray(start, high)));
     const until = Math.min(bytes.length, high + _MAPPED_STRETCH);
     parts.push(byteCodePoints(bytes.subarray(high, until)));
@@ -172,9 +185,12 @@ const _MAPPED_STRETCH = 0x2000;
 
 function byteCodePoints(bytes: Uint8Array): string {
   const parts: string[] = [];
-  const chunk = 0x2000; // stays well inside the engines' argument-count limits
+  const chunk = 0x1000; // stays inside the engines' argument-count limits (Hermes: 4096 is fast)
   for (let start = 0; start < bytes.length; start += chunk) {
-    parts.push(String.fromCharCode(...bytes.subarray(start, start + chunk)));
+    // The typed array itself is the argument list: no copy into an array first.
+    parts.push(
+      String.fromCharCode.apply(null, bytes.subarray(start, start + chunk) as unknown as number[]),
+    );
   }
   return parts.join('');
 }
