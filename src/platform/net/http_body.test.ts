@@ -199,6 +199,8 @@ describe("where the engine's TextDecoder is JavaScript, as Expo installs it on a
   let phone: typeof import('./http_body');
   beforeAll(() => {
     const native = globalThis.TextDecoder;
+    const hermes = globalThis as { HermesInternal?: unknown };
+    hermes.HermesInternal = {};
     globalThis.TextDecoder = jest.requireActual<typeof import('expo/src/winter/TextDecoder')>(
       'expo/src/winter/TextDecoder',
     ).TextDecoder as unknown as typeof TextDecoder;
@@ -208,6 +210,7 @@ describe("where the engine's TextDecoder is JavaScript, as Expo installs it on a
       });
     } finally {
       globalThis.TextDecoder = native;
+      delete hermes.HermesInternal;
     }
   });
 

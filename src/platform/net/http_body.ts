@@ -107,19 +107,21 @@ function decodeUtf8(bytes: Uint8Array): string {
 }
 
 // ASCII bytes read the same in every charset here, so all-ASCII text (any base64 reply) is made
-// by the engine's own decoder in one native step; UTF-8 is the label every engine knows. Where
-// the decoder is itself JavaScript (Expo's, on a phone), mapping the bytes in native-sized slices
-// is about twice as fast as going through it, so there the bytes are mapped directly.
-const _nativeDecoder: TextDecoder | null = _isNativeFunction(globalThis.TextDecoder)
-  ? new TextDecoder('utf-8')
-  : null;
+// by the engine's own decoder in one native step; UTF-8 is the label every engine knows. On the
+// phone's engine the decoder is Expo's, written in JavaScript: there, mapping the bytes in slices
+// the engine converts natively is about twice as fast, so the bytes are mapped directly.
+const _nativeDecoder: TextDecoder | null = _decoderIsJavaScriptOnHermes()
+  ? null
+  : new TextDecoder('utf-8');
 
-function _isNativeFunction(value: unknown): boolean {
-  if (typeof value !== 'function') return false;
+function _decoderIsJavaScriptOnHermes(): boolean {
+  if (typeof TextDecoder !== 'function') return true;
+  if (typeof (globalThis as { HermesInternal?: unknown }).HermesInternal !== 'object') return false;
   try {
-    return /\{\s*\[native code\]\s*\}/.test(Function.prototype.toString.call(value));
+    // Hermes prints its own functions as "[native code]", compiled JavaScript as "[bytecode]".
+    return !/\[native code\]/.test(Function.prototype.toString.call(TextDecoder));
   } catch {
-    return false;
+    return true;
   }
 }
 
