@@ -87,8 +87,9 @@ function watchPage() {
   }).observe({ type: 'longtask', buffered: true });
   window.__storeReads = 0;
   const get = IDBObjectStore.prototype.get;
+  // Only reads of the picture store count; other stores (the key's, say) are not this path.
   IDBObjectStore.prototype.get = function (...args) {
-    window.__storeReads++;
+    if (this.transaction.db.name === 'ferrowyn-pictures') window.__storeReads++;
     return get.apply(this, args);
   };
   window.__painted = null;
