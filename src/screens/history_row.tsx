@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { PictureView } from '../platform/pictures/picture_view';
 import type { ImageHistory } from '../models/image_history';
+import { Checkerboard } from '../widgets/checkerboard';
 import { MIN_TOUCH } from '../widgets/touch_target';
 import { useDisplayAddress } from '../widgets/use_display_address';
 
@@ -28,14 +29,31 @@ interface HistoryRowProps {
   record: ImageHistory;
   index: number;
   actions: HistoryRowActions;
+  /** The picture has a transparent background: drawn over a checkerboard. */
+  transparent?: boolean;
 }
 
-function Thumbnail(props: { url: string; prompt: string; onPress: () => void }) {
-  const { url, prompt, onPress } = props;
+function Thumbnail(props: {
+  url: string;
+  prompt: string;
+  onPress: () => void;
+  transparent: boolean;
+}) {
+  const { url, prompt, onPress, transparent } = props;
   // Remembers which address failed, so a recycled row with another address tries again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const address = useDisplayAddress(url);
   const failed = url === '' || failedUrl === url;
+  const picture = (uri: string) => (
+    <PictureView
+      source={{ uri }}
+      style={styles.thumbnailImage}
+      contentFit="cover"
+      onError={() => setFailedUrl(url)}
+      accessibilityLabel={prompt}
+      accessibilityIgnoresInvertColors
+    />
+  );
   return (
     <Pressable
       style={styles.thumbnail}
@@ -46,15 +64,12 @@ function Thumbnail(props: { url: string; prompt: string; onPress: () => void }) 
     >
       {failed ? (
         <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
-      ) : address === null ? null : (
-        <PictureView
-          source={{ uri: address }}
-          style={styles.thumbnailImage}
-          contentFit="cover"
-          onError={() => setFailedUrl(url)}
-          accessibilityLabel={prompt}
-          accessibilityIgnoresInvertColors
-        />
+      ) : address === null ? null : transparent ? (
+        <Checkerboard shown style={styles.thumbnailImage}>
+          {picture(address)}
+        </Checkerboard>
+      ) : (
+        picture(address)
       )}
     </Pressable>
   );
@@ -117,13 +132,19 @@ function clearLeave(leave: { current: ReturnType<typeof setTimeout> | null }): v
  * share, use-prompt and delete buttons. A plain row, not pressable itself, so its buttons are
  * never taken for parts of one control; kept cheap, since a fast scroll builds many per second.
  */
-export const HistoryRow = memo(function HistoryRow({ record, index, actions }: HistoryRowProps) {
+export const HistoryRow = memo(function HistoryRow({
+  record,
+  index,
+  actions,
+  transparent = false,
+}: HistoryRowProps) {
   return (
     <View style={styles.entry} testID="history-entry">
       <View style={styles.entryRow}>
         <Thumbnail
           url={record.url}
           prompt={record.prompt}
+          transparent={transparent}
           onPress={() => actions.open(record, index)}
         />
         <View style={styles.entryText}>

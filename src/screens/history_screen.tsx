@@ -5,6 +5,8 @@ import { ActivityIndicator, Appbar, Button, Dialog, Portal, Text } from 'react-n
 
 import { ImageHistory } from '../models/image_history';
 import { StorageService } from '../services/storage_service';
+import { costTotals, costTotalsLine } from '../services/cost_totals';
+import { readAllPictureDetails, type PictureDetails } from '../services/details_store';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { touchTarget } from '../widgets/touch_target';
 import { HISTORY_ROW_HEIGHT, HistoryRow, type HistoryRowActions } from './history_row';
@@ -62,6 +64,18 @@ function HistoryPage({ navigation }: Props) {
   const page = useMessageBar();
   const [state, setState] = useState<HistoryState>({ kind: 'loading' });
   const [confirmingClear, setConfirmingClear] = useState(false);
+  // What is known of the pictures, read once beside the history; older ones have nothing.
+  const [details, setDetails] = useState<ReadonlyMap<string, PictureDetails>>(new Map());
+  useEffect(() => {
+    let open = true;
+    readAllPictureDetails().then(
+      (all) => open && setDetails(all),
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
 
   useEffect(() => {
     let open = true;
@@ -112,14 +126,22 @@ function HistoryPage({ navigation }: Props) {
   );
   return (
     <>
-      <HistoryBody state={state} page={page} navigation={navigation} />
+      {state.kind === 'loaded' ? (
+        <CostTotalsLine records={state.records} details={details} />
+      ) : null}
+      <HistoryBody state={state} page={page} navigation={navigation} details={details} />
       {dialog}
     </>
   );
 }
 
-function HistoryBody(props: { state: HistoryState; page: MessagePage; navigation: Navigation }) {
-  const { state, page, navigation } = props;
+function HistoryBody(props: {
+  state: HistoryState;
+  page: MessagePage;
+  navigation: Navigation;
+  details: ReadonlyMap<string, PictureDetails>;
+}) {
+  const { state, page, navigation, details } = props;
   // One set of actions for every row, so a row is rebuilt only when its own record changes.
   const actions = useMemo<HistoryRowActions>(
     () => ({
@@ -164,7 +186,12 @@ function HistoryBody(props: { state: HistoryState; page: MessagePage; navigation
           data={state.records}
           keyExtractor={(_record, index) => String(index)}
           renderItem={({ item, index }) => (
-            <HistoryRow record={item} index={index} actions={actions} />
+            <HistoryRow
+              record={item}
+              index={index}
+              actions={actions}
+              transparent={details.get(item.url)?.background === 'transparent'}
+            />
           )}
           getItemLayout={(_data, index) => ({
             length: HISTORY_ROW_HEIGHT,
@@ -180,6 +207,27 @@ function HistoryBody(props: { state: HistoryState; page: MessagePage; navigation
   }
 }
 
+/** What the pictures still in the history cost, this month and in all; nothing when unknown. */
+function CostTotalsLine(props: {
+  records: readonly ImageHistory[];
+  details: ReadonlyMap<string, PictureDetails>;
+}) {
+  const { records, details } = props;
+  // "This month" is the month the page was opened in.
+  const [openedAt] = useState(Date.now);
+  const line = useMemo(() => {
+    const shown = new Set(records.map((r) => r.url));
+    const priced = [...details].filter(([url]) => shown.has(url)).map(([, d]) => d);
+    return costTotalsLine(costTotals(priced, openedAt));
+  }, [records, details, openedAt]);
+  if (line === null) return null;
+  return (
+    <Text style={styles.totals} testID="history-cost-totals">
+      {line}
+    </Text>
+  );
+}
+
 export const HistoryScreen = Object.assign(HistoryPage, {
   saveImageFromUrl,
   shareImageUrl,
@@ -189,5 +237,6 @@ export const HistoryScreen = Object.assign(HistoryPage, {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  totals: { fontSize: 12, textAlign: 'center', paddingTop: 8, color: '#FFFFFF' },
   list: { paddingHorizontal: 8, paddingVertical: 4 },
 });

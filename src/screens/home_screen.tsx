@@ -5,7 +5,22 @@ import { Appbar, Button, Card, Text, Tooltip } from 'react-native-paper';
 
 import { failureMessage } from '../services/generation_failure';
 import { UNREADABLE_KEY_MESSAGE } from '../services/settings';
-import { currentImageModel, editsOffered, sizeOptionsFor } from '../services/image_model';
+import {
+  capabilitiesOf,
+  currentImageModel,
+  editsOffered,
+  sizeOptionsFor,
+} from '../services/image_model';
+import {
+  DEFAULT_IMAGE_OPTIONS,
+  effectiveOptions,
+  loadImageOptions,
+  saveImageOptions,
+  type ImageOptions,
+} from '../services/image_options';
+import { detailsOfPictures, replyCost } from '../services/image_reply';
+import { costLine } from '../services/prices';
+import type { PictureDetails } from '../services/details_store';
 import { OpenAIService } from '../services/openai_service';
 import { storeFailureMessage } from '../services/storage_full';
 import { StorageService } from '../services/storage_service';
@@ -20,8 +35,19 @@ import { LazyEditDialog } from '../widgets/lazy_edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
 import { useEditPicture } from './use_edit_picture';
 import { useSettingsInUse } from './use_settings_in_use';
+import { ImageOptionsPanel } from '../widgets/image_options_panel';
+import { PAGER_ROW_HEIGHT, PicturePager } from '../widgets/picture_pager';
+
+/** One picture on the card: its address and whether its background is see-through. */
+interface _ShownPicture {
+  url: string;
+  transparent: boolean;
+}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+
+// The cost line under the card.
+const COST_LINE_HEIGHT = 24;
 
 function HomePage({ navigation, route }: Props) {
   const page = useMessageBar();
@@ -48,6 +74,32 @@ function HomePage({ navigation, route }: Props) {
   // The card is captioned with the prompt that made its picture, not the field's later text.
   const [generatedPrompt, setGeneratedPrompt] = useState('');
   const [cardAreaHeight, setCardAreaHeight] = useState(0);
+  // Every picture of the last reply, in reply order; the first is `generatedImageUrl`.
+  const [generatedPictures, setGeneratedPictures] = useState<readonly _ShownPicture[]>([]);
+  const [generatedCost, setGeneratedCost] = useState<string | null>(null);
+  const [editTarget, setEditTarget] = useState<string | null>(null);
+  // What the options offer follows the model in use too.
+  const capabilities = useMemo(() => capabilitiesOf(model), [model]);
+  const [choices, setChoices] = useState<ImageOptions>(DEFAULT_IMAGE_OPTIONS);
+  const shownChoices = effectiveOptions(choices, capabilities);
+
+  // The choices of the last run come back; one made before they are read wins.
+  const choicesTouched = useRef(false);
+  useEffect(() => {
+    void loadImageOptions().then((loaded) => {
+      if (!choicesTouched.current) setChoices(loaded);
+    });
+  }, []);
+  const changeChoices = useCallback((next: ImageOptions) => {
+    choicesTouched.current = true;
+    setChoices(next);
+    void saveImageOptions(next);
+  }, []);
+  const showPictures = (pictures: readonly _ShownPicture[], cost: string | null) => {
+    setGeneratedPictures(pictures);
+    setGeneratedCost(cost);
+    setGeneratedImageUrl(pictures[0]?.url ?? null);
+  };
 
   // Opens the store and checks the history while the page sits idle, not during a generation.
   useEffect(() => void StorageService.warmUp(), []);
@@ -67,7 +119,7 @@ function HomePage({ navigation, route }: Props) {
   if (shownPicture !== undefined && shownPicture.serial !== shownSerial) {
     setShownSerial(shownPicture.serial);
     setGeneratedPrompt(shownPicture.prompt);
-    setGeneratedImageUrl(shownPicture.url);
+    showPictures([{ url: shownPicture.url, transparent: false }], null);
   }
 
   useLayoutEffect(() => {
@@ -97,8 +149,9 @@ function HomePage({ navigation, route }: Props) {
     const prompt = promptController.current.trim();
     if (prompt === '' || editing.isRunning) return;
     const size = selectedSize;
+    const chosen = shownChoices;
     await generation.run(async (signal) => {
-      const result = await OpenAIService.requestImage(prompt, size, { signal });
+      const result = await OpenAIService.requestImage(prompt, size, { signal, choices: chosen });
       // A cancel wins over a reply that came with it: no record, no card.
       if (signal.aborted) {
         page.showMessage('Generation cancelled.');
@@ -108,23 +161,31 @@ function HomePage({ navigation, route }: Props) {
         page.showMessage(failureMessage(result.failure));
         return;
       }
+      const made = result.made;
+      const details = made === undefined ? [] : detailsOfPictures(made);
+      const urls = made === undefined ? [result.url] : made.pictures.map((p) => p.url);
       try {
-        await StorageService.saveHistory(prompt, result.url);
+        // Each picture is its own record, in reply order, stored in one change.
+        await _saveReply(prompt, urls, details);
       } catch (error) {
         page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
       }
       setGeneratedPrompt(prompt);
-      setGeneratedImageUrl(result.url);
+      showPictures(
+        urls.map((url, i) => ({ url, transparent: details[i]?.background === 'transparent' })),
+        made === undefined ? null : costLine(replyCost(made), made.usage),
+      );
     });
   };
 
   const edit = async (instruction: string) => {
     setEditDialogOpen(false);
-    if (generatedImageUrl === null || generation.isRunning) return;
-    const edited = await editing.edit(generatedImageUrl, instruction, selectedSize);
+    const source = editTarget ?? generatedImageUrl;
+    if (source === null || generation.isRunning) return;
+    const edited = await editing.edit(source, instruction, selectedSize);
     if (edited === null) return;
     setGeneratedPrompt(edited.prompt);
-    setGeneratedImageUrl(edited.url);
+    showPictures([{ url: edited.url, transparent: false }], null);
   };
 
   return (
@@ -138,6 +199,11 @@ function HomePage({ navigation, route }: Props) {
         <Text style={styles.sizeLabel}>Resolution:</Text>
         <SizeDropDown options={sizeOptions} selected={selectedSize} onSelect={setSelectedSize} />
       </View>
+      <ImageOptionsPanel
+        options={shownChoices}
+        capabilities={capabilities}
+        onChange={changeChoices}
+      />
       <Button
         mode="contained"
         icon="image"
@@ -166,19 +232,47 @@ function HomePage({ navigation, route }: Props) {
             testID="generate-progress"
           />
         ) : generatedImageUrl !== null ? (
-          <ImageCard
-            imageUrl={generatedImageUrl}
-            prompt={generatedPrompt}
-            maxHeight={cardAreaHeight || undefined}
-            onEdit={canEdit ? () => setEditDialogOpen(true) : undefined}
-            onOpenPicture={() =>
-              navigation.navigate('Viewer', {
-                url: generatedImageUrl,
-                prompt: generatedPrompt,
-                origin: { from: 'card' },
-              })
-            }
-          />
+          <>
+            <PicturePager
+              // A new reply starts at its first picture.
+              key={generatedImageUrl}
+              count={generatedPictures.length}
+              renderPage={(i) => {
+                const picture = generatedPictures[i]!;
+                const chrome =
+                  (generatedPictures.length > 1 ? PAGER_ROW_HEIGHT : 0) +
+                  (generatedCost === null ? 0 : COST_LINE_HEIGHT);
+                return (
+                  <ImageCard
+                    imageUrl={picture.url}
+                    prompt={generatedPrompt}
+                    transparent={picture.transparent}
+                    maxHeight={cardAreaHeight ? Math.max(cardAreaHeight - chrome, 0) : undefined}
+                    onEdit={
+                      canEdit
+                        ? () => {
+                            setEditTarget(picture.url);
+                            setEditDialogOpen(true);
+                          }
+                        : undefined
+                    }
+                    onOpenPicture={() =>
+                      navigation.navigate('Viewer', {
+                        url: picture.url,
+                        prompt: generatedPrompt,
+                        origin: { from: 'card' },
+                      })
+                    }
+                  />
+                );
+              }}
+            />
+            {generatedCost !== null ? (
+              <Text style={styles.cost} testID="image-card-cost">
+                {generatedCost}
+              </Text>
+            ) : null}
+          </>
         ) : settings.key === null ? (
           <FirstRunCard
             unreadable={settings.keyUnreadable}
@@ -193,6 +287,24 @@ function HomePage({ navigation, route }: Props) {
         onSubmit={(instruction) => void edit(instruction)}
       />
     </View>
+  );
+}
+
+/** Stores each picture of a reply as its own record, in reply order, in one change. */
+function _saveReply(
+  prompt: string,
+  urls: readonly string[],
+  details: readonly PictureDetails[],
+): Promise<void> {
+  const [url] = urls;
+  if (urls.length === 1 && url !== undefined) {
+    const known = details[0];
+    return known === undefined
+      ? StorageService.saveHistory(prompt, url)
+      : StorageService.saveHistory(prompt, url, known);
+  }
+  return StorageService.saveHistoryEntries(
+    urls.map((each, i) => ({ prompt, url: each, details: details[i] })),
   );
 }
 
@@ -223,4 +335,5 @@ const styles = StyleSheet.create({
   generateButton: { alignSelf: 'stretch' },
   cardArea: { flex: 1, overflow: 'hidden' },
   footer: { fontSize: 12, textAlign: 'center' },
+  cost: { height: COST_LINE_HEIGHT, fontSize: 12, textAlign: 'center', paddingTop: 4 },
 });

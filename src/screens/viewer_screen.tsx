@@ -17,6 +17,8 @@ import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { deleteHistoryEntry, saveImageFromUrl, shareImageUrl } from './history_actions';
 import type { RootStackParamList, ViewerOrigin } from './routes';
 import { useEditPicture } from './use_edit_picture';
+import { pictureDetailsText } from '../services/picture_details_text';
+import { usePictureDetails } from '../widgets/use_picture_details';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Viewer'>;
 
@@ -88,6 +90,8 @@ function ViewerPage({ route, navigation }: Props) {
   const origin = params.origin ?? null;
   const page = useMessageBar();
   const address = useDisplayAddress(url);
+  const details = usePictureDetails(url);
+  const detailsText = pictureDetailsText(details);
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Home');
@@ -116,12 +120,21 @@ function ViewerPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="viewer">
-      <ZoomablePicture address={address} alt={prompt} />
+      <ZoomablePicture
+        address={address}
+        alt={prompt}
+        transparent={details?.background === 'transparent'}
+      />
       <View style={styles.panel}>
         <ScrollView style={styles.promptBox} contentContainerStyle={styles.promptContent}>
           <Text selectable style={styles.prompt} testID="viewer-prompt">
             {prompt}
           </Text>
+          {detailsText !== null ? (
+            <Text style={styles.details} testID="viewer-details">
+              {detailsText}
+            </Text>
+          ) : null}
         </ScrollView>
         {editing.isRunning ? (
           <RunProgress
@@ -161,5 +174,6 @@ const styles = StyleSheet.create({
   promptBox: { maxHeight: 160 },
   promptContent: { paddingBottom: 4 },
   prompt: { fontSize: 14, color: BODY_TEXT_COLOR },
+  details: { fontSize: 12, color: BODY_TEXT_COLOR, marginTop: 4, opacity: 0.8 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

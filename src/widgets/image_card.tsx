@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
+import { Checkerboard } from './checkerboard';
 import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
 import { touchTarget } from './touch_target';
@@ -20,6 +21,8 @@ export interface ImageCardProps {
   onEdit?: () => void;
   /** Tapping the picture: opens it large. */
   onOpenPicture?: () => void;
+  /** A picture with a transparent background is drawn on a checkerboard. */
+  transparent?: boolean;
 }
 
 // A long prompt is cut to a few lines here (the picture's alternative text holds all of it), so
@@ -48,7 +51,14 @@ export function fitPicture(
   return { width, height };
 }
 
-function ImageCardView({ imageUrl, prompt, maxHeight, onEdit, onOpenPicture }: ImageCardProps) {
+function ImageCardView({
+  imageUrl,
+  prompt,
+  maxHeight,
+  onEdit,
+  onOpenPicture,
+  transparent = false,
+}: ImageCardProps) {
   const page = useMessageBar();
   const pictureAddress = useDisplayAddress(imageUrl);
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
@@ -83,14 +93,16 @@ function ImageCardView({ imageUrl, prompt, maxHeight, onEdit, onOpenPicture }: I
             accessibilityRole="imagebutton"
             accessibilityLabel="View image"
           >
-            <PictureView
-              testID="image-card-picture"
-              source={pictureAddress === null ? null : { uri: pictureAddress }}
-              style={pictureStyle}
-              contentFit="contain"
-              accessibilityLabel={prompt}
-              onLoad={onLoad}
-            />
+            <Checkerboard shown={transparent} style={pictureStyle}>
+              <PictureView
+                testID="image-card-picture"
+                source={pictureAddress === null ? null : { uri: pictureAddress }}
+                style={pictureStyle}
+                contentFit="contain"
+                accessibilityLabel={prompt}
+                onLoad={onLoad}
+              />
+            </Checkerboard>
           </Pressable>
         </View>
       </View>
