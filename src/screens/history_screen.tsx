@@ -1,7 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Dialog,
+  Portal,
+  Text,
+  useTheme,
+} from 'react-native-paper';
 
 import { ImageHistory } from '../models/image_history';
 import { StorageService } from '../services/storage_service';
@@ -9,6 +17,7 @@ import { costTotals, costTotalsLine } from '../services/cost_totals';
 import { readAllPictureDetails, type PictureDetails } from '../services/details_store';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { touchTarget } from '../widgets/touch_target';
+import { useDialogKeys } from '../widgets/use_dialog_keys';
 import { HISTORY_ROW_HEIGHT, HistoryRow, type HistoryRowActions } from './history_row';
 import {
   clearHistory,
@@ -38,6 +47,12 @@ function Centred({ children }: { children: React.ReactNode }) {
 
 /** Asks before the whole history goes; there is no undo for this one. */
 function ClearDialog(props: { visible: boolean; onCancel: () => void; onConfirm: () => void }) {
+  const theme = useTheme();
+  useDialogKeys(props.visible, {
+    testID: 'clear-dialog',
+    label: 'Clear history?',
+    onEscape: props.onCancel,
+  });
   // Drawn only while asking, so an answered dialog is gone at once.
   if (!props.visible) return null;
   return (
@@ -48,8 +63,20 @@ function ClearDialog(props: { visible: boolean; onCancel: () => void; onConfirm:
           <Text>Every entry and its picture will be removed. This cannot be undone.</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={props.onCancel}>Cancel</Button>
-          <Button onPress={props.onConfirm}>Clear</Button>
+          <Button onPress={props.onCancel} contentStyle={touchTarget.button}>
+            Cancel
+          </Button>
+          {/* Styled as what it is: the one action here that destroys. */}
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.error}
+            textColor={theme.colors.onError}
+            onPress={props.onConfirm}
+            contentStyle={touchTarget.button}
+            testID="clear-confirm"
+          >
+            Clear
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

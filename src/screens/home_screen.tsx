@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text, Tooltip } from 'react-native-paper';
 
-import { failureMessage } from '../services/generation_failure';
 import { UNREADABLE_KEY_MESSAGE } from '../services/settings';
 import {
   capabilitiesOf,
@@ -22,8 +21,7 @@ import { detailsOfPictures, replyCost } from '../services/image_reply';
 import { costLine } from '../services/prices';
 import type { PictureDetails } from '../services/details_store';
 import { OpenAIService } from '../services/openai_service';
-import { storeFailureMessage } from '../services/storage_full';
-import { StorageService } from '../services/storage_service';
+import { StorageService, type SaveOptions } from '../services/storage_service';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar } from '../widgets/message_bar';
 import { PromptField, type PromptFieldHandle } from '../widgets/prompt_field';
@@ -34,6 +32,7 @@ import { RunProgress } from '../widgets/run_progress';
 import { LazyEditDialog } from '../widgets/lazy_edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
 import { useEditPicture } from './use_edit_picture';
+import { keepRunResult, type KeptResult } from './keep_run_result';
 import { useSettingsInUse } from './use_settings_in_use';
 import { ImageOptionsPanel } from '../widgets/image_options_panel';
 import { PAGER_ROW_HEIGHT, PicturePager } from '../widgets/picture_pager';
@@ -150,30 +149,36 @@ function HomePage({ navigation, route }: Props) {
     if (prompt === '' || editing.isRunning) return;
     const size = selectedSize;
     const chosen = shownChoices;
-    await generation.run(async (signal) => {
+    await generation.run(async (signal, commit) => {
       const result = await OpenAIService.requestImage(prompt, size, { signal, choices: chosen });
-      // A cancel wins over a reply that came with it: no record, no card.
-      if (signal.aborted) {
-        page.showMessage('Generation cancelled.');
-        return;
-      }
-      if (!result.ok) {
-        page.showMessage(failureMessage(result.failure));
-        return;
-      }
-      const made = result.made;
-      const details = made === undefined ? [] : detailsOfPictures(made);
-      const urls = made === undefined ? [result.url] : made.pictures.map((p) => p.url);
-      try {
-        // Each picture is its own record, in reply order, stored in one change.
-        await _saveReply(prompt, urls, details);
-      } catch (error) {
-        page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
-      }
+      const picturesOf = (made: KeptResult) => ({
+        urls: made.made === undefined ? [made.url] : made.made.pictures.map((p) => p.url),
+        details: made.made === undefined ? [] : detailsOfPictures(made.made),
+      });
+      const kept = await keepRunResult(
+        page,
+        result,
+        (made, options) => {
+          const { urls, details } = picturesOf(made);
+          // Each picture is its own record, in reply order, stored in one change.
+          return _saveReply(prompt, urls, details, options);
+        },
+        {
+          signal,
+          commit,
+          cancelledMessage: 'Generation cancelled.',
+          remedies: {
+            retry: () => void generate(),
+            openSettings: () => navigation.navigate('Settings'),
+          },
+        },
+      );
+      if (!kept || !result.ok) return;
+      const { urls, details } = picturesOf(result);
       setGeneratedPrompt(prompt);
       showPictures(
         urls.map((url, i) => ({ url, transparent: details[i]?.background === 'transparent' })),
-        made === undefined ? null : costLine(replyCost(made), made.usage),
+        result.made === undefined ? null : costLine(replyCost(result.made), result.made.usage),
       );
     });
   };
@@ -221,14 +226,18 @@ function HomePage({ navigation, route }: Props) {
       >
         {editing.isRunning ? (
           <RunProgress
+            label="Editing picture"
             elapsedSeconds={editing.elapsedSeconds}
             onCancel={editing.cancel}
+            cancellable={editing.canCancel}
             testID="edit-progress"
           />
         ) : isLoading ? (
           <RunProgress
+            label="Generating picture"
             elapsedSeconds={generation.elapsedSeconds}
             onCancel={generation.cancel}
+            cancellable={generation.canCancel}
             testID="generate-progress"
           />
         ) : generatedImageUrl !== null ? (
@@ -247,6 +256,7 @@ function HomePage({ navigation, route }: Props) {
                     imageUrl={picture.url}
                     prompt={generatedPrompt}
                     transparent={picture.transparent}
+                    takesFocus={i === 0}
                     maxHeight={cardAreaHeight ? Math.max(cardAreaHeight - chrome, 0) : undefined}
                     onEdit={
                       canEdit
@@ -295,16 +305,15 @@ function _saveReply(
   prompt: string,
   urls: readonly string[],
   details: readonly PictureDetails[],
+  options: SaveOptions,
 ): Promise<void> {
   const [url] = urls;
   if (urls.length === 1 && url !== undefined) {
-    const known = details[0];
-    return known === undefined
-      ? StorageService.saveHistory(prompt, url)
-      : StorageService.saveHistory(prompt, url, known);
+    return StorageService.saveHistory(prompt, url, details[0], options);
   }
   return StorageService.saveHistoryEntries(
     urls.map((each, i) => ({ prompt, url: each, details: details[i] })),
+    options,
   );
 }
 

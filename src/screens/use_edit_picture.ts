@@ -1,9 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import { editPicture } from '../services/edit_picture';
-import { failureMessage } from '../services/generation_failure';
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
-import { storeFailureMessage } from '../services/storage_full';
-import { StorageService } from '../services/storage_service';
 import { useMessageBar } from '../widgets/message_bar';
+import { StorageService } from '../services/storage_service';
+import { keepRunResult } from './keep_run_result';
+import type { RootStackParamList } from './routes';
 import { useCancellableRun, type CancellableRun } from './use_cancellable_run';
 
 /** A finished edit: the new picture and the instruction that made it. */
@@ -25,28 +28,27 @@ export interface EditPictureAction extends Omit<CancellableRun, 'run'> {
 /** Editing a picture with words, with a visible wait and Cancel, for any page. */
 export function useEditPicture(): EditPictureAction {
   const page = useMessageBar();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { run, ...progress } = useCancellableRun();
 
   const edit = async (sourceUrl: string, instruction: string, size?: string) => {
     const prompt = instruction.trim();
     if (prompt === '') return null;
     const chosenSize = size ?? sizeOptionsFor(currentImageModel())[0] ?? '1024x1024';
-    const outcome = await run(async (signal): Promise<EditedPicture | null> => {
+    const outcome = await run(async (signal, commit): Promise<EditedPicture | null> => {
       const result = await editPicture(sourceUrl, prompt, chosenSize, { signal });
-      if (signal.aborted) {
-        page.showMessage('Edit cancelled.');
-        return null;
-      }
-      if (!result.ok) {
-        page.showMessage(failureMessage(result.failure));
-        return null;
-      }
-      try {
-        await StorageService.saveHistory(prompt, result.url);
-      } catch (error) {
-        page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
-      }
-      return { url: result.url, prompt };
+      const kept = await keepRunResult(
+        page,
+        result,
+        (made, options) => StorageService.saveHistory(prompt, made.url, undefined, options),
+        {
+          signal,
+          commit,
+          cancelledMessage: 'Edit cancelled.',
+          remedies: { openSettings: () => navigation.navigate('Settings') },
+        },
+      );
+      return kept && result.ok ? { url: result.url, prompt } : null;
     });
     return outcome ?? null;
   };

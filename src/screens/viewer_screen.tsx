@@ -9,6 +9,7 @@ import { BODY_TEXT_COLOR } from '../theme/theme';
 import { LazyEditDialog } from '../widgets/lazy_edit_dialog';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
+import { ReadableColumn } from '../widgets/readable_column';
 import { RunProgress } from '../widgets/run_progress';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import { touchTarget } from '../widgets/touch_target';
@@ -125,8 +126,15 @@ function ViewerPage({ route, navigation }: Props) {
         alt={prompt}
         transparent={details?.background === 'transparent'}
       />
-      <View style={styles.panel}>
-        <ScrollView style={styles.promptBox} contentContainerStyle={styles.promptContent}>
+      <ReadableColumn style={styles.panel} fill={false}>
+        {/* A long prompt scrolls here, so the keyboard can reach it to scroll it with the arrows. */}
+        <ScrollView
+          style={styles.promptBox}
+          contentContainerStyle={styles.promptContent}
+          focusable
+          role="region"
+          accessibilityLabel="Prompt"
+        >
           <Text selectable style={styles.prompt} testID="viewer-prompt">
             {prompt}
           </Text>
@@ -138,8 +146,10 @@ function ViewerPage({ route, navigation }: Props) {
         </ScrollView>
         {editing.isRunning ? (
           <RunProgress
+            label="Editing picture"
             elapsedSeconds={editing.elapsedSeconds}
             onCancel={editing.cancel}
+            cancellable={editing.canCancel}
             testID="edit-progress"
           />
         ) : (
@@ -155,7 +165,7 @@ function ViewerPage({ route, navigation }: Props) {
             ))}
           </View>
         )}
-      </View>
+      </ReadableColumn>
       <LazyEditDialog
         visible={editDialogOpen}
         onDismiss={() => setEditDialogOpen(false)}

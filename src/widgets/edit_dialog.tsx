@@ -1,6 +1,12 @@
 import { useState } from 'react';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
+import { touchTarget } from './touch_target';
+import { useDialogKeys } from './use_dialog_keys';
+
+export const EDIT_DIALOG_TITLE = 'Edit picture';
+const INSTRUCTION_LABEL = 'Describe the change';
+
 export interface EditDialogProps {
   visible: boolean;
   onDismiss(): void;
@@ -17,14 +23,16 @@ export function EditDialog({ visible, onDismiss, onSubmit }: EditDialogProps) {
     setInstruction('');
     onSubmit(text);
   };
+  useDialogKeys(visible, { testID: 'edit-dialog', label: EDIT_DIALOG_TITLE, onEscape: onDismiss });
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} testID="edit-dialog">
-        <Dialog.Title>Edit picture</Dialog.Title>
+        <Dialog.Title>{EDIT_DIALOG_TITLE}</Dialog.Title>
         <Dialog.Content>
           <TextInput
             mode="outlined"
-            label="Describe the change"
+            label={INSTRUCTION_LABEL}
+            accessibilityLabel={INSTRUCTION_LABEL}
             value={instruction}
             onChangeText={setInstruction}
             onSubmitEditing={submit}
@@ -34,10 +42,15 @@ export function EditDialog({ visible, onDismiss, onSubmit }: EditDialogProps) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onDismiss} testID="edit-dialog-close">
+          <Button onPress={onDismiss} contentStyle={touchTarget.button} testID="edit-dialog-close">
             Close
           </Button>
-          <Button onPress={submit} disabled={instruction.trim() === ''} testID="edit-submit">
+          <Button
+            onPress={submit}
+            disabled={instruction.trim() === ''}
+            contentStyle={touchTarget.button}
+            testID="edit-submit"
+          >
             Apply
           </Button>
         </Dialog.Actions>
