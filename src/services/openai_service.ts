@@ -15,7 +15,6 @@ import {
   KEEPS_BASE64_TEXT,
   NotAPictureError,
   storeGeneratedPicture,
-  storeGeneratedPictureBase64,
 } from '../platform/pictures/picture_files';
 import {
   PICTURE_MIME_TYPES,
@@ -259,7 +258,7 @@ async function _callService(
         _checkPicture(image.base64);
         if (options.signal?.aborted === true) throw new HttpCancelledError();
         stage = 'store';
-        url = await storeGeneratedPictureBase64(image.base64);
+        url = await storeGeneratedPicture({ base64: image.base64 });
         type = sniffPictureType(decodeBase64(image.base64.slice(0, 16)));
       } else {
         const bytes = _decodePicture(image.base64);

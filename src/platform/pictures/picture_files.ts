@@ -46,7 +46,9 @@ export function isLocalPictureAddress(url: string): boolean {
  * Stores a generated picture in the app's documents, under generated_images/, named by the
  * time and typed by its real content; resolves with the file's file:// address.
  */
-export async function storeGeneratedPicture(bytes: Uint8Array): Promise<string> {
+export async function storeGeneratedPicture(picture: Uint8Array | Base64Picture): Promise<string> {
+  if (!(picture instanceof Uint8Array)) return storeGeneratedPictureBase64(picture.base64);
+  const bytes = picture;
   const type = sniffPictureType(bytes);
   if (type === null) throw new NotAPictureError();
   const folder = picturesFolder();
@@ -58,6 +60,11 @@ export async function storeGeneratedPicture(bytes: Uint8Array): Promise<string> 
 
 /** On a device a picture's base64 text goes to its file as it is: the native side decodes it. */
 export const KEEPS_BASE64_TEXT = true;
+
+/** A picture as base64 text already checked by `checkBase64`. */
+export interface Base64Picture {
+  base64: string;
+}
 
 /**
  * Stores a generated picture given as base64 text already checked by `checkBase64`, which the

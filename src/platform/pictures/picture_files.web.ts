@@ -1,4 +1,4 @@
-import { encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from './base64';
 import { isBrowserPictureAddress, keepBrowserPicture } from './browser_pictures.web';
 import { primeDisplayAddress } from './display_address';
 import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
@@ -30,7 +30,10 @@ export function isLocalPictureAddress(url: string): boolean {
  * (IndexedDB), and the history keeps only its short address. Where that store is missing or
  * refuses, the picture travels inline as a data: address with its real type, as before.
  */
-export async function storeGeneratedPicture(bytes: Uint8Array): Promise<string> {
+export async function storeGeneratedPicture(
+  picture: Uint8Array | { base64: string },
+): Promise<string> {
+  const bytes = picture instanceof Uint8Array ? picture : decodeBase64(picture.base64);
   const type = sniffPictureType(bytes);
   if (type === null) throw new NotAPictureError();
   try {
