@@ -29,7 +29,7 @@ import { SizeDropDown } from '../widgets/size_drop_down';
 import { touchTarget } from '../widgets/touch_target';
 import type { RootStackParamList } from './routes';
 import { RunProgress } from '../widgets/run_progress';
-import { EditDialog } from '../widgets/edit_dialog';
+import { LazyEditDialog } from '../widgets/lazy_edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
 import { useEditPicture } from './use_edit_picture';
 import { keepRunResult, type KeptResult } from './keep_run_result';
@@ -291,7 +291,7 @@ function HomePage({ navigation, route }: Props) {
         ) : null}
       </View>
       <Text style={styles.footer}>Powered by ChatGPT</Text>
-      <EditDialog
+      <LazyEditDialog
         visible={editDialogOpen}
         onDismiss={() => setEditDialogOpen(false)}
         onSubmit={(instruction) => void edit(instruction)}

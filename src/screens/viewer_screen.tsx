@@ -7,7 +7,7 @@ import { ImageHistory } from '../models/image_history';
 import { preparePicture } from '../platform/pictures/prepare_picture';
 import { editsOffered } from '../services/image_model';
 import { BODY_TEXT_COLOR } from '../theme/theme';
-import { EditDialog } from '../widgets/edit_dialog';
+import { LazyEditDialog } from '../widgets/lazy_edit_dialog';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { ReadableColumn } from '../widgets/readable_column';
@@ -16,7 +16,7 @@ import { useDisplayAddress } from '../widgets/use_display_address';
 import { touchTarget } from '../widgets/touch_target';
 import { useEscapeKey } from '../widgets/use_escape_key';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
-import { HistoryScreen } from './history_screen';
+import { deleteHistoryEntry, saveImageFromUrl, shareImageUrl } from './history_actions';
 import { PictureInfo } from './picture_info';
 import { refreshStarred, toggleStarred, useStarredUrls } from './starred_store';
 import { neighbourOf, placeOf, useHistorySequence, type HistorySequence } from './history_sequence';
@@ -27,7 +27,7 @@ import { usePictureDetails } from '../widgets/use_picture_details';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Viewer'>;
 
-export const VIEWER_TITLE = 'Image';
+export { VIEWER_TITLE } from './routes';
 
 interface ViewerAction {
   label: string;
@@ -68,19 +68,19 @@ function actionsFor(
     {
       label: 'Save Image',
       icon: 'download',
-      run: () => start(HistoryScreen.saveImageFromUrl(page, record.url)),
+      run: () => start(saveImageFromUrl(page, record.url)),
     },
     {
       label: 'Share Image',
       icon: 'share-variant',
-      run: () => start(HistoryScreen.shareImageUrl(page, record.url)),
+      run: () => start(shareImageUrl(page, record.url)),
     },
     {
       label: 'Delete Image',
       icon: 'delete',
       run: () => {
         close();
-        start(HistoryScreen.deleteHistoryEntry(page, origin.index, record));
+        start(deleteHistoryEntry(page, origin.index, record));
       },
     },
   ];
@@ -244,7 +244,7 @@ function ViewerPage({ route, navigation }: Props) {
           </View>
         )}
       </ReadableColumn>
-      <EditDialog
+      <LazyEditDialog
         visible={editDialogOpen}
         onDismiss={() => setEditDialogOpen(false)}
         onSubmit={(instruction) => void edit(instruction)}
