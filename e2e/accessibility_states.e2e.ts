@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { auditPage, dialogShown } from './support/axe';
+import { auditPage, dialogShown, messageBarSettled } from './support/axe';
 import { PICTURE_HOST, routeImageService, routePictureHost, urlReply } from './support/routes';
 
 // Every state a page can be in, not only the resting ones, audited on a phone and on a desktop
@@ -58,6 +58,7 @@ async function withCard(page: Page) {
 }
 
 async function expectClean(page: Page, name: string) {
+  await messageBarSettled(page);
   expect(await auditPage(page, name)).toEqual([]);
 }
 

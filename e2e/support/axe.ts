@@ -47,3 +47,17 @@ export async function dialogShown(page: Page, testID: string): Promise<void> {
     return element !== null && getComputedStyle(element).opacity === '1';
   }, testID);
 }
+
+/**
+ * Waits until a message bar on the page, if any, has faded fully in: audited while it fades, its
+ * text is blended with the page behind and reads as too faint.
+ */
+export async function messageBarSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const text = document.querySelector('[data-testid="message-bar-text"]');
+    for (let element = text; element !== null; element = element.parentElement) {
+      if (getComputedStyle(element).opacity !== '1') return false;
+    }
+    return true;
+  });
+}
