@@ -14,6 +14,7 @@ import {
   DEFAULT_IMAGE_OPTIONS,
   effectiveOptions,
   loadImageOptions,
+  sameOptions,
   saveImageOptions,
   type ImageOptions,
 } from '../services/image_options';
@@ -85,9 +86,15 @@ function HomePage({ navigation, route }: Props) {
   // The choices of the last run come back; one made before they are read wins.
   const choicesTouched = useRef(false);
   useEffect(() => {
+    let mounted = true;
     void loadImageOptions().then((loaded) => {
-      if (!choicesTouched.current) setChoices(loaded);
+      // Nothing remembered leaves the defaults as they are, with no redraw.
+      if (!mounted || choicesTouched.current || sameOptions(loaded, DEFAULT_IMAGE_OPTIONS)) return;
+      setChoices(loaded);
     });
+    return () => {
+      mounted = false;
+    };
   }, []);
   const changeChoices = useCallback((next: ImageOptions) => {
     choicesTouched.current = true;

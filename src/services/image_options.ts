@@ -25,6 +25,17 @@ export const DEFAULT_IMAGE_OPTIONS: ImageOptions = Object.freeze({
   compression: 100,
 });
 
+/** Whether two sets of choices are the same, member by member. */
+export function sameOptions(a: ImageOptions, b: ImageOptions): boolean {
+  return (
+    a.pictures === b.pictures &&
+    a.quality === b.quality &&
+    a.background === b.background &&
+    a.format === b.format &&
+    a.compression === b.compression
+  );
+}
+
 /**
  * The members a request adds after "model", in this fixed order: "quality", "background",
  * "output_format", "output_compression". An option the model does not take, or at its default,
