@@ -20,7 +20,9 @@ export type GenerationFailure =
   | { kind: 'source-expired' }
   | { kind: 'source-unreachable' }
   | { kind: 'source-unsupported' }
-  | { kind: 'source-too-large' };
+  | { kind: 'source-too-large' }
+  | { kind: 'mask-unsized' }
+  | { kind: 'mask-too-large' };
 
 export type GenerationFailureKind = GenerationFailure['kind'];
 
@@ -87,5 +89,9 @@ export function failureMessage(failure: GenerationFailure): string {
       return 'Only PNG, JPEG or WebP pictures can be edited.';
     case 'source-too-large':
       return 'The picture is 50 MB or larger and cannot be edited.';
+    case 'mask-unsized':
+      return 'The size of this picture cannot be read, so a painted area cannot go with it.';
+    case 'mask-too-large':
+      return 'The painted area is too detailed to send: clear it and paint it again.';
   }
 }

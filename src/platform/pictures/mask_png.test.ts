@@ -88,7 +88,7 @@ describe('the mask PNG', () => {
 
   it('keeps every pixel black, only the alpha tells painted from kept', () => {
     const rgba = maskPixels(20, 10, [{ points: [{ x: 0.5, y: 0.5 }], radius: 0.2 }]);
-    for (let i = 0; i < rgba.length; i += 4) expect(rgba[i] + rgba[i + 1] + rgba[i + 2]).toBe(0);
+    for (let i = 0; i < rgba.length; i += 4) expect(rgba[i]! + rgba[i + 1]! + rgba[i + 2]!).toBe(0);
     expect(rgba.length).toBe(20 * 10 * 4);
   });
 
