@@ -38,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.CAMERA',
     ],
   },
   web: {
@@ -63,6 +64,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: BLACK },
     ],
     'expo-system-ui',
+    [
+      'expo-image-picker',
+      {
+        // Otherwise the plugin adds the audio permission, which taking a photo never needs.
+        microphonePermission: false,
+        cameraPermission: 'Ferrowyn takes a photo for you to edit.',
+        photosPermission: 'Ferrowyn opens a photo of yours for you to edit.',
+      },
+    ],
   ],
   extra: {
     envFileBase64: readEnvAsset(),

@@ -82,8 +82,25 @@ test('an edit sends the shown picture, shows the result and keeps both in the hi
 
   expect(await screen.findByTestId('edit-progress', {}, { timeout: 10_000 })).toBeTruthy();
   expect(screen.getByTestId('generate-button')).toBeDisabled();
+  // The source stays in sight, dimmed, with the progress and Cancel over it; no second Edit.
+  expect(screen.getByTestId('image-card-overlay')).toContainElement(
+    screen.getByTestId('edit-progress-cancel'),
+  );
+  expect(screen.getByTestId('image-card-picture').props.source).toEqual([
+    { uri: `data:image/png;base64,${FIRST}` },
+  ]);
+  expect(screen.getByTestId('image-card-picture')).toHaveStyle({ opacity: 0.35 });
+  expect(screen.queryByLabelText('Edit image')).toBeNull();
   await act(async () => answer.resolve());
-  expect(await screen.findByText('make the sky stormy', {}, { timeout: 10_000 })).toBeTruthy();
+  // The card tells what the edit was made from.
+  expect(
+    await screen.findByText(
+      '\u201cmake the sky stormy\u201d \u2014 edit of \u201ca calm sea\u201d',
+      {},
+      { timeout: 10_000 },
+    ),
+  ).toBeTruthy();
+  expect(screen.getByTestId('image-card-picture')).not.toHaveStyle({ opacity: 0.35 });
   expect(screen.getByTestId('image-card-picture').props.source).toEqual([
     { uri: `data:image/png;base64,${EDITED}` },
   ]);
@@ -151,7 +168,7 @@ test.each<[string | null, string]>([
   [null, 'no model set'],
   ['dall-e-3', 'dall-e-3'],
 ])(
-  'with %j (%s) the card offers no Edit',
+  'with %j (%s) the card offers no Edit and the page no photo to edit',
   async (model, _label) => {
     await loadEnv(model);
     api.setHandler((_req, res) => {
@@ -163,6 +180,7 @@ test.each<[string | null, string]>([
     fireEvent.press(screen.getByText('Generate Image'));
     await screen.findByLabelText('Save image', {}, { timeout: 10_000 });
     expect(screen.queryByLabelText('Edit image')).toBeNull();
+    expect(screen.queryByText('Edit a photo')).toBeNull();
   },
   60_000,
 );

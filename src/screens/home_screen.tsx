@@ -1,10 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button, Menu, Text } from 'react-native-paper';
+
+import { CAMERA_OFFERED } from '../platform/pictures/photo_picker';
 
 import { failureMessage } from '../services/generation_failure';
 import { currentImageModel, editsOffered, sizeOptionsFor } from '../services/image_model';
+import { lineageCaption, type EditLineage } from '../services/lineage';
+import { pickOwnPhoto, type PhotoSource } from '../services/own_photo';
 import { OpenAIService } from '../services/openai_service';
 import { storeFailureMessage } from '../services/storage_full';
 import { StorageService } from '../services/storage_service';
@@ -13,11 +17,12 @@ import { useMessageBar } from '../widgets/message_bar';
 import { PromptField, type PromptFieldHandle } from '../widgets/prompt_field';
 import { SizeDropDown } from '../widgets/size_drop_down';
 import { touchTarget } from '../widgets/touch_target';
+import type { MaskStroke } from '../widgets/mask_painter';
 import type { RootStackParamList } from './routes';
 import { RunProgress } from '../widgets/run_progress';
 import { EditDialog } from '../widgets/edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
-import { useEditPicture } from './use_edit_picture';
+import { useEditPicture, type EditTarget } from './use_edit_picture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -39,6 +44,11 @@ function HomePage({ navigation, route }: Props) {
   const [generatedImageUrl, setGeneratedImageUrl] = useState<string | null>(null);
   // The card is captioned with the prompt that made its picture, not the field's later text.
   const [generatedPrompt, setGeneratedPrompt] = useState('');
+  // What the card's picture was edited from, when it is an edit.
+  const [generatedSource, setGeneratedSource] = useState<EditLineage | null>(null);
+  // A photo of the user's own waiting in the edit dialog; null: the dialog edits the card.
+  const [photoToEdit, setPhotoToEdit] = useState<EditTarget | null>(null);
+  const [photoMenuOpen, setPhotoMenuOpen] = useState(false);
   const [cardAreaHeight, setCardAreaHeight] = useState(0);
 
   // Opens the store and checks the history while the page sits idle, not during a generation.
@@ -60,6 +70,7 @@ function HomePage({ navigation, route }: Props) {
     setShownSerial(shownPicture.serial);
     setGeneratedPrompt(shownPicture.prompt);
     setGeneratedImageUrl(shownPicture.url);
+    setGeneratedSource(shownPicture.source ?? null);
   }
 
   useLayoutEffect(() => {
@@ -97,17 +108,63 @@ function HomePage({ navigation, route }: Props) {
       }
       setGeneratedPrompt(prompt);
       setGeneratedImageUrl(result.url);
+      setGeneratedSource(null);
     });
   };
 
-  const edit = async (instruction: string) => {
+  // The dialog changes the photo just picked, else the card's picture.
+  const editTarget: EditTarget | null =
+    photoToEdit ??
+    (generatedImageUrl === null ? null : { url: generatedImageUrl, prompt: generatedPrompt });
+
+  const edit = async (instruction: string, strokes: readonly MaskStroke[]) => {
     setEditDialogOpen(false);
-    if (generatedImageUrl === null || generation.isRunning) return;
-    const edited = await editing.edit(generatedImageUrl, instruction, selectedSize);
+    setPhotoToEdit(null);
+    if (editTarget === null || generation.isRunning) return;
+    const edited = await editing.edit(editTarget, instruction, selectedSize, strokes);
     if (edited === null) return;
     setGeneratedPrompt(edited.prompt);
     setGeneratedImageUrl(edited.url);
+    setGeneratedSource(edited.source);
   };
+
+  const editPhoto = async (source: PhotoSource) => {
+    setPhotoMenuOpen(false);
+    const photo = await pickOwnPhoto(source);
+    if (!photo.ok) {
+      if (photo.message !== null) page.showMessage(photo.message);
+      return;
+    }
+    if (photo.note !== null) page.showMessage(photo.note);
+    setPhotoToEdit({ url: photo.url, prompt: '' });
+    setEditDialogOpen(true);
+  };
+
+  const closeEditDialog = () => {
+    setEditDialogOpen(false);
+    setPhotoToEdit(null);
+  };
+
+  // A run keeps the picture it will replace in sight, dimmed, with its progress over it.
+  const progress = editing.isRunning ? (
+    <RunProgress
+      elapsedSeconds={editing.elapsedSeconds}
+      onCancel={editing.cancel}
+      testID="edit-progress"
+    />
+  ) : isLoading ? (
+    <RunProgress
+      elapsedSeconds={generation.elapsedSeconds}
+      onCancel={generation.cancel}
+      testID="generate-progress"
+    />
+  ) : null;
+  const cardPicture =
+    editing.source !== null
+      ? { url: editing.source.url, prompt: editing.source.prompt, source: null }
+      : generatedImageUrl !== null
+        ? { url: generatedImageUrl, prompt: generatedPrompt, source: generatedSource }
+        : null;
 
   return (
     <View style={styles.page}>
@@ -131,43 +188,68 @@ function HomePage({ navigation, route }: Props) {
       >
         Generate Image
       </Button>
+      {canEdit && (
+        <Menu
+          visible={photoMenuOpen}
+          onDismiss={() => setPhotoMenuOpen(false)}
+          anchor={
+            <Button
+              mode="outlined"
+              icon="image-edit"
+              disabled={isLoading}
+              onPress={() => (CAMERA_OFFERED ? setPhotoMenuOpen(true) : void editPhoto('gallery'))}
+              style={styles.generateButton}
+              contentStyle={touchTarget.button}
+              testID="edit-photo-button"
+            >
+              Edit a photo
+            </Button>
+          }
+        >
+          <Menu.Item
+            leadingIcon="image-multiple"
+            title="Choose from gallery"
+            onPress={() => void editPhoto('gallery')}
+            testID="edit-photo-gallery"
+          />
+          <Menu.Item
+            leadingIcon="camera"
+            title="Take a photo"
+            onPress={() => void editPhoto('camera')}
+            testID="edit-photo-camera"
+          />
+        </Menu>
+      )}
       <View
         style={styles.cardArea}
         onLayout={(event) => setCardAreaHeight(event.nativeEvent.layout.height)}
       >
-        {editing.isRunning ? (
-          <RunProgress
-            elapsedSeconds={editing.elapsedSeconds}
-            onCancel={editing.cancel}
-            testID="edit-progress"
-          />
-        ) : isLoading ? (
-          <RunProgress
-            elapsedSeconds={generation.elapsedSeconds}
-            onCancel={generation.cancel}
-            testID="generate-progress"
-          />
-        ) : generatedImageUrl !== null ? (
+        {cardPicture === null ? (
+          progress
+        ) : (
           <ImageCard
-            imageUrl={generatedImageUrl}
-            prompt={generatedPrompt}
+            imageUrl={cardPicture.url}
+            prompt={cardPicture.prompt}
+            caption={lineageCaption(cardPicture.prompt, cardPicture.source)}
             maxHeight={cardAreaHeight || undefined}
+            overlay={progress ?? undefined}
             onEdit={canEdit ? () => setEditDialogOpen(true) : undefined}
             onOpenPicture={() =>
               navigation.navigate('Viewer', {
-                url: generatedImageUrl,
-                prompt: generatedPrompt,
+                url: cardPicture.url,
+                prompt: cardPicture.prompt,
                 origin: { from: 'card' },
               })
             }
           />
-        ) : null}
+        )}
       </View>
       <Text style={styles.footer}>Powered by ChatGPT</Text>
       <EditDialog
         visible={editDialogOpen}
-        onDismiss={() => setEditDialogOpen(false)}
-        onSubmit={(instruction) => void edit(instruction)}
+        onDismiss={closeEditDialog}
+        onSubmit={(instruction, strokes) => void edit(instruction, strokes)}
+        picture={editTarget ?? undefined}
       />
     </View>
   );

@@ -1,4 +1,8 @@
+import { useState } from 'react';
+
+import type { MaskStroke } from '../platform/pictures/mask_png';
 import { editPicture } from '../services/edit_picture';
+import type { EditLineage } from '../services/lineage';
 import { failureMessage } from '../services/generation_failure';
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
 import { storeFailureMessage } from '../services/storage_full';
@@ -6,33 +10,55 @@ import { StorageService } from '../services/storage_service';
 import { useMessageBar } from '../widgets/message_bar';
 import { useCancellableRun, type CancellableRun } from './use_cancellable_run';
 
-/** A finished edit: the new picture and the instruction that made it. */
+/** A finished edit: the new picture, the instruction that made it, and what it was made from. */
 export interface EditedPicture {
   url: string;
   prompt: string;
+  source: EditLineage;
 }
+
+/** The picture an edit starts from: its address and its own prompt ('' for a photo). */
+export type EditTarget = EditLineage;
 
 export interface EditPictureAction extends Omit<CancellableRun, 'run'> {
   /**
    * Sends the picture at `sourceUrl` to the service with the instruction, keeps the answer as a
    * new history record (the source stays as it was) and resolves with it; on failure or cancel
    * the page's message bar says why and it resolves with null. `size` defaults to the model's
-   * first size. Does nothing (null) for an empty instruction or while an edit runs.
+   * first size; painted `strokes` go as the mask. Does nothing (null) for an empty instruction
+   * or while an edit runs.
    */
-  edit(sourceUrl: string, instruction: string, size?: string): Promise<EditedPicture | null>;
+  edit(
+    source: EditTarget,
+    instruction: string,
+    size?: string,
+    strokes?: readonly MaskStroke[],
+  ): Promise<EditedPicture | null>;
+  /** The picture the running edit started from; null when none runs. */
+  source: EditTarget | null;
 }
 
 /** Editing a picture with words, with a visible wait and Cancel, for any page. */
 export function useEditPicture(): EditPictureAction {
   const page = useMessageBar();
   const { run, ...progress } = useCancellableRun();
+  const [source, setSource] = useState<EditTarget | null>(null);
 
-  const edit = async (sourceUrl: string, instruction: string, size?: string) => {
+  const edit = async (
+    target: EditTarget,
+    instruction: string,
+    size?: string,
+    strokes: readonly MaskStroke[] = [],
+  ) => {
     const prompt = instruction.trim();
     if (prompt === '') return null;
     const chosenSize = size ?? sizeOptionsFor(currentImageModel())[0] ?? '1024x1024';
     const outcome = await run(async (signal): Promise<EditedPicture | null> => {
-      const result = await editPicture(sourceUrl, prompt, chosenSize, { signal });
+      setSource(target);
+      const result = await editPicture(target.url, prompt, chosenSize, {
+        signal,
+        maskStrokes: strokes,
+      });
       if (signal.aborted) {
         page.showMessage('Edit cancelled.');
         return null;
@@ -46,10 +72,10 @@ export function useEditPicture(): EditPictureAction {
       } catch (error) {
         page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
       }
-      return { url: result.url, prompt };
+      return { url: result.url, prompt, source: target };
     });
     return outcome ?? null;
   };
 
-  return { ...progress, edit };
+  return { ...progress, edit, source: progress.isRunning ? source : null };
 }

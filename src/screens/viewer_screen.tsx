@@ -8,6 +8,7 @@ import { editsOffered } from '../services/image_model';
 import { BODY_TEXT_COLOR } from '../theme/theme';
 import { EditDialog } from '../widgets/edit_dialog';
 import { ImageCard } from '../widgets/image_card';
+import type { MaskStroke } from '../widgets/mask_painter';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { RunProgress } from '../widgets/run_progress';
 import { useDisplayAddress } from '../widgets/use_display_address';
@@ -96,9 +97,9 @@ function ViewerPage({ route, navigation }: Props) {
   const [canEdit] = useState(editsOffered);
   const editing = useEditPicture();
   const [editDialogOpen, setEditDialogOpen] = useState(false);
-  const edit = async (instruction: string) => {
+  const edit = async (instruction: string, strokes: readonly MaskStroke[]) => {
     setEditDialogOpen(false);
-    const edited = await editing.edit(url, instruction);
+    const edited = await editing.edit({ url, prompt }, instruction, undefined, strokes);
     // The changed picture goes to the card, as a generated one would.
     if (edited !== null) {
       navigation.popTo('Home', { showPicture: { ...edited, serial: Date.now() } });
@@ -146,7 +147,8 @@ function ViewerPage({ route, navigation }: Props) {
       <EditDialog
         visible={editDialogOpen}
         onDismiss={() => setEditDialogOpen(false)}
-        onSubmit={(instruction) => void edit(instruction)}
+        onSubmit={(instruction, strokes) => void edit(instruction, strokes)}
+        picture={{ url, prompt }}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
@@ -20,6 +20,13 @@ export interface ImageCardProps {
   onEdit?: () => void;
   /** Tapping the picture: opens it large. */
   onOpenPicture?: () => void;
+  /** The text below the picture when it is not the prompt (an edit's lineage). */
+  caption?: string;
+  /**
+   * Shown over the picture, which is dimmed beneath it: the progress of a run that will replace
+   * it. The card offers no Edit meanwhile.
+   */
+  overlay?: ReactNode;
 }
 
 // A long prompt is cut to a few lines here (the picture's alternative text holds all of it), so
@@ -48,7 +55,15 @@ export function fitPicture(
   return { width, height };
 }
 
-function ImageCardView({ imageUrl, prompt, maxHeight, onEdit, onOpenPicture }: ImageCardProps) {
+function ImageCardView({
+  imageUrl,
+  prompt,
+  maxHeight,
+  onEdit,
+  onOpenPicture,
+  caption = prompt,
+  overlay,
+}: ImageCardProps) {
   const page = useMessageBar();
   const pictureAddress = useDisplayAddress(imageUrl);
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
@@ -56,7 +71,7 @@ function ImageCardView({ imageUrl, prompt, maxHeight, onEdit, onOpenPicture }: I
   // Caption and buttons as last measured; the picture gets what they leave of `maxHeight`.
   const [captionHeight, setCaptionHeight] = useState(ASSUMED_CAPTION_HEIGHT);
   const [buttonsHeight, setButtonsHeight] = useState(ASSUMED_BUTTONS_HEIGHT);
-  const chromeHeight = (prompt === '' ? 0 : captionHeight) + buttonsHeight;
+  const chromeHeight = (caption === '' ? 0 : captionHeight) + buttonsHeight;
   const maxImageHeight =
     maxHeight === undefined ? undefined : Math.max(maxHeight - chromeHeight, 0);
 
@@ -86,15 +101,20 @@ function ImageCardView({ imageUrl, prompt, maxHeight, onEdit, onOpenPicture }: I
             <PictureView
               testID="image-card-picture"
               source={pictureAddress === null ? null : { uri: pictureAddress }}
-              style={pictureStyle}
+              style={[pictureStyle, overlay !== undefined && styles.dimmed]}
               contentFit="contain"
               accessibilityLabel={prompt}
               onLoad={onLoad}
             />
           </Pressable>
+          {overlay !== undefined && (
+            <View style={styles.overlay} testID="image-card-overlay">
+              <View style={styles.overlayBox}>{overlay}</View>
+            </View>
+          )}
         </View>
       </View>
-      {prompt !== '' && (
+      {caption !== '' && (
         <Text
           style={styles.caption}
           numberOfLines={CAPTION_LINES}
@@ -103,7 +123,7 @@ function ImageCardView({ imageUrl, prompt, maxHeight, onEdit, onOpenPicture }: I
             setCaptionHeight(event.nativeEvent.layout.height + 2 * CAPTION_MARGIN)
           }
         >
-          {prompt}
+          {caption}
         </Text>
       )}
       <View
@@ -123,7 +143,7 @@ function ImageCardView({ imageUrl, prompt, maxHeight, onEdit, onOpenPicture }: I
           style={touchTarget.iconButton}
           onPress={() => start(ImageCard._shareImage(imageUrl))}
         />
-        {onEdit !== undefined && (
+        {onEdit !== undefined && overlay === undefined && (
           <Button
             onPress={onEdit}
             accessibilityLabel="Edit image"
@@ -154,6 +174,22 @@ const styles = StyleSheet.create({
   // Rounds the picture's top corners with the card's (the card itself must not clip: its shadow).
   clip: { overflow: 'hidden', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   pictureRow: { width: '100%', alignItems: 'center' },
+  dimmed: { opacity: 0.35 },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayBox: {
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
   caption: { margin: CAPTION_MARGIN },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -78,7 +78,7 @@ export async function preparePhoto(file: PickedFile, device: PhotoDevice): Promi
   if (size === null && type === null) return { kind: 'unreadable' };
   let scaled = size === null ? null : scaledSize(size);
   if (scaled === null && bytes.length >= PHOTO_MAX_BYTES && size !== null) {
-    // Few pixels but a huge file: halve the pixels, which a re-encoding shrinks far enough.
+    // Few pixels but a huge file: a third off each side, and the re-encoding, shrink it enough.
     scaled = { width: Math.ceil(size.width / 1.5), height: Math.ceil(size.height / 1.5) };
   }
   if (type !== null && scaled === null && size !== null) {
