@@ -3,6 +3,15 @@ import { log } from '../platform/log';
 import { listKeptPictures, removeKeptPicture } from '../platform/pictures/kept_pictures';
 import { getPreferences, type Preferences } from '../platform/device/preferences';
 import { SerialQueue } from './serial_queue';
+import {
+  clearDetailsIn,
+  pruneDetailsIn,
+  removeDetailsIn,
+  updateDetailsIn,
+  writeDetailsIn,
+  type PictureDetails,
+  type PictureDetailsChange,
+} from './details_store';
 
 const _HISTORY_KEY = 'image_history';
 // Followed by the epoch milliseconds of the save that set the text aside.
@@ -48,28 +57,44 @@ export class StorageService {
   /**
    * Appends one record and stores the whole list. Text that could not be read is first copied,
    * unchanged, to a key of its own, so a single bad byte never costs the earlier records.
+   * `details`, when given, is kept beside the record in the same change.
    */
-  static saveHistory(prompt: string, url: string): Promise<void> {
+  static saveHistory(prompt: string, url: string, details?: PictureDetails): Promise<void> {
+    return StorageService.saveHistoryEntries([{ prompt, url, details }]);
+  }
+
+  /** Appends several records in one change, in the order given (the pictures of one reply). */
+  static saveHistoryEntries(entries: readonly NewHistoryEntry[]): Promise<void> {
     return _changes.run(async () => {
       const preferences = await getPreferences();
-      const record = new ImageHistory(prompt, url);
+      const added = entries.map((entry) => new ImageHistory(entry.prompt, entry.url));
       const stored = preferences.getString(_HISTORY_KEY);
       if (stored !== undefined && stored === _knownGoodText) {
-        const text = _appendEncoded(stored, record);
+        let text = stored;
+        for (const record of added) text = _appendEncoded(text, record);
         // Noted before the write: the in-memory copy holds the text even when the device fails.
         _noteHistoryText(text);
         await preferences.setString(_HISTORY_KEY, text);
-        return;
+      } else {
+        const { records, unreadableText } = _readHistory(preferences);
+        if (unreadableText !== null) {
+          await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
+        }
+        records.push(...added);
+        const text = _encodeHistory(records);
+        _noteHistoryText(text);
+        await preferences.setString(_HISTORY_KEY, text);
       }
-      const { records, unreadableText } = _readHistory(preferences);
-      if (unreadableText !== null) {
-        await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
-      }
-      records.push(record);
-      const text = _encodeHistory(records);
-      _noteHistoryText(text);
-      await preferences.setString(_HISTORY_KEY, text);
+      await _keepDetails(preferences, entries);
     });
+  }
+
+  /**
+   * Changes some members of the stored details of the picture at `url` (for example `starred`).
+   * Resolves false when that picture has no details.
+   */
+  static updateDetails(url: string, change: PictureDetailsChange): Promise<boolean> {
+    return _changes.run(async () => updateDetailsIn(await getPreferences(), url, change));
   }
 
   /**
@@ -141,6 +166,7 @@ export class StorageService {
       if (records.length === 0 && unreadableText === null) return;
       await _writeHistory(preferences, []);
       for (const url of new Set(records.map((r) => r.url))) await _removePicture(url);
+      await _changeDetails(() => clearDetailsIn(preferences));
     });
   }
 
@@ -155,6 +181,7 @@ export class StorageService {
       // Text that cannot be read may still name the picture: keep it.
       if (unreadableText !== null || records.some((r) => r.url === url)) return;
       await _removePicture(url);
+      await _changeDetails(() => removeDetailsIn(preferences, [url]));
     });
   }
 
@@ -176,8 +203,25 @@ export class StorageService {
         if (shown.has(kept.url) || held.has(kept.url)) continue;
         await _removePicture(kept.url);
       }
+      // Details of pictures no entry shows any more, made before the cutoff like the pictures.
+      await _changeDetails(() =>
+        pruneDetailsIn(
+          preferences,
+          (url, details) =>
+            shown.has(url) ||
+            held.has(url) ||
+            (details.createdAt !== null && details.createdAt > cutoff),
+        ),
+      );
     });
   }
+}
+
+/** One record to append, with what is known of its picture when anything is. */
+export interface NewHistoryEntry {
+  readonly prompt: string;
+  readonly url: string;
+  readonly details?: PictureDetails | undefined;
 }
 
 /** An entry taken out of the history, and the list as it was stored after. */
@@ -226,6 +270,28 @@ async function _writeHistory(
     if (before !== undefined)
       await preferences.setString(_HISTORY_KEY, before).catch(() => undefined);
     throw error;
+  }
+}
+
+/**
+ * Keeps the details of the entries that have any. The history is stored by then: a failure
+ * here (the device refusing the write) costs the details only and is not the caller's failure.
+ */
+async function _keepDetails(
+  preferences: Preferences,
+  entries: readonly NewHistoryEntry[],
+): Promise<void> {
+  const known: [string, PictureDetails][] = [];
+  for (const { url, details } of entries) if (details !== undefined) known.push([url, details]);
+  await _changeDetails(() => writeDetailsIn(preferences, known));
+}
+
+/** Runs a change of the details; the history is already right, so its failure is dropped. */
+async function _changeDetails(change: () => Promise<void>): Promise<void> {
+  try {
+    await change();
+  } catch {
+    // Details are a nicety beside the history: losing them never fails the history's change.
   }
 }
 
