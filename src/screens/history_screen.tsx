@@ -20,6 +20,8 @@ import { StorageService } from '../services/storage_service';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { touchTarget } from '../widgets/touch_target';
 import { useDisplayAddress } from '../widgets/use_display_address';
+import { lineageCaption } from '../services/lineage';
+import { useEditLineage } from '../widgets/use_edit_lineage';
 import {
   clearHistory,
   deleteHistoryEntry,
@@ -101,6 +103,7 @@ interface EntryProps {
 }
 
 function HistoryEntry({ record, index, page, navigation }: EntryProps) {
+  const lineage = useEditLineage(record.url);
   // A plain row rather than a list item: the row itself is not pressable, so its buttons are
   // never taken for parts of a disabled control.
   return (
@@ -119,7 +122,7 @@ function HistoryEntry({ record, index, page, navigation }: EntryProps) {
         />
         <View style={styles.entryText}>
           <Text style={styles.entryTitle} numberOfLines={1}>
-            {record.prompt}
+            {lineageCaption(record.prompt, lineage)}
           </Text>
           <View style={styles.entryActions}>
             <EntryAction

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { MaskStroke } from '../platform/pictures/mask_png';
+import { NO_DETAILS } from '../services/details_store';
 import { editPicture } from '../services/edit_picture';
 import type { EditLineage } from '../services/lineage';
 import { failureMessage } from '../services/generation_failure';
@@ -68,7 +69,12 @@ export function useEditPicture(): EditPictureAction {
         return null;
       }
       try {
-        await StorageService.saveHistory(prompt, result.url);
+        // The record keeps the instruction as its prompt; its details say what it was made from.
+        await StorageService.saveHistory(prompt, result.url, {
+          ...NO_DETAILS,
+          createdAt: Date.now(),
+          editSource: { url: target.url, prompt: target.prompt },
+        });
       } catch (error) {
         page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
       }

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, SegmentedButtons, Text } from 'react-native-paper';
 
 import { ImageHistory } from '../models/image_history';
 import { editsOffered } from '../services/image_model';
+import { lineageCaption } from '../services/lineage';
 import { BODY_TEXT_COLOR } from '../theme/theme';
 import { EditDialog } from '../widgets/edit_dialog';
 import { ImageCard } from '../widgets/image_card';
@@ -13,6 +14,7 @@ import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { RunProgress } from '../widgets/run_progress';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import { touchTarget } from '../widgets/touch_target';
+import { useEditLineage, useSourceExists } from '../widgets/use_edit_lineage';
 import { useEscapeKey } from '../widgets/use_escape_key';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { HistoryScreen } from './history_screen';
@@ -89,6 +91,12 @@ function ViewerPage({ route, navigation }: Props) {
   const origin = params.origin ?? null;
   const page = useMessageBar();
   const address = useDisplayAddress(url);
+  // An edit offers its source beside it while that picture still exists.
+  const lineage = useEditLineage(url);
+  const sourceExists = useSourceExists(lineage?.url ?? null);
+  const sourceAddress = useDisplayAddress(lineage?.url ?? '');
+  const [side, setSide] = useState<'before' | 'after'>('after');
+  const showBefore = side === 'before' && sourceExists && lineage !== null;
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Home');
@@ -117,11 +125,26 @@ function ViewerPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="viewer">
-      <ZoomablePicture address={address} alt={prompt} />
+      <ZoomablePicture
+        address={showBefore ? sourceAddress : address}
+        alt={showBefore ? lineage.prompt : prompt}
+      />
       <View style={styles.panel}>
+        {lineage !== null && sourceExists && (
+          <SegmentedButtons
+            value={side}
+            onValueChange={(value) => setSide(value === 'before' ? 'before' : 'after')}
+            density="small"
+            style={styles.beforeAfter}
+            buttons={[
+              { value: 'before', label: 'Before', testID: 'viewer-before' },
+              { value: 'after', label: 'After', testID: 'viewer-after' },
+            ]}
+          />
+        )}
         <ScrollView style={styles.promptBox} contentContainerStyle={styles.promptContent}>
           <Text selectable style={styles.prompt} testID="viewer-prompt">
-            {prompt}
+            {lineageCaption(prompt, lineage)}
           </Text>
         </ScrollView>
         {editing.isRunning ? (
@@ -161,6 +184,7 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16, paddingTop: 8 },
   // The prompt may run to thousands of characters: it scrolls rather than squeezing the picture.
   promptBox: { maxHeight: 160 },
+  beforeAfter: { marginBottom: 8 },
   promptContent: { paddingBottom: 4 },
   prompt: { fontSize: 14, color: BODY_TEXT_COLOR },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },

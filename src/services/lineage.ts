@@ -1,3 +1,8 @@
+import { downloadPicture } from '../platform/net/download';
+import { isLocalPictureAddress } from '../platform/pictures/picture_files';
+import { readPictureDetails } from './details_store';
+import { StorageService } from './storage_service';
+
 /** The picture an edit was made from, as its details keep it. */
 export interface EditLineage {
   url: string;
@@ -13,4 +18,28 @@ export function lineageCaption(prompt: string, source: EditLineage | null | unde
   if (source === null || source === undefined) return prompt;
   const of = source.prompt === '' ? 'your photo' : `\u201c${source.prompt}\u201d`;
   return `\u201c${prompt}\u201d \u2014 edit of ${of}`;
+}
+
+/** What an edit was made from, as its details say; null for a picture that is no edit. */
+export async function readEditLineage(url: string): Promise<EditLineage | null> {
+  try {
+    return (await readPictureDetails(url))?.editSource ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the picture an edit was made from can still be shown: an entry of the history still
+ * has it, or (a photo of the user's own, which no entry has) it is still kept on the device.
+ * Anything else, an expired web address or a removed entry's picture, is gone.
+ */
+export async function sourceStillExists(url: string): Promise<boolean> {
+  try {
+    if ((await StorageService.getHistory()).some((record) => record.url === url)) return true;
+    if (!isLocalPictureAddress(url)) return false;
+    return (await downloadPicture(url)).status === 200;
+  } catch {
+    return false;
+  }
 }

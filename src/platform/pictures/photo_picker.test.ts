@@ -66,12 +66,10 @@ describe('pickPhoto', () => {
   });
 
   test('a camera the user refused is not opened', async () => {
-    jest
-      .mocked(ImagePicker.requestCameraPermissionsAsync)
-      .mockResolvedValueOnce({
-        status: 'denied',
-        granted: false,
-      } as ImagePicker.CameraPermissionResponse);
+    jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockResolvedValueOnce({
+      status: 'denied',
+      granted: false,
+    } as ImagePicker.CameraPermissionResponse);
     await expect(pickPhoto('camera')).resolves.toEqual({ kind: 'denied', source: 'camera' });
     expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
   });
