@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '../my_app';
+import { readPictureDetails } from '../services/details_store';
 import { StorageService } from '../services/storage_service';
 import { EDITED_PNG_BASE64, startExpiredPictureHost } from '../../test/edit_fixtures';
 import { loadEnvText, serviceEnvText } from '../../test/env_text';
@@ -115,6 +116,11 @@ test('an edit sends the shown picture, shows the result and keeps both in the hi
     ['a calm sea', `data:image/png;base64,${FIRST}`],
     ['make the sky stormy', `data:image/png;base64,${EDITED}`],
   ]);
+  // The record keeps the instruction; its details say what it was made from.
+  expect((await readPictureDetails(`data:image/png;base64,${EDITED}`))?.editSource).toEqual({
+    url: `data:image/png;base64,${FIRST}`,
+    prompt: 'a calm sea',
+  });
   expect(log.lines()).toEqual([]);
 }, 60_000);
 
