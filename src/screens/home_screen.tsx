@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Menu, Text } from 'react-native-paper';
+import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
 import { CAMERA_OFFERED } from '../platform/pictures/photo_picker';
 
@@ -48,7 +48,6 @@ function HomePage({ navigation, route }: Props) {
   const [generatedSource, setGeneratedSource] = useState<EditLineage | null>(null);
   // A photo of the user's own waiting in the edit dialog; null: the dialog edits the card.
   const [photoToEdit, setPhotoToEdit] = useState<EditTarget | null>(null);
-  const [photoMenuOpen, setPhotoMenuOpen] = useState(false);
   const [cardAreaHeight, setCardAreaHeight] = useState(0);
 
   // Opens the store and checks the history while the page sits idle, not during a generation.
@@ -129,7 +128,6 @@ function HomePage({ navigation, route }: Props) {
   };
 
   const editPhoto = async (source: PhotoSource) => {
-    setPhotoMenuOpen(false);
     const photo = await pickOwnPhoto(source);
     if (!photo.ok) {
       if (photo.message !== null) page.showMessage(photo.message);
@@ -189,36 +187,30 @@ function HomePage({ navigation, route }: Props) {
         Generate Image
       </Button>
       {canEdit && (
-        <Menu
-          visible={photoMenuOpen}
-          onDismiss={() => setPhotoMenuOpen(false)}
-          anchor={
-            <Button
-              mode="outlined"
-              icon="image-edit"
-              disabled={isLoading}
-              onPress={() => (CAMERA_OFFERED ? setPhotoMenuOpen(true) : void editPhoto('gallery'))}
-              style={styles.generateButton}
-              contentStyle={touchTarget.button}
-              testID="edit-photo-button"
-            >
-              Edit a photo
-            </Button>
-          }
-        >
-          <Menu.Item
-            leadingIcon="image-multiple"
-            title="Choose from gallery"
+        <View style={styles.photoRow}>
+          <Button
+            mode="outlined"
+            icon="image-edit"
+            disabled={isLoading}
             onPress={() => void editPhoto('gallery')}
-            testID="edit-photo-gallery"
-          />
-          <Menu.Item
-            leadingIcon="camera"
-            title="Take a photo"
-            onPress={() => void editPhoto('camera')}
-            testID="edit-photo-camera"
-          />
-        </Menu>
+            style={styles.photoButton}
+            contentStyle={touchTarget.button}
+            testID="edit-photo-button"
+          >
+            Edit a photo
+          </Button>
+          {CAMERA_OFFERED && (
+            <IconButton
+              icon="camera"
+              mode="outlined"
+              disabled={isLoading}
+              accessibilityLabel="Take a photo to edit"
+              style={touchTarget.iconButton}
+              onPress={() => void editPhoto('camera')}
+              testID="edit-photo-camera"
+            />
+          )}
+        </View>
       )}
       <View
         style={styles.cardArea}
@@ -262,6 +254,8 @@ const styles = StyleSheet.create({
   sizeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, zIndex: 10, elevation: 10 },
   sizeLabel: { fontSize: 16 },
   generateButton: { alignSelf: 'stretch' },
+  photoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  photoButton: { flex: 1 },
   cardArea: { flex: 1, overflow: 'hidden' },
   footer: { fontSize: 12, textAlign: 'center' },
 });

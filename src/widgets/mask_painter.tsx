@@ -137,7 +137,7 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
 
   return (
     <View style={styles.column} testID="mask-painter">
-      <View style={styles.pictureRow} onLayout={onLayout}>
+      <View style={styles.pictureRow} onLayout={onLayout} testID="mask-painter-area">
         <GestureDetector gesture={painter.gesture}>
           <View
             style={[styles.frame, frame]}
@@ -147,6 +147,7 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
           >
             {address === null ? null : (
               <PictureView
+                testID="mask-painter-picture"
                 source={{ uri: address }}
                 style={StyleSheet.absoluteFill}
                 contentFit="contain"
