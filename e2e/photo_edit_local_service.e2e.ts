@@ -34,6 +34,16 @@ function filePart(body: Buffer, name: string): Buffer {
   return body.subarray(start, end);
 }
 
+/**
+ * Presses Edit a photo and hands the file dialog `file`. The picker's input exists only while
+ * its dialog is open; a page left to itself would see the dialog dismissed at once.
+ */
+async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('edit-photo-button').click();
+  await (await chooser).element().setInputFiles(file);
+}
+
 /** Drags the mouse across the painter from one share of its box to another. */
 async function stroke(page: Page, from: [number, number], to: [number, number]) {
   const box = (await page.getByTestId('mask-painter-canvas').boundingBox())!;
@@ -58,8 +68,7 @@ test('a picked photo, painted in two strokes, goes with a mask of its size, clea
     );
   });
   await page.goto('/');
-  await page.getByTestId('edit-photo-button').click();
-  await page.locator('input[type="file"]').setInputFiles({
+  await pickFile(page, {
     name: 'harbour.png',
     mimeType: 'image/png',
     buffer: PHOTO,
@@ -114,8 +123,7 @@ test('a file that is no picture is refused with a message, and nothing else chan
   page,
 }) => {
   await page.goto('/');
-  await page.getByTestId('edit-photo-button').click();
-  await page.locator('input[type="file"]').setInputFiles({
+  await pickFile(page, {
     name: 'notes.png',
     mimeType: 'image/png',
     buffer: Buffer.from('not a picture at all'),

@@ -145,16 +145,20 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
             testID="mask-painter-canvas"
             accessibilityLabel="Paint area: drag over the picture to mark what may change"
           >
-            {address === null ? null : (
-              <PictureView
-                testID="mask-painter-picture"
-                source={{ uri: address }}
-                style={StyleSheet.absoluteFill}
-                contentFit="contain"
-                accessibilityLabel={alt}
-                onLoad={onLoad}
-              />
-            )}
+            {/* Touches go to the frame, never to the picture: a browser would start dragging
+                the image itself and cut the stroke short. */}
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              {address === null ? null : (
+                <PictureView
+                  testID="mask-painter-picture"
+                  source={{ uri: address }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="contain"
+                  accessibilityLabel={alt}
+                  onLoad={onLoad}
+                />
+              )}
+            </View>
             <View
               style={styles.paint}
               pointerEvents="none"
