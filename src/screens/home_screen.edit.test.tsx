@@ -190,3 +190,34 @@ test.each<[string | null, string]>([
   },
   60_000,
 );
+
+test('a new generation keeps the last picture in sight, dimmed, until the new one arrives', async () => {
+  const second = deferred<void>();
+  let generations = 0;
+  api.setHandler(async (_req, res) => {
+    generations += 1;
+    if (generations === 2) await second.promise;
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(b64Reply(generations === 1 ? FIRST : EDITED));
+  });
+  await generate('a calm sea');
+  fireEvent.changeText(screen.getByTestId('prompt-field'), 'a rough sea');
+  fireEvent.press(screen.getByText('Generate Image'));
+
+  expect(await screen.findByTestId('generate-progress', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.getByTestId('image-card-overlay')).toContainElement(
+    screen.getByTestId('generate-progress-cancel'),
+  );
+  expect(screen.getByTestId('image-card-picture').props.source).toEqual([
+    { uri: `data:image/png;base64,${FIRST}` },
+  ]);
+  expect(screen.getByTestId('image-card-picture')).toHaveStyle({ opacity: 0.35 });
+  expect(screen.getByText('a calm sea')).toBeTruthy();
+
+  await act(async () => second.resolve());
+  expect(await screen.findByText('a rough sea', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.queryByTestId('image-card-overlay')).toBeNull();
+  expect(screen.getByTestId('image-card-picture').props.source).toEqual([
+    { uri: `data:image/png;base64,${EDITED}` },
+  ]);
+}, 60_000);
