@@ -3,6 +3,16 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+import {
+  BLOCKED_ANDROID_PERMISSIONS,
+  expectedPermissionNames,
+  withPermissionLimits,
+} from './plugins/android_permissions';
+import { androidVersionCode } from './plugins/app_version';
+import { withBackupRules } from './plugins/with_backup_rules';
+import { withNetworkSecurity } from './plugins/with_network_security';
+
 // The .env asset travels inside the bundle as base64 of its raw bytes, so the app can tell a
 // missing file (null) from an empty one ("") and decode the bytes itself. A test build may point
 // FERROWYN_ENV_FILE at another file; the running app never reads the environment.
@@ -15,11 +25,12 @@ function readEnvAsset(): string | null {
 const INDIGO = '#3F51B5';
 const BLACK = '#000000';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Ferrowyn',
   slug: 'ferrowyn',
-  version: '1.0.0',
+  // versionName; the versionCode follows from it. Change it in package.json only.
+  version: packageJson.version,
   orientation: 'portrait',
   // Applied natively through expo-system-ui, so the window is dark from the first frame.
   userInterfaceStyle: 'dark',
@@ -28,18 +39,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   android: {
     package: 'app.ferrowyn',
+    versionCode: androidVersionCode(packageJson.version),
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon-foreground.png',
       backgroundImage: './assets/adaptive-icon-background.png',
       monochromeImage: './assets/adaptive-icon-monochrome.png',
       backgroundColor: INDIGO,
     },
-    permissions: [
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.CAMERA',
-    ],
+    // The list and its limits live in plugins/android_permissions.js; the native-project check
+    // (scripts/check_android_project.js) holds every build to it.
+    permissions: expectedPermissionNames(),
+    blockedPermissions: [...BLOCKED_ANDROID_PERMISSIONS],
   },
   web: {
     name: 'Ferrowyn',
@@ -78,3 +88,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     envFileBase64: readEnvAsset(),
   },
 });
+
+// The app's own config plugins: the permissions' limits, cleartext only to the local hosts, and
+// what Android's backup carries.
+export default (context: ConfigContext): ExpoConfig =>
+  withBackupRules(withNetworkSecurity(withPermissionLimits(appConfig(context))));

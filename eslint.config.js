@@ -24,11 +24,12 @@ module.exports = defineConfig([
       'coverage/*',
       'test-results/*',
       'playwright-report/*',
+      '.cache/*',
     ],
   },
   {
-    // Node scripts run as CommonJS.
-    files: ['scripts/**/*.js'],
+    // Node scripts and the config plugins run as CommonJS.
+    files: ['scripts/**/*.js', 'plugins/**/*.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', process: 'readonly' },
     },

@@ -6,7 +6,11 @@ module.exports = {
   // The first test of a component suite also pays for transforming the UI toolkit, which takes
   // over 5 s from a cold cache on a busy machine; a hung test still fails, a slow start no more.
   testTimeout: 60_000,
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/plugins/**/*.test.ts',
+  ],
   // Anchored to this folder: a checkout that itself lies under a folder named e2e still runs.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
   transformIgnorePatterns: [

@@ -1,0 +1,108 @@
+// What the Android app may ask for, and what it refuses whoever adds it (the project template,
+// a library's own manifest, another config plugin). scripts/check_android_project.js fails when
+// the release manifest of a generated native project says anything else.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+/**
+ * Every permission of the release build, with its `maxSdkVersion` where a newer Android no longer
+ * needs it. Change this list, and only this list, when a feature needs another permission.
+ *
+ * @type {ReadonlyArray<{ name: string; maxSdkVersion?: number }>}
+ */
+const EXPECTED_ANDROID_PERMISSIONS = [
+  // The image service, the picture downloads and the picture view.
+  { name: 'android.permission.INTERNET' },
+  // expo-image's loader watches the connection to retry a picture once the network is back.
+  { name: 'android.permission.ACCESS_NETWORK_STATE' },
+  // Start-up's storage permission: saving into the gallery writes shared storage only up to
+  // Android 10; from 11 on the gallery takes the picture without it.
+  { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 29 },
+  // The photo library up to Android 12, before it was split by media type.
+  { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 },
+  // Start-up's photo-library permission from Android 13 on; with the next one, Android 14 may
+  // answer it with "selected photos only".
+  { name: 'android.permission.READ_MEDIA_IMAGES' },
+  { name: 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED' },
+  // Taking a photo to edit it.
+  { name: 'android.permission.CAMERA' },
+];
+
+/**
+ * Permissions the template or a library brings that the app never uses: removed from the merged
+ * manifest (`tools:node="remove"`), so no library can slip them back in.
+ */
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+];
+
+/** The names alone, as the app config's `android.permissions` takes them. */
+function expectedPermissionNames() {
+  return EXPECTED_ANDROID_PERMISSIONS.map((permission) => permission.name);
+}
+
+/**
+ * Gives each expected permission the app's own `maxSdkVersion` (or none), overriding what a
+ * library's manifest says (`tools:replace`), so the limit in the list above is the one built;
+ * and marks the camera as a feature the app can do without.
+ *
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ */
+function applyPermissionLimits(manifest) {
+  AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  for (const { name, maxSdkVersion } of EXPECTED_ANDROID_PERMISSIONS) {
+    for (const entry of entries) {
+      if (entry.$['android:name'] !== name || entry.$['tools:node'] === 'remove') continue;
+      const attributes = /** @type {Record<string, string>} */ (entry.$);
+      if (maxSdkVersion === undefined) {
+        delete attributes['android:maxSdkVersion'];
+        delete attributes['tools:replace'];
+      } else {
+        attributes['android:maxSdkVersion'] = String(maxSdkVersion);
+        attributes['tools:replace'] = 'android:maxSdkVersion';
+      }
+    }
+  }
+  optionalCamera(manifest);
+  return manifest;
+}
+
+// The camera permission alone would make the store treat a camera as required and hide the app
+// from devices without one; here it is one way among others to pick a photo.
+function optionalCamera(manifest) {
+  const wantsCamera = EXPECTED_ANDROID_PERMISSIONS.some(
+    (p) => p.name === 'android.permission.CAMERA',
+  );
+  if (!wantsCamera) return;
+  const features = (manifest.manifest['uses-feature'] ??= []);
+  const camera = features.find((f) => f.$['android:name'] === 'android.hardware.camera');
+  if (camera === undefined) {
+    features.push({
+      $: { 'android:name': 'android.hardware.camera', 'android:required': 'false' },
+    });
+  } else {
+    camera.$['android:required'] = 'false';
+  }
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withPermissionLimits = (config) =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = applyPermissionLimits(mod.modResults);
+    return mod;
+  });
+
+module.exports = {
+  EXPECTED_ANDROID_PERMISSIONS,
+  BLOCKED_ANDROID_PERMISSIONS,
+  expectedPermissionNames,
+  applyPermissionLimits,
+  withPermissionLimits,
+};

@@ -1,0 +1,254 @@
+// The rules a generated Android project must meet, as pure functions over parsed XML (xml2js
+// objects, as expo/config-plugins reads them), each answering a list of problems in words.
+const { EXPECTED_ANDROID_PERMISSIONS } = require('../plugins/android_permissions');
+const { CLEARTEXT_HOSTS } = require('../plugins/with_network_security');
+const {
+  PICTURES_FOLDER,
+  PREFERENCE_STORE_FOLDER,
+  SECURE_STORE_FILE,
+} = require('../plugins/with_backup_rules');
+
+/**
+ * @typedef {{ name: string; maxSdkVersion?: number }} Permission
+ * @typedef {{ $?: Record<string, string>; _?: string; [child: string]: unknown }} XmlNode
+ */
+
+/** @param {unknown} value @returns {XmlNode[]} */
+function children(value) {
+  return Array.isArray(value) ? value : [];
+}
+
+/** @param {XmlNode} node @param {string} name */
+function attribute(node, name) {
+  return node.$?.[name];
+}
+
+/** @param {XmlNode} entry @returns {Permission} */
+function permissionOf(entry) {
+  const max = attribute(entry, 'android:maxSdkVersion');
+  const name = attribute(entry, 'android:name') ?? '(unnamed)';
+  return max === undefined ? { name } : { name, maxSdkVersion: Number(max) };
+}
+
+/**
+ * The permissions of the merged release manifest: the app's own entries (their limits win, as
+ * with `tools:replace`), then the libraries' entries, less every one the app removes.
+ *
+ * @param {XmlNode} appManifest the app's AndroidManifest.xml, parsed
+ * @param {XmlNode[]} libraryManifests the libraries' src/main/AndroidManifest.xml, parsed
+ * @returns {Permission[]}
+ */
+function releasePermissions(appManifest, libraryManifests) {
+  const removed = new Set();
+  /** @type {Map<string, Permission>} */
+  const merged = new Map();
+  for (const entry of children(appManifest.manifest?.['uses-permission'])) {
+    if (attribute(entry, 'tools:node') === 'remove') removed.add(attribute(entry, 'android:name'));
+    else merged.set(permissionOf(entry).name, permissionOf(entry));
+  }
+  for (const library of libraryManifests) {
+    for (const entry of children(library.manifest?.['uses-permission'])) {
+      const permission = permissionOf(entry);
+      if (removed.has(permission.name)) continue;
+      const own = merged.get(permission.name);
+      if (own === undefined) merged.set(permission.name, permission);
+      else if (own.maxSdkVersion === undefined && permission.maxSdkVersion !== undefined) {
+        // An attribute the app does not set is taken from the library.
+        merged.set(permission.name, { ...own, maxSdkVersion: permission.maxSdkVersion });
+      }
+    }
+  }
+  return [...merged.values()].sort((a, b) => a.name.localeCompare(b.name));
+}
+
+/** @param {Permission} p */
+function describe(p) {
+  return p.maxSdkVersion === undefined ? p.name : `${p.name} (maxSdkVersion ${p.maxSdkVersion})`;
+}
+
+/**
+ * @param {Permission[]} actual
+ * @param {ReadonlyArray<Permission>} [expected]
+ * @returns {string[]}
+ */
+function permissionProblems(actual, expected = EXPECTED_ANDROID_PERMISSIONS) {
+  const problems = [];
+  const want = new Map(expected.map((p) => [p.name, p]));
+  const have = new Map(actual.map((p) => [p.name, p]));
+  for (const p of actual) {
+    const wanted = want.get(p.name);
+    if (wanted === undefined) problems.push(`unexpected permission ${describe(p)}`);
+    else if (wanted.maxSdkVersion !== p.maxSdkVersion) {
+      problems.push(`permission ${describe(p)} should be ${describe(wanted)}`);
+    }
+  }
+  for (const p of expected) {
+    if (!have.has(p.name)) problems.push(`missing permission ${describe(p)}`);
+  }
+  return problems;
+}
+
+/**
+ * With the camera permission the store assumes a camera is required unless the manifest says
+ * otherwise, and hides the app from devices without one.
+ *
+ * @param {XmlNode} appManifest
+ * @param {Permission[]} permissions
+ * @returns {string[]}
+ */
+function cameraFeatureProblems(appManifest, permissions) {
+  if (!permissions.some((p) => p.name === 'android.permission.CAMERA')) return [];
+  const camera = children(appManifest.manifest?.['uses-feature']).find(
+    (feature) => attribute(feature, 'android:name') === 'android.hardware.camera',
+  );
+  return camera !== undefined && attribute(camera, 'android:required') === 'false'
+    ? []
+    : ['the camera permission makes a camera required: android.hardware.camera is not optional'];
+}
+
+/** @param {XmlNode} manifest @returns {XmlNode} */
+function applicationOf(manifest) {
+  return children(manifest.manifest?.application)[0] ?? {};
+}
+
+/**
+ * @param {XmlNode} appManifest the release (main) manifest
+ * @param {XmlNode | null} securityConfig its network security configuration, parsed, or null
+ * @returns {string[]}
+ */
+function cleartextProblems(appManifest, securityConfig) {
+  const problems = [];
+  const application = applicationOf(appManifest);
+  if (attribute(application, 'android:usesCleartextTraffic') === 'true') {
+    problems.push('the release manifest allows cleartext traffic to every host');
+  }
+  if (attribute(application, 'android:networkSecurityConfig') === undefined) {
+    problems.push('the release manifest names no network security configuration');
+    return problems;
+  }
+  const root = securityConfig?.['network-security-config'];
+  if (root === undefined || typeof root !== 'object') {
+    problems.push('the network security configuration is missing or empty');
+    return problems;
+  }
+  const config = /** @type {XmlNode} */ (root);
+  const base = children(config['base-config'])[0];
+  if (base === undefined || attribute(base, 'cleartextTrafficPermitted') !== 'false') {
+    problems.push('the network security configuration does not refuse cleartext by default');
+  }
+  for (const domains of cleartextDomainConfigs(children(config['domain-config']), false)) {
+    for (const domain of children(domains['domain'])) {
+      const host = (typeof domain === 'string' ? domain : (domain._ ?? '')).trim();
+      if (!CLEARTEXT_HOSTS.includes(host)) {
+        problems.push(`cleartext is allowed to ${host}, beyond ${CLEARTEXT_HOSTS.join(', ')}`);
+      } else if (typeof domain !== 'string' && attribute(domain, 'includeSubdomains') === 'true') {
+        problems.push(`cleartext is allowed to every subdomain of ${host}`);
+      }
+    }
+  }
+  return problems;
+}
+
+// Domain configurations that end up allowing cleartext, nested ones inheriting their parent's.
+function cleartextDomainConfigs(configs, inherited) {
+  return configs.flatMap((config) => {
+    const own = attribute(config, 'cleartextTrafficPermitted');
+    const permitted = own === undefined ? inherited : own === 'true';
+    const nested = cleartextDomainConfigs(children(config['domain-config']), permitted);
+    return permitted ? [config, ...nested] : nested;
+  });
+}
+
+/**
+ * One backup rule set (full-backup-content, or a section of data-extraction-rules).
+ *
+ * @param {string} where
+ * @param {XmlNode} rules
+ * @returns {string[]}
+ */
+function ruleSetProblems(where, rules) {
+  const problems = [];
+  const includes = children(rules.include).map((n) => ruleOf(n));
+  const excludes = children(rules.exclude).map((n) => ruleOf(n));
+  const covers = (rule, domain, file) =>
+    rule.domain === domain &&
+    (rule.path === '.' || rule.path === '' || `${file}/`.startsWith(withSlash(rule.path)));
+  const kept = (domain, file) =>
+    (includes.length === 0 || includes.some((r) => covers(r, domain, file))) &&
+    !excludes.some((r) => covers(r, domain, file));
+  if (!kept('file', PREFERENCE_STORE_FOLDER.replace(/\/$/, ''))) {
+    problems.push(`${where}: the preference store (files/${PREFERENCE_STORE_FOLDER}) is left out`);
+  }
+  if (kept('sharedpref', SECURE_STORE_FILE)) {
+    problems.push(`${where}: the secure store's ${SECURE_STORE_FILE} is backed up`);
+  }
+  if (kept('file', `${PICTURES_FOLDER}picture.png`.replace(/\/$/, ''))) {
+    problems.push(`${where}: the generated pictures (files/${PICTURES_FOLDER}) are backed up`);
+  }
+  return problems;
+}
+
+function ruleOf(node) {
+  return { domain: attribute(node, 'domain') ?? '', path: attribute(node, 'path') ?? '' };
+}
+
+function withSlash(path) {
+  return path.endsWith('/') ? path : `${path}/`;
+}
+
+/**
+ * @param {XmlNode} appManifest
+ * @param {XmlNode | null} fullBackupContent the Android 11 rules, parsed, or null when missing
+ * @param {XmlNode | null} dataExtractionRules the Android 12 rules, parsed, or null when missing
+ * @returns {string[]}
+ */
+function backupProblems(appManifest, fullBackupContent, dataExtractionRules) {
+  const application = applicationOf(appManifest);
+  if (attribute(application, 'android:allowBackup') === 'false') return [];
+  const problems = [];
+  if (attribute(application, 'android:fullBackupContent') === undefined) {
+    problems.push('the release manifest names no backup rules (fullBackupContent)');
+  } else if (fullBackupContent?.['full-backup-content'] === undefined) {
+    problems.push('the backup rules (fullBackupContent) are missing');
+  } else {
+    const rules = /** @type {XmlNode} */ (fullBackupContent['full-backup-content']);
+    problems.push(...ruleSetProblems('backup rules', typeof rules === 'object' ? rules : {}));
+  }
+  if (attribute(application, 'android:dataExtractionRules') === undefined) {
+    problems.push('the release manifest names no data extraction rules');
+  } else if (dataExtractionRules?.['data-extraction-rules'] === undefined) {
+    problems.push('the data extraction rules are missing');
+  } else {
+    const root = /** @type {XmlNode} */ (dataExtractionRules['data-extraction-rules']);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const rules = children(typeof root === 'object' ? root[section] : undefined)[0];
+      if (rules === undefined) problems.push(`data extraction rules: no ${section} section`);
+      else problems.push(...ruleSetProblems(`data extraction rules, ${section}`, rules));
+    }
+  }
+  return problems;
+}
+
+/** Key-shaped text: "sk-" and a run of key characters. */
+const KEY_TEXT = /sk-[A-Za-z0-9_-]{16,}/;
+
+/** The value of OPENAI_API_KEY in .env text, or null when the file sets none. */
+function envFileKey(text) {
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*(?:export\s+)?OPENAI_API_KEY\s*=\s*(.*)$/.exec(line);
+    if (match === null) continue;
+    const value = (match[1] ?? '').trim().replace(/^(['"])(.*)\1$/, '$2');
+    return value === '' ? null : value;
+  }
+  return null;
+}
+
+module.exports = {
+  KEY_TEXT,
+  backupProblems,
+  cameraFeatureProblems,
+  cleartextProblems,
+  envFileKey,
+  permissionProblems,
+  releasePermissions,
+};
