@@ -46,7 +46,7 @@ async function pickFile(page: Page, file: { name: string; mimeType: string; buff
 
 /** Drags the mouse across the painter from one share of its box to another. */
 async function stroke(page: Page, from: [number, number], to: [number, number]) {
-  const box = (await page.getByTestId('mask-painter-canvas').boundingBox())!;
+  const box = (await page.getByTestId('painter-canvas').boundingBox())!;
   await page.mouse.move(box.x + from[0] * box.width, box.y + from[1] * box.height);
   await page.mouse.down();
   await page.mouse.move(box.x + to[0] * box.width, box.y + to[1] * box.height, { steps: 12 });
@@ -75,16 +75,16 @@ test('a picked photo, painted in two strokes, goes with a mask of its size, clea
   });
   await page.getByTestId('edit-instruction').fill('make the sky stormy');
   await page.getByText('Paint area').click();
-  await expect(page.getByTestId('mask-painter-canvas').locator('img')).toBeVisible();
+  await expect(page.getByTestId('painter-canvas').locator('img')).toBeVisible();
   // Painting waits for the picture's proportions; the frame takes them.
   await expect(async () => {
-    const box = (await page.getByTestId('mask-painter-canvas').boundingBox())!;
+    const box = (await page.getByTestId('painter-canvas').boundingBox())!;
     expect(box.width / box.height).toBeCloseTo(WIDTH / HEIGHT, 1);
   }).toPass();
 
   await stroke(page, [0.1, 0.2], [0.6, 0.2]);
   await stroke(page, [0.7, 0.6], [0.9, 0.8]);
-  await expect(page.getByTestId('mask-painter-status')).toHaveText(
+  await expect(page.getByTestId('painter-status')).toHaveText(
     '2 strokes painted: only there may it change.',
   );
   await page.getByTestId('edit-submit').click();

@@ -68,7 +68,7 @@ async function pickFromGallery() {
 /** Drags the brush over the painter from one point to another, in its own coordinates. */
 function paint(from: [number, number], to: [number, number]): void {
   act(() =>
-    fireGestureHandler(getByGestureTestId('mask-painter-pan'), [
+    fireGestureHandler(getByGestureTestId('painter-pan'), [
       { state: State.BEGAN, x: from[0], y: from[1] },
       { state: State.ACTIVE, x: (from[0] + to[0]) / 2, y: (from[1] + to[1]) / 2 },
       { state: State.ACTIVE, x: to[0], y: to[1] },
@@ -92,14 +92,14 @@ test('a photo from the gallery, painted and edited: its bytes and a mask of its 
   fireEvent.changeText(await screen.findByTestId('edit-instruction'), 'add a red kite');
   fireEvent.press(screen.getByText('Paint area'));
   // The painter is 300 points wide here; the photo keeps its proportions in it.
-  fireEvent(screen.getByTestId('mask-painter-area'), 'layout', {
+  fireEvent(screen.getByTestId('painter-area'), 'layout', {
     nativeEvent: { layout: { width: 300, height: 400, x: 0, y: 0 } },
   });
-  fireEvent(screen.getByTestId('mask-painter-picture'), 'load', {
+  fireEvent(screen.getByTestId('painter-picture'), 'load', {
     nativeEvent: { source: { width: WIDTH, height: HEIGHT }, cacheType: 'none' },
   });
   paint([30, 30], [150, 30]);
-  expect(screen.getByTestId('mask-painter-status')).toHaveTextContent(
+  expect(screen.getByTestId('painter-status')).toHaveTextContent(
     '1 stroke painted: only there may it change.',
   );
   fireEvent.press(screen.getByTestId('edit-submit'));
@@ -129,19 +129,19 @@ test('Undo and Clear take strokes away; with nothing painted no mask goes', asyn
   await pickFromGallery();
   fireEvent.changeText(await screen.findByTestId('edit-instruction'), 'make it winter');
   fireEvent.press(screen.getByText('Paint area'));
-  fireEvent(screen.getByTestId('mask-painter-area'), 'layout', {
+  fireEvent(screen.getByTestId('painter-area'), 'layout', {
     nativeEvent: { layout: { width: 300, height: 400, x: 0, y: 0 } },
   });
-  fireEvent(screen.getByTestId('mask-painter-picture'), 'load', {
+  fireEvent(screen.getByTestId('painter-picture'), 'load', {
     nativeEvent: { source: { width: WIDTH, height: HEIGHT }, cacheType: 'none' },
   });
   paint([10, 10], [60, 60]);
   paint([100, 100], [120, 150]);
-  expect(screen.getByTestId('mask-painter-status')).toHaveTextContent(/^2 strokes painted/);
-  fireEvent.press(screen.getByTestId('mask-painter-undo'));
-  expect(screen.getByTestId('mask-painter-status')).toHaveTextContent(/^1 stroke painted/);
-  fireEvent.press(screen.getByTestId('mask-painter-clear'));
-  expect(screen.getByTestId('mask-painter-status')).toHaveTextContent(/^Nothing painted/);
+  expect(screen.getByTestId('painter-status')).toHaveTextContent(/^2 strokes painted/);
+  fireEvent.press(screen.getByTestId('painter-undo'));
+  expect(screen.getByTestId('painter-status')).toHaveTextContent(/^1 stroke painted/);
+  fireEvent.press(screen.getByTestId('painter-clear'));
+  expect(screen.getByTestId('painter-status')).toHaveTextContent(/^Nothing painted/);
   fireEvent.press(screen.getByTestId('edit-submit'));
   await waitFor(() => expect(api.requests.some((r) => r.url === '/v1/images/edits')).toBe(true));
   const edit = api.requests.find((r) => r.url === '/v1/images/edits')!;

@@ -71,12 +71,12 @@ export function maskFor(
   strokes: readonly MaskStroke[],
 ): { ok: true; png: Uint8Array } | { ok: false; failure: GenerationFailure } {
   const size = readPictureSize(source.bytes);
-  if (size === null) return { ok: false, failure: { kind: 'mask-unsized' } };
+  if (size === null) return { ok: false, failure: { kind: 'unsized-mask' } };
   try {
     return { ok: true, png: encodeMaskPng(size.width, size.height, strokes) };
   } catch (error) {
     if (error instanceof MaskTooLargeError)
-      return { ok: false, failure: { kind: 'mask-too-large' } };
+      return { ok: false, failure: { kind: 'oversized-mask' } };
     throw error;
   }
 }

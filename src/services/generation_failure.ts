@@ -21,8 +21,8 @@ export type GenerationFailure =
   | { kind: 'source-unreachable' }
   | { kind: 'source-unsupported' }
   | { kind: 'source-too-large' }
-  | { kind: 'mask-unsized' }
-  | { kind: 'mask-too-large' };
+  | { kind: 'unsized-mask' }
+  | { kind: 'oversized-mask' };
 
 export type GenerationFailureKind = GenerationFailure['kind'];
 
@@ -89,9 +89,9 @@ export function failureMessage(failure: GenerationFailure): string {
       return 'Only PNG, JPEG or WebP pictures can be edited.';
     case 'source-too-large':
       return 'The picture is 50 MB or larger and cannot be edited.';
-    case 'mask-unsized':
+    case 'unsized-mask':
       return 'The size of this picture cannot be read, so a painted area cannot go with it.';
-    case 'mask-too-large':
+    case 'oversized-mask':
       return 'The painted area is too detailed to send: clear it and paint it again.';
   }
 }

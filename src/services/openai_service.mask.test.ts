@@ -160,8 +160,8 @@ describe('a painted area', () => {
     headless.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     const address = `data:image/png;base64,${Buffer.from(headless).toString('base64')}`;
     const result = await editPicture(address, 'stormy', '1024x1024', { maskStrokes: STROKES });
-    expect(result).toEqual({ ok: false, failure: { kind: 'mask-unsized' } });
-    expect(failureMessage({ kind: 'mask-unsized' })).toBe(
+    expect(result).toEqual({ ok: false, failure: { kind: 'unsized-mask' } });
+    expect(failureMessage({ kind: 'unsized-mask' })).toBe(
       'The size of this picture cannot be read, so a painted area cannot go with it.',
     );
     expect(api.requests).toHaveLength(0);

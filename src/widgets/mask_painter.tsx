@@ -64,7 +64,7 @@ class _PaintController {
   constructor(private readonly showLive: (stroke: MaskStroke | null) => void) {
     this.gesture = Gesture.Pan()
       .runOnJS(true)
-      .withTestId('mask-painter-pan')
+      .withTestId('painter-pan')
       .minDistance(0)
       .maxPointers(1)
       .onBegin((event) => this.begin(event.x, event.y))
@@ -136,13 +136,13 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
   const shown = live === null ? strokes : [...strokes, live];
 
   return (
-    <View style={styles.column} testID="mask-painter">
-      <View style={styles.pictureRow} onLayout={onLayout} testID="mask-painter-area">
+    <View style={styles.column} testID="painter">
+      <View style={styles.pictureRow} onLayout={onLayout} testID="painter-area">
         <GestureDetector gesture={painter.gesture}>
           <View
             style={[styles.frame, frame]}
             collapsable={false}
-            testID="mask-painter-canvas"
+            testID="painter-canvas"
             accessibilityLabel="Paint area: drag over the picture to mark what may change"
           >
             {/* Touches go to the frame, never to the picture: a browser would start dragging
@@ -150,7 +150,7 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
               {address === null ? null : (
                 <PictureView
-                  testID="mask-painter-picture"
+                  testID="painter-picture"
                   source={{ uri: address }}
                   style={StyleSheet.absoluteFill}
                   contentFit="contain"
@@ -163,7 +163,7 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
               style={styles.paint}
               pointerEvents="none"
               needsOffscreenAlphaCompositing
-              testID="mask-painter-strokes"
+              testID="painter-strokes"
             >
               {shown.map((stroke, index) => (
                 <StrokeView key={index} stroke={stroke} width={frame.width} height={frame.height} />
@@ -172,7 +172,7 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
           </View>
         </GestureDetector>
       </View>
-      <Text style={styles.status} accessibilityLiveRegion="polite" testID="mask-painter-status">
+      <Text style={styles.status} accessibilityLiveRegion="polite" testID="painter-status">
         {strokes.length === 0
           ? 'Nothing painted: the whole picture may change.'
           : `${strokes.length} ${strokes.length === 1 ? 'stroke' : 'strokes'} painted: only there may it change.`}
@@ -193,7 +193,7 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
           disabled={strokes.length === 0}
           onPress={() => onChange(strokes.slice(0, -1))}
           contentStyle={touchTarget.button}
-          testID="mask-painter-undo"
+          testID="painter-undo"
         >
           Undo
         </Button>
@@ -202,7 +202,7 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
           disabled={strokes.length === 0}
           onPress={() => onChange([])}
           contentStyle={touchTarget.button}
-          testID="mask-painter-clear"
+          testID="painter-clear"
         >
           Clear
         </Button>
