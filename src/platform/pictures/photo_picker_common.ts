@@ -93,8 +93,9 @@ export async function preparePhoto(file: PickedFile, device: PhotoDevice): Promi
   }
   const resultSize = readPictureSize(result);
   if (resultSize === null || sniffPictureType(result) !== format) return { kind: 'unreadable' };
+  // A sendable type is re-encoded only to scale it, or when its header could not be read.
   const change: PhotoChange =
-    type === null ? (scaled === null ? 'converted' : 'converted and scaled') : 'scaled';
+    scaled === null ? 'converted' : type === null ? 'converted and scaled' : 'scaled';
   return { kind: 'picked', bytes: result, type: format, ...resultSize, change };
 }
 
