@@ -220,6 +220,8 @@ function HomePage({ navigation, route }: Props) {
           progress
         ) : (
           <ImageCard
+            // A new picture gets a card of its own: its proportions, nothing of the last one.
+            key={cardPicture.url}
             imageUrl={cardPicture.url}
             prompt={cardPicture.prompt}
             caption={lineageCaption(cardPicture.prompt, cardPicture.source)}
