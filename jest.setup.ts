@@ -48,6 +48,17 @@ jest.mock('expo-image-manipulator', () => ({
   },
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
 }));
+// The device's secure store as an in-memory map; a test makes a read fail with
+// mockRejectedValueOnce on getItemAsync, as a key lost by a reinstall does.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (name: string) => items.get(name) ?? null),
+    setItemAsync: jest.fn(async (name: string, value: string) => void items.set(name, value)),
+    deleteItemAsync: jest.fn(async (name: string) => void items.delete(name)),
+    __items: items,
+  };
+});
 
 // The key must never reach the log: every console line of every test is checked for it.
 

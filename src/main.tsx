@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Env } from './config/env';
 import { MyApp } from './my_app';
 import { log } from './platform/log';
+import { loadSettings } from './services/settings';
 import { PermissionUtils } from './utils/permissions';
 
 // Keep the splash screen up until start-up has finished, so no half-ready page flashes by.
@@ -14,8 +15,8 @@ function describe(error: unknown): string {
 }
 
 /**
- * The start-up sequence: load the .env asset, ask for the two permissions saving needs, then
- * start the shell. Nothing here stops start-up; the outcome of the .env load is only logged.
+ * The start-up sequence: load the .env asset and what Settings holds, ask for the two
+ * permissions saving needs, then start the shell. Nothing here stops start-up; the outcome of the .env load is only logged.
  */
 export async function main(startShell: () => void): Promise<void> {
   try {
@@ -24,6 +25,9 @@ export async function main(startShell: () => void): Promise<void> {
   } catch (error) {
     log(`⚠️ Failed to load .env: ${describe(error)}`);
   }
+  // What Settings holds (the key in the secure store) is read before the first page needs it;
+  // a store that fails counts as holding nothing.
+  await loadSettings();
   try {
     await PermissionUtils.requestAllPermissions();
   } catch {

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { linking } from './navigation_linking';
 import { HistoryScreen } from './screens/history_screen';
 import { HomeScreen } from './screens/home_screen';
+import { SETTINGS_TITLE, SettingsScreen } from './screens/settings_screen';
 import type { RootStackParamList } from './screens/routes';
 import { APP_TITLE } from './screens/routes';
 import { VIEWER_TITLE, ViewerScreen } from './screens/viewer_screen';
@@ -78,6 +79,11 @@ function Shell() {
                 name="Viewer"
                 component={ViewerScreen}
                 options={{ title: VIEWER_TITLE }}
+              />
+              <Stack.Screen
+                name="Settings"
+                component={SettingsScreen}
+                options={{ title: SETTINGS_TITLE }}
               />
             </Stack.Navigator>
           </NavigationContainer>

@@ -7,6 +7,7 @@ const config = linking.config!;
 test.each([
   ['/', ['Home']],
   ['/history', ['Home', 'History']],
+  ['/settings', ['Home', 'Settings']],
 ])('the address %s opens %j', (path, pages) => {
   const state = getStateFromPath(path, config);
   expect(state?.routes.map((route) => route.name)).toEqual(pages);
@@ -15,7 +16,8 @@ test.each([
 test('each page is named by its address', () => {
   expect(getPathFromState({ routes: [{ name: 'History' }] }, config)).toBe('/history');
   expect(getPathFromState({ routes: [{ name: 'Home' }] }, config)).toBe('/');
-  expect(Object.keys(PAGE_PATHS).sort()).toEqual(['History', 'Home', 'Viewer']);
+  expect(getPathFromState({ routes: [{ name: 'Settings' }] }, config)).toBe('/settings');
+  expect(Object.keys(PAGE_PATHS).sort()).toEqual(['History', 'Home', 'Settings', 'Viewer']);
 });
 
 test('addresses are for the browser only; the phone keeps its own back handling', () => {

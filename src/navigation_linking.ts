@@ -11,6 +11,7 @@ export const PAGE_PATHS: { [Page in keyof RootStackParamList]: string } = {
   Home: '',
   History: 'history',
   Viewer: 'viewer',
+  Settings: 'settings',
 };
 
 // React Navigation leaves a parameter out of the address when its text is undefined.

@@ -24,11 +24,14 @@ export interface StandInService {
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': 'authorization, content-type',
-  'access-control-allow-methods': 'POST, OPTIONS',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
 };
 
-/** A real HTTP server on 127.0.0.1 answering like the image service, with CORS for the page. */
-export async function startStandInService(): Promise<StandInService> {
+/**
+ * A real HTTP server on 127.0.0.1 answering like the image service, with CORS for the page; on
+ * the port the build names unless another is given (a server picked in Settings).
+ */
+export async function startStandInService(port = STAND_IN_PORT): Promise<StandInService> {
   const requests: StandInRequest[] = [];
   let handler: StandInHandler = (_req, res) => answerJson(res, 500, '{}');
   let lastClosed: Promise<void> = Promise.resolve();
@@ -55,7 +58,7 @@ export async function startStandInService(): Promise<StandInService> {
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(STAND_IN_PORT, '127.0.0.1', () => resolve());
+    server.listen(port, '127.0.0.1', () => resolve());
   });
   return {
     requests,

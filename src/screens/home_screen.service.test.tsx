@@ -47,7 +47,8 @@ test.each([
   [
     400,
     '{"error":{"message":"The model `dall-e-3` has been deprecated.","type":"invalid_request_error","code":"model_not_found"}}',
-    'The model dall-e-3 is not offered: set OPENAI_IMAGE_MODEL in assets/.env (see the README).',
+    // No model named anywhere: the fix is a pick in Settings.
+    'The model dall-e-3 is not offered: pick another model in Settings.',
   ],
   [
     429,

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { Appbar, Button, Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { CAMERA_OFFERED } from '../platform/pictures/photo_picker';
 
 import { failureMessage } from '../services/generation_failure';
+import { UNREADABLE_KEY_MESSAGE } from '../services/settings';
 import { currentImageModel, editsOffered, sizeOptionsFor } from '../services/image_model';
 import { lineageCaption, type EditLineage } from '../services/lineage';
 import { pickOwnPhoto, type PhotoSource } from '../services/own_photo';
@@ -23,6 +24,7 @@ import { RunProgress } from '../widgets/run_progress';
 import { EditDialog } from '../widgets/edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
 import { useEditPicture, type EditTarget } from './use_edit_picture';
+import { useSettingsInUse } from './use_settings_in_use';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -34,11 +36,17 @@ function HomePage({ navigation, route }: Props) {
   const rememberPrompt = useCallback((text: string) => {
     promptController.current = text;
   }, []);
-  const [sizeOptions] = useState(() => sizeOptionsFor(currentImageModel()));
-  const [selectedSize, setSelectedSize] = useState(sizeOptions[0] ?? '1024x1024');
+  // The sizes and Edit follow the model in use, also when Settings change it.
+  const settings = useSettingsInUse();
+  const model = currentImageModel();
+  const sizeOptions = useMemo(() => sizeOptionsFor(model), [model]);
+  const [chosenSize, setSelectedSize] = useState(sizeOptions[0] ?? '1024x1024');
+  const selectedSize = sizeOptions.includes(chosenSize)
+    ? chosenSize
+    : (sizeOptions[0] ?? chosenSize);
   const generation = useCancellableRun();
   const editing = useEditPicture();
-  const [canEdit] = useState(editsOffered);
+  const canEdit = editsOffered();
   const [editDialogOpen, setEditDialogOpen] = useState(false);
   const isLoading = generation.isRunning || editing.isRunning;
   const [generatedImageUrl, setGeneratedImageUrl] = useState<string | null>(null);
@@ -75,12 +83,22 @@ function HomePage({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Appbar.Action
-          icon="history"
-          accessibilityLabel="Image history"
-          style={touchTarget.iconButton}
-          onPress={() => navigation.navigate('History')}
-        />
+        <>
+          <Appbar.Action
+            icon="history"
+            accessibilityLabel="Image history"
+            style={touchTarget.iconButton}
+            onPress={() => navigation.navigate('History')}
+          />
+          <Tooltip title="Settings">
+            <Appbar.Action
+              icon="cog"
+              accessibilityLabel="Settings"
+              style={touchTarget.iconButton}
+              onPress={() => navigation.navigate('Settings')}
+            />
+          </Tooltip>
+        </>
       ),
     });
   }, [navigation]);
@@ -217,7 +235,13 @@ function HomePage({ navigation, route }: Props) {
         onLayout={(event) => setCardAreaHeight(event.nativeEvent.layout.height)}
       >
         {cardPicture === null ? (
-          progress
+          (progress ??
+          (settings.key === null ? (
+            <FirstRunCard
+              unreadable={settings.keyUnreadable}
+              onOpenSettings={() => navigation.navigate('Settings')}
+            />
+          ) : null))
         ) : (
           <ImageCard
             // A new picture gets a card of its own: its proportions, nothing of the last one.
@@ -250,6 +274,24 @@ function HomePage({ navigation, route }: Props) {
 }
 
 export const HomeScreen = HomePage;
+
+/** Shown while no key is in use anywhere, so a new user is not left to a failed Generate. */
+function FirstRunCard(props: { unreadable: boolean; onOpenSettings: () => void }) {
+  return (
+    <Card mode="contained" testID="first-run-card">
+      <Card.Content>
+        <Text variant="titleMedium">
+          {props.unreadable ? UNREADABLE_KEY_MESSAGE : 'Add your OpenAI API key to start'}
+        </Text>
+      </Card.Content>
+      <Card.Actions>
+        <Button mode="contained" onPress={props.onOpenSettings} contentStyle={touchTarget.button}>
+          Open Settings
+        </Button>
+      </Card.Actions>
+    </Card>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 16, gap: 12 },

@@ -21,4 +21,5 @@ export type RootStackParamList = {
     | undefined;
   History: undefined;
   Viewer: { url: string; prompt: string; origin: ViewerOrigin };
+  Settings: undefined;
 };

@@ -1,3 +1,11 @@
+import {
+  UNREADABLE_KEY_MESSAGE,
+  apiKeyInUse,
+  imageModelInUse,
+  savedKeyUnreadable,
+  serviceBaseInUse,
+} from './settings';
+
 /** Why a request to the image service brought no picture, as far as the app can tell. */
 export type GenerationFailure =
   | { kind: 'no-key' }
@@ -40,17 +48,33 @@ export function shortServiceMessage(message: unknown): string | null {
   return line.length <= MAX_SERVICE_MESSAGE ? line : `${line.slice(0, MAX_SERVICE_MESSAGE - 1)}…`;
 }
 
-/** The text the message bar shows for a failure: the cause and, where there is one, the fix. */
+// The fix names the place the value came from: the file only when it came from there.
+function _keyFromFile(): boolean {
+  return apiKeyInUse()?.source === 'file';
+}
+
+/**
+ * The text the message bar shows for a failure: the cause and, where there is one, the fix,
+ * which sends the user to Settings unless the value at fault came from the built-in file.
+ */
 export function failureMessage(failure: GenerationFailure): string {
   switch (failure.kind) {
     case 'no-key':
-      return 'No API key: put OPENAI_API_KEY in assets/.env, then restart the app.';
+      return savedKeyUnreadable()
+        ? UNREADABLE_KEY_MESSAGE
+        : 'No API key: add your OpenAI API key in Settings.';
     case 'key-unsendable':
-      return 'OPENAI_API_KEY holds characters a key cannot have: check assets/.env.';
+      return _keyFromFile()
+        ? 'OPENAI_API_KEY holds characters a key cannot have: check assets/.env.'
+        : 'The API key holds characters a key cannot have: enter it again in Settings.';
     case 'key-refused':
-      return 'The service refused the API key: check OPENAI_API_KEY in assets/.env.';
+      return _keyFromFile()
+        ? 'The service refused the API key: check OPENAI_API_KEY in assets/.env.'
+        : 'The service refused the API key: check it in Settings.';
     case 'model-not-found':
-      return `The model ${failure.model} is not offered: set OPENAI_IMAGE_MODEL in assets/.env (see the README).`;
+      return imageModelInUse()?.source === 'file'
+        ? `The model ${failure.model} is not offered: set OPENAI_IMAGE_MODEL in assets/.env (see the README).`
+        : `The model ${failure.model} is not offered: pick another model in Settings.`;
     case 'prompt-refused':
       return failure.serviceMessage === null
         ? 'The service refused this prompt.'
@@ -78,7 +102,9 @@ export function failureMessage(failure: GenerationFailure): string {
     case 'not-stored':
       return 'The picture could not be stored on this device.';
     case 'base-url-refused':
-      return `OPENAI_BASE_URL in assets/.env cannot be used: it ${failure.reason}.`;
+      return serviceBaseInUse()?.source === 'settings'
+        ? `The server address in Settings cannot be used: it ${failure.reason}.`
+        : `OPENAI_BASE_URL in assets/.env cannot be used: it ${failure.reason}.`;
     case 'cancelled':
       return 'Generation cancelled.';
     case 'source-expired':

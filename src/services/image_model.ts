@@ -1,4 +1,4 @@
-import { Env } from '../config/env';
+import { imageModelInUse } from './settings';
 
 /** The model named when the environment sets none. */
 export const DEFAULT_IMAGE_MODEL = 'dall-e-3';
@@ -16,24 +16,17 @@ const GPT_IMAGE_2_SIZES: readonly string[] = [
 ];
 const DALL_E_2_SIZES: readonly string[] = ['256x256', '512x512', '1024x1024'];
 
-/** The model the generation request names: `OPENAI_IMAGE_MODEL`, or dall-e-3 without one. */
+/** The model the generation request names: Settings', `OPENAI_IMAGE_MODEL`, or dall-e-3. */
 export function currentImageModel(): string {
   return configuredImageModel() ?? DEFAULT_IMAGE_MODEL;
 }
 
 /**
- * The model set in the environment, or null when none is set (absent, empty, or the environment
- * not loaded). Only a set model opts into what newer models answer with.
+ * The model chosen in Settings or set in the environment, or null when neither names one. Only
+ * a set model opts into what newer models answer with.
  */
 export function configuredImageModel(): string | null {
-  let value: string | undefined;
-  try {
-    value = Env.env.get('OPENAI_IMAGE_MODEL');
-  } catch {
-    // Without a loaded environment the generation fails on the key anyway.
-    return null;
-  }
-  return value === undefined || value === '' ? null : value;
+  return imageModelInUse()?.value ?? null;
 }
 
 /** The sizes a model takes, the first being the initial choice. */
@@ -44,7 +37,7 @@ export function sizeOptionsFor(model: string): readonly string[] {
   return DALL_E_3_SIZES;
 }
 
-/** Edits are offered only for a GPT image model set in the environment; dall-e-3 had none. */
+/** Edits are offered only for a GPT image model set in Settings or the file; dall-e-3 had none. */
 export function editsOffered(): boolean {
   return configuredImageModel()?.startsWith('gpt-image') ?? false;
 }

@@ -257,7 +257,7 @@ describe('without a key', () => {
     expect(log.lines()).toHaveLength(1);
     expect(log.lines()[0]).toMatch(line);
     expect(failureMessage({ kind: 'no-key' })).toBe(
-      'No API key: put OPENAI_API_KEY in assets/.env, then restart the app.',
+      'No API key: add your OpenAI API key in Settings.',
     );
   });
 });

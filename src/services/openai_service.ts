@@ -21,6 +21,7 @@ import {
 } from './generation_failure';
 import { boundaryFor, multipartBody, type FormPart } from './multipart_form';
 import { serviceAddress, ServiceAddressError } from './service_address';
+import { apiKeyInUse, PLACEHOLDER_API_KEY } from './settings';
 
 /** The environment was loaded but holds no `OPENAI_API_KEY`. */
 export class ApiKeyMissingError extends Error {
@@ -51,6 +52,18 @@ export function openAIApiKey(): string {
     _apiKey = value;
   }
   return _apiKey;
+}
+
+// The key saved in Settings, else the file's (kept once read, as openAIApiKey says). Read once
+// per request: a running request keeps its key when Settings change, the next one takes the new.
+function _keyInUse(): string {
+  const inUse = apiKeyInUse();
+  if (inUse?.source === 'settings') return inUse.value;
+  const fileKey = openAIApiKey();
+  if (fileKey.trim() === '' || fileKey.trim() === PLACEHOLDER_API_KEY) {
+    throw new ApiKeyMissingError();
+  }
+  return fileKey;
 }
 
 // Only "see other" is followed, as a GET; other redirects are the reply itself.
@@ -176,7 +189,7 @@ async function _callService(
   // Where a failure came from, when its error alone does not say.
   let stage: 'request' | 'store' = 'request';
   try {
-    key = openAIApiKey();
+    key = _keyInUse();
     const url = serviceAddress(operation);
     const body = makeBody();
     const reply = await httpRequest({
@@ -315,3 +328,6 @@ function _describe(error: unknown): string {
 function _withoutKey(line: string, key: string | undefined): string {
   return key === undefined || key === '' ? line : line.split(key).join('[redacted key]');
 }
+
+/** The cause tables above, for the other call to the service (the key check in Settings). */
+export { _failureFromError as failureFromError, _failureFromReply as failureFromReply };

@@ -1,5 +1,5 @@
-import { Env } from '../config/env';
 import { OPENAI_API_BASE_URL } from './openai_endpoint';
+import { serviceBaseInUse } from './settings';
 
 /** OPENAI_BASE_URL cannot be used; nothing is sent. */
 export class ServiceAddressError extends Error {
@@ -15,12 +15,16 @@ const PLAIN_HTTP_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
 
 /**
  * The address of one operation of the image service, for example "images/generations": under
- * OPENAI_BASE_URL when the environment sets it, else under the public service. Throws a
+ * the server named in Settings or OPENAI_BASE_URL, else under the public service. Throws a
  * ServiceAddressError for a value that is not an absolute https address (http only for the
  * local hosts), carries a user name or password, a query or a fragment.
  */
 export function serviceAddress(operation: string): string {
-  const base = _configuredBase() ?? OPENAI_API_BASE_URL;
+  return serviceAddressUnder(serviceBaseInUse()?.value ?? OPENAI_API_BASE_URL, operation);
+}
+
+/** The address of one operation under the given base address, checked as serviceAddress says. */
+export function serviceAddressUnder(base: string, operation: string): string {
   let url: URL;
   try {
     url = new URL(base);
@@ -44,15 +48,4 @@ export function serviceAddress(operation: string): string {
   }
   const path = url.pathname.replace(/\/+$/, '');
   return `${url.origin}${path}/${operation}`;
-}
-
-function _configuredBase(): string | null {
-  let value: string | undefined;
-  try {
-    value = Env.env.get('OPENAI_BASE_URL');
-  } catch {
-    // Without a loaded environment the request fails on the key first.
-    return null;
-  }
-  return value === undefined || value === '' ? null : value;
 }

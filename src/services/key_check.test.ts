@@ -1,0 +1,158 @@
+import { TEST_API_KEY } from '../../test/api_key';
+import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { startFaultServer, type NetworkFault } from '../../test/net_faults';
+import { checkApiKey } from './key_check';
+
+let api: LocalServer;
+
+beforeAll(async () => {
+  api = await startLocalServer((_req, res) => res.end());
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.requests.length = 0;
+});
+
+function answer(status: number, body: string, contentType = 'application/json') {
+  api.setHandler((_req, res) => {
+    res.writeHead(status, { 'content-type': contentType });
+    res.end(body);
+  });
+}
+
+const MODELS = JSON.stringify({
+  object: 'list',
+  data: [
+    { id: 'gpt-4o', object: 'model' },
+    { id: 'gpt-image-2.6-sunburst', object: 'model' },
+    { id: 'dall-e-3', object: 'model', shutdown_date: 1778544000 },
+    { id: 'gpt-image-2.6-flare', object: 'model' },
+    { id: 'gpt-image-1.5', object: 'model', shutdown_date: '2026-12-01' },
+    { id: 'whisper-1', object: 'model' },
+    { id: 42 },
+    'not an entry',
+  ],
+});
+
+test('a good key: one GET of <base>/models with the key, and the image models it may use', async () => {
+  answer(200, MODELS);
+  const result = await checkApiKey(TEST_API_KEY, `${api.baseUrl}/v1/`);
+  expect(result).toEqual({
+    ok: true,
+    models: [
+      { id: 'dall-e-3', shutdownDate: '2026-05-12' },
+      { id: 'gpt-image-1.5', shutdownDate: '2026-12-01' },
+      { id: 'gpt-image-2.6-flare', shutdownDate: null },
+      { id: 'gpt-image-2.6-sunburst', shutdownDate: null },
+    ],
+  });
+  expect(api.requests.map((r) => [r.method, r.url, r.header('authorization')])).toEqual([
+    ['GET', '/v1/models', `Bearer ${TEST_API_KEY}`],
+  ]);
+});
+
+test('an empty list is a good check with no models (a gateway that lists none)', async () => {
+  answer(200, '{"data":[]}');
+  await expect(checkApiKey(TEST_API_KEY, `${api.baseUrl}/v1`)).resolves.toEqual({
+    ok: true,
+    models: [],
+  });
+});
+
+test.each<[string, number, string, string, string]>([
+  [
+    'a refused key',
+    401,
+    '{"error":{"message":"Incorrect API key provided: sk-te*****cdef.","code":"invalid_api_key"}}',
+    'application/json',
+    'key-refused',
+  ],
+  [
+    'an organization not verified',
+    403,
+    '{"error":{"message":"Your organization must be verified to use the model.","code":null}}',
+    'application/json',
+    'service-error',
+  ],
+  ['no list at that address', 404, 'Not Found', 'text/plain', 'service-error'],
+  [
+    'too many requests',
+    429,
+    '{"error":{"code":"rate_limit_exceeded"}}',
+    'application/json',
+    'rate-limited',
+  ],
+  ['an HTML page', 200, '<!doctype html><title>Sign in</title>', 'text/html', 'unreadable-reply'],
+  ['text that is not JSON', 200, '{"data":[', 'application/json', 'unreadable-reply'],
+  ['JSON without a list', 200, '{"models":[]}', 'application/json', 'unreadable-reply'],
+  ['a malformed Content-Type', 200, MODELS, 'application/json;', 'unreadable-reply'],
+])('%s is a failed check that cannot be saved anyway', async (_name, status, body, type, kind) => {
+  answer(status, body, type);
+  const result = await checkApiKey(TEST_API_KEY, `${api.baseUrl}/v1`);
+  expect(result).toMatchObject({ ok: false, failure: { kind }, canSaveAnyway: false });
+});
+
+test('the 403 of an unverified organization carries the service own words', async () => {
+  answer(403, '{"error":{"message":"Your organization must be verified to use the model."}}');
+  const result = await checkApiKey(TEST_API_KEY, `${api.baseUrl}/v1`);
+  expect(result).toMatchObject({
+    ok: false,
+    failure: { serviceMessage: 'Your organization must be verified to use the model.' },
+  });
+});
+
+test('a redirect to another server is not followed: the key never reaches it', async () => {
+  const elsewhere = await startLocalServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(MODELS);
+  });
+  try {
+    for (const status of [301, 302, 303, 307, 308]) {
+      api.setHandler((_req, res) => {
+        res.writeHead(status, { location: `${elsewhere.baseUrl}/v1/models` });
+        res.end();
+      });
+      const result = await checkApiKey(TEST_API_KEY, `${api.baseUrl}/v1`);
+      expect(result).toMatchObject({ ok: false, failure: { kind: 'service-error', status } });
+    }
+    expect(elsewhere.requests).toHaveLength(0);
+  } finally {
+    await elsewhere.close();
+  }
+});
+
+test('a server address that is not allowed sends nothing', async () => {
+  const result = await checkApiKey(TEST_API_KEY, 'http://example.com/v1');
+  expect(result).toMatchObject({ ok: false, failure: { kind: 'base-url-refused' } });
+  expect(api.requests).toHaveLength(0);
+});
+
+test.each<[NetworkFault, string, boolean]>([
+  ['refused', 'no-connection', true],
+  ['reset-mid-body', 'no-connection', true],
+  ['never-answers', 'timed-out', true],
+  ['non-http', 'no-connection', true],
+  ['huge-body', 'unreadable-reply', false],
+  ['endless-body', 'reply-too-large', false],
+])('a server with the fault %s: %s', async (fault, kind, canSaveAnyway) => {
+  const server = await startFaultServer(fault);
+  try {
+    // Only the silent server needs a short wait; the others end on their own, however slowly.
+    const options = fault === 'never-answers' ? { timeoutMs: 1000 } : {};
+    const result = await checkApiKey(TEST_API_KEY, `${server.baseUrl}/v1`, options);
+    expect(result).toMatchObject({ ok: false, failure: { kind }, canSaveAnyway });
+  } finally {
+    await server.close();
+  }
+});
+
+test('a cancelled check ends at once as cancelled', async () => {
+  api.setHandler(() => {
+    // Never answers.
+  });
+  const controller = new AbortController();
+  const pending = checkApiKey(TEST_API_KEY, `${api.baseUrl}/v1`, { signal: controller.signal });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  controller.abort();
+  await expect(pending).resolves.toMatchObject({ ok: false, failure: { kind: 'cancelled' } });
+});
