@@ -124,6 +124,61 @@ describe('pickPhoto', () => {
     });
   });
 
+  test('a camera JPEG stored on its side is re-encoded upright, at its size, with nothing to tell', async () => {
+    // EXIF orientation 6 (turn 90°) in a JPEG whose stored frame is 4032x3024.
+    const sideways = Uint8Array.from([
+      0xff,
+      0xd8,
+      0xff,
+      0xe1,
+      0x00,
+      0x22,
+      ...[...'Exif'].map((c) => c.charCodeAt(0)),
+      0,
+      0,
+      0x4d,
+      0x4d,
+      0,
+      42,
+      0,
+      0,
+      0,
+      8,
+      0,
+      1,
+      0x01,
+      0x12,
+      0,
+      3,
+      0,
+      0,
+      0,
+      1,
+      0,
+      6,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+      ...jpegOf(4032, 3024).subarray(2),
+    ]);
+    userPicks(sideways, 3024, 4032, ImagePicker.launchCameraAsync);
+    const upright = jpegOf(3024, 4032);
+    const converter = converterMakes(upright);
+    const picked = await pickPhoto('camera');
+    expect(converter.resize).not.toHaveBeenCalled();
+    expect(picked).toEqual({
+      kind: 'picked',
+      bytes: upright,
+      type: 'jpeg',
+      width: 3024,
+      height: 4032,
+      change: null,
+    });
+  });
+
   test.each([
     ['a file that is no longer there', () => userPicks(null, 10, 10)],
     ['an empty file', () => userPicks(new Uint8Array(0), 10, 10)],

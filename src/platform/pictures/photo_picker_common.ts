@@ -1,4 +1,4 @@
-import { readPictureSize, type PictureSize } from './picture_size';
+import { jpegOrientation, readPictureSize, type PictureSize } from './picture_size';
 import { sniffPictureType } from './picture_type';
 
 /** Where a photo comes from: the gallery, or a photo taken now. */
@@ -81,7 +81,10 @@ export async function preparePhoto(file: PickedFile, device: PhotoDevice): Promi
     // Few pixels but a huge file: a third off each side, and the re-encoding, shrink it enough.
     scaled = { width: Math.ceil(size.width / 1.5), height: Math.ceil(size.height / 1.5) };
   }
-  if (type !== null && scaled === null && size !== null) {
+  // A camera's JPEG often stores its pixels on their side with a note to turn them; the painter
+  // shows it turned, so it is re-encoded upright for the mask and the service to agree.
+  const sideways = type === 'jpeg' && jpegOrientation(bytes) !== 1;
+  if (type !== null && scaled === null && size !== null && !sideways) {
     return { kind: 'picked', bytes, type, ...size, change: null };
   }
   const format = type === 'png' ? 'png' : 'jpeg';
@@ -93,9 +96,12 @@ export async function preparePhoto(file: PickedFile, device: PhotoDevice): Promi
   }
   const resultSize = readPictureSize(result);
   if (resultSize === null || sniffPictureType(result) !== format) return { kind: 'unreadable' };
-  // A sendable type is re-encoded only to scale it, or when its header could not be read.
-  const change: PhotoChange =
-    scaled === null ? 'converted' : type === null ? 'converted and scaled' : 'scaled';
+  // A sendable type is re-encoded to scale it, to turn it upright (nothing the user need be
+  // told), or when its header could not be read.
+  let change: PhotoChange | null;
+  if (type === null) change = scaled === null ? 'converted' : 'converted and scaled';
+  else if (scaled !== null) change = 'scaled';
+  else change = sideways && size !== null ? null : 'converted';
   return { kind: 'picked', bytes: result, type: format, ...resultSize, change };
 }
 

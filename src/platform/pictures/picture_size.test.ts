@@ -1,6 +1,6 @@
 import { bigPng } from '../../../test/big_png';
 import { PNG_BYTES } from '../../../test/picture_server';
-import { readPictureSize } from './picture_size';
+import { jpegOrientation, readPictureSize } from './picture_size';
 
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(
@@ -72,5 +72,46 @@ describe('readPictureSize', () => {
     ['an error page', bytes('<html>403 Forbidden</html>')],
   ])('answers null for %s', (_name, picture) => {
     expect(readPictureSize(picture)).toBeNull();
+  });
+});
+
+/** A JPEG whose EXIF says `orientation`, in Motorola (MM) or Intel (II) byte order. */
+function exifJpeg(orientation: number, order: 'MM' | 'II'): Uint8Array {
+  const be = order === 'MM';
+  const u16 = (v: number) => (be ? [v >> 8, v & 0xff] : [v & 0xff, v >> 8]);
+  const u32 = (v: number) => (be ? [0, 0, ...u16(v)] : [...u16(v), 0, 0]);
+  // TIFF header, a directory of two entries (the second the orientation), no next directory.
+  const tiff = [
+    ...order.split('').map((c) => c.charCodeAt(0)),
+    ...u16(42),
+    ...u32(8),
+    ...u16(2),
+    ...[...u16(0x010f), ...u16(2), ...u32(4), 0x41, 0x42, 0x43, 0],
+    ...[...u16(0x0112), ...u16(3), ...u32(1), ...u16(orientation), 0, 0],
+    ...u32(0),
+  ];
+  const app1 = [...'Exif'].map((c) => c.charCodeAt(0)).concat([0, 0], tiff);
+  return bytes(
+    [0xff, 0xd8, 0xff, 0xe1, (app1.length + 2) >> 8, (app1.length + 2) & 0xff],
+    app1,
+    JPEG_4000x3000.subarray(2).reduce<number[]>((all, b) => [...all, b], []),
+  );
+}
+
+describe('jpegOrientation', () => {
+  it.each([
+    ['a phone held upright, Motorola order', exifJpeg(6, 'MM'), 6],
+    ['a phone held upright, Intel order', exifJpeg(6, 'II'), 6],
+    ['a photo turned over', exifJpeg(3, 'II'), 3],
+    ['an upright photo', exifJpeg(1, 'MM'), 1],
+    ['a value no viewer knows', exifJpeg(9, 'MM'), 1],
+    ['a JPEG without EXIF', JPEG_4000x3000, 1],
+    ['a PNG', PNG_BYTES, 1],
+  ])('reads %s', (_name, picture, orientation) => {
+    expect(jpegOrientation(picture)).toBe(orientation);
+  });
+
+  it('still reads the size behind the EXIF segment', () => {
+    expect(readPictureSize(exifJpeg(6, 'II'))).toEqual({ width: 4000, height: 3000 });
   });
 });

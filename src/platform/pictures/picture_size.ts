@@ -77,3 +77,42 @@ function _webpSize(b: Uint8Array): PictureSize | null {
   }
   return null;
 }
+
+/**
+ * The EXIF orientation a JPEG declares (1 to 8; 1 is upright), 1 when it declares none. Viewers
+ * turn the picture by it, so a photo with another value looks other than its pixels are stored.
+ */
+export function jpegOrientation(b: Uint8Array): number {
+  if (sniffPictureType(b) !== 'jpeg') return 1;
+  let i = 2;
+  while (i + 4 < b.length && b[i] === 0xff) {
+    const marker = b[i + 1]!;
+    if (marker === 0xda || marker === 0xd9) return 1;
+    const length = _u16be(b, i + 2);
+    if (marker === 0xe1 && String.fromCharCode(...b.subarray(i + 4, i + 10)) === 'Exif\0\0') {
+      return _exifOrientation(b.subarray(i + 10, i + 2 + length));
+    }
+    i += 2 + length;
+  }
+  return 1;
+}
+
+// A TIFF header, then the first directory: 12-byte entries, tag 0x0112 holds the orientation.
+function _exifOrientation(t: Uint8Array): number {
+  if (t.length < 8) return 1;
+  const little = t[0] === 0x49 && t[1] === 0x49;
+  const u16 = (i: number) => (little ? _u16le(t, i) : _u16be(t, i));
+  const u32 = (i: number) => (little ? (u16(i) | (u16(i + 2) << 16)) >>> 0 : _u32be(t, i));
+  const directory = u32(4);
+  if (directory + 2 > t.length) return 1;
+  const count = u16(directory);
+  for (let n = 0; n < count; n += 1) {
+    const entry = directory + 2 + n * 12;
+    if (entry + 10 > t.length) return 1;
+    if (u16(entry) === 0x0112) {
+      const value = u16(entry + 8);
+      return value >= 1 && value <= 8 ? value : 1;
+    }
+  }
+  return 1;
+}
