@@ -221,3 +221,32 @@ test('a new generation keeps the last picture in sight, dimmed, until the new on
     { uri: `data:image/png;base64,${EDITED}` },
   ]);
 }, 60_000);
+
+test('a source deleted from the history while its edit runs: the edit still lands with its line', async () => {
+  const answer = deferred<void>();
+  serve(async (res) => {
+    await answer.promise;
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(b64Reply(EDITED));
+  });
+  await generate('a lighthouse at dusk');
+  askForEdit('make the sky stormy');
+  await waitFor(() => expect(api.requests.some((r) => r.url === '/v1/images/edits')).toBe(true));
+  const records = await StorageService.getHistory();
+  const source = records.length - 1;
+  await act(async () => {
+    await StorageService.deleteHistoryEntry(source, records[source]!);
+  });
+  await act(async () => answer.resolve());
+
+  expect(
+    await screen.findByText(
+      '\u201cmake the sky stormy\u201d \u2014 edit of \u201ca lighthouse at dusk\u201d',
+      {},
+      { timeout: 10_000 },
+    ),
+  ).toBeTruthy();
+  const after = (await StorageService.getHistory()).map((r) => r.prompt);
+  expect(after.at(-1)).toBe('make the sky stormy');
+  expect(after).not.toContain('a lighthouse at dusk');
+}, 60_000);
