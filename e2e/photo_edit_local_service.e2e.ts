@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { auditPage } from './support/axe';
 import { gradientPng } from './support/png';
 import { pictureFigures, shownPicture } from './support/shown_picture';
 import { answerJson, startStandInService, type StandInService } from './support/stand_in_service';
@@ -87,6 +88,7 @@ test('a picked photo, painted in two strokes, goes with a mask of its size, clea
   await expect(page.getByTestId('painter-status')).toHaveText(
     '2 strokes painted: only there may it change.',
   );
+  expect(await auditPage(page, 'edit dialog, painting')).toEqual([]);
   await page.getByTestId('edit-submit').click();
 
   // While the edit runs the card keeps the photo in sight, with the progress over it.
@@ -129,6 +131,36 @@ test('a file that is no picture is refused with a message, and nothing else chan
     buffer: Buffer.from('not a picture at all'),
   });
   await expect(page.getByText('The photo could not be read.')).toBeVisible();
+  await expect(page.getByTestId('edit-instruction')).toHaveCount(0);
+  expect(service.requests).toHaveLength(0);
+});
+
+test('the painter is reached and left with the keyboard alone', async ({ page }) => {
+  await page.goto('/');
+  await pickFile(page, { name: 'harbour.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.getByTestId('edit-instruction').fill('add a boat');
+  await page.getByText('Paint area').click();
+  await expect(page.getByTestId('painter-canvas').locator('img')).toBeVisible();
+  await page.getByTestId('edit-instruction').focus();
+  const reached: string[] = [];
+  for (let i = 0; i < 12 && !reached.includes('Close'); i++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('aria-label') ??
+          document.activeElement?.textContent ??
+          '',
+      ),
+    );
+  }
+  expect(reached).toEqual(expect.arrayContaining(['Fine brush', 'Broad brush', 'Close']));
+  // The brush size changes from the keyboard too, and Close leaves the dialog.
+  await page.getByLabel('Broad brush').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Broad brush')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('edit-dialog-close').focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('edit-instruction')).toHaveCount(0);
   expect(service.requests).toHaveLength(0);
 });

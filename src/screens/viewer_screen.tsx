@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, SegmentedButtons, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { ImageHistory } from '../models/image_history';
 import { editsOffered } from '../services/image_model';
 import { lineageCaption } from '../services/lineage';
 import { BODY_TEXT_COLOR } from '../theme/theme';
+import { ChoiceRow } from '../widgets/choice_row';
 import { EditDialog } from '../widgets/edit_dialog';
 import { ImageCard } from '../widgets/image_card';
 import type { MaskStroke } from '../widgets/mask_painter';
@@ -131,16 +132,17 @@ function ViewerPage({ route, navigation }: Props) {
       />
       <View style={styles.panel}>
         {lineage !== null && sourceExists && (
-          <SegmentedButtons
-            value={side}
-            onValueChange={(value) => setSide(value === 'before' ? 'before' : 'after')}
-            density="small"
-            style={styles.beforeAfter}
-            buttons={[
-              { value: 'before', label: 'Before', testID: 'viewer-before' },
-              { value: 'after', label: 'After', testID: 'viewer-after' },
-            ]}
-          />
+          <View style={styles.beforeAfter}>
+            <ChoiceRow<'before' | 'after'>
+              label="Picture shown"
+              value={side}
+              onChange={setSide}
+              choices={[
+                { value: 'before', label: 'Before', testID: 'viewer-before' },
+                { value: 'after', label: 'After', testID: 'viewer-after' },
+              ]}
+            />
+          </View>
         )}
         <ScrollView style={styles.promptBox} contentContainerStyle={styles.promptContent}>
           <Text selectable style={styles.prompt} testID="viewer-prompt">

@@ -55,6 +55,7 @@ export function EditDialog({ visible, onDismiss, onSubmit, picture }: EditDialog
           <TextInput
             mode="outlined"
             label="Describe the change"
+            accessibilityLabel="Describe the change"
             value={instruction}
             onChangeText={setInstruction}
             onSubmitEditing={submit}

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Button, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { MaskPoint, MaskStroke } from '../platform/pictures/mask_png';
 import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
+import { ChoiceRow } from './choice_row';
 import { touchTarget } from './touch_target';
 import { useDisplayAddress } from './use_display_address';
 
@@ -139,12 +140,7 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
     <View style={styles.column} testID="painter">
       <View style={styles.pictureRow} onLayout={onLayout} testID="painter-area">
         <GestureDetector gesture={painter.gesture}>
-          <View
-            style={[styles.frame, frame]}
-            collapsable={false}
-            testID="painter-canvas"
-            accessibilityLabel="Paint area: drag over the picture to mark what may change"
-          >
+          <View style={[styles.frame, frame]} collapsable={false} testID="painter-canvas">
             {/* Touches go to the frame, never to the picture: a browser would start dragging
                 the image itself and cut the stroke short. */}
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -174,14 +170,14 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
       </View>
       <Text style={styles.status} accessibilityLiveRegion="polite" testID="painter-status">
         {strokes.length === 0
-          ? 'Nothing painted: the whole picture may change.'
+          ? 'Nothing painted: the whole picture may change. Drag over it to mark what may.'
           : `${strokes.length} ${strokes.length === 1 ? 'stroke' : 'strokes'} painted: only there may it change.`}
       </Text>
-      <SegmentedButtons
+      <ChoiceRow<BrushSize>
+        label="Brush size"
         value={brush}
-        onValueChange={(value) => setBrush(value as BrushSize)}
-        density="small"
-        buttons={[
+        onChange={setBrush}
+        choices={[
           { value: 'small', label: 'Fine', accessibilityLabel: 'Fine brush' },
           { value: 'medium', label: 'Medium', accessibilityLabel: 'Medium brush' },
           { value: 'large', label: 'Broad', accessibilityLabel: 'Broad brush' },
