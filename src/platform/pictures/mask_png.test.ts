@@ -1,12 +1,6 @@
 import { PNG } from 'pngjs';
 
-import {
-  MASK_MAX_BYTES,
-  MaskTooLargeError,
-  encodeMaskPng,
-  maskPixels,
-  type MaskStroke,
-} from './mask_png';
+import { MASK_MAX_BYTES, MaskTooLargeError, encodeMaskPng, type MaskStroke } from './mask_png';
 
 // Read with an independent PNG reader: what the service would see.
 function readPng(bytes: Uint8Array): PNG {
@@ -87,9 +81,12 @@ describe('the mask PNG', () => {
   });
 
   it('keeps every pixel black, only the alpha tells painted from kept', () => {
-    const rgba = maskPixels(20, 10, [{ points: [{ x: 0.5, y: 0.5 }], radius: 0.2 }]);
-    for (let i = 0; i < rgba.length; i += 4) expect(rgba[i]! + rgba[i + 1]! + rgba[i + 2]!).toBe(0);
-    expect(rgba.length).toBe(20 * 10 * 4);
+    const png = readPng(encodeMaskPng(20, 10, [{ points: [{ x: 0.5, y: 0.5 }], radius: 0.2 }]));
+    expect(png.data.length).toBe(20 * 10 * 4);
+    for (let i = 0; i < png.data.length; i += 4) {
+      expect(png.data[i]! + png.data[i + 1]! + png.data[i + 2]!).toBe(0);
+      expect([0, 255]).toContain(png.data[i + 3]);
+    }
   });
 
   it('stays under the 4 MB ceiling on a 3840x2160 picture painted with many strokes', () => {

@@ -27,34 +27,15 @@ export class MaskTooLargeError extends Error {
 }
 
 /**
- * The mask's pixels, RGBA row by row: transparent black where any stroke passed, opaque black
- * elsewhere. A pixel counts as painted when its centre lies within the brush of a stroke.
- */
-export function maskPixels(
-  width: number,
-  height: number,
-  strokes: readonly MaskStroke[],
-): Uint8Array {
-  const alpha = new Uint8Array(width * height).fill(255);
-  for (const stroke of strokes) {
-    const r = stroke.radius * width;
-    if (!(r > 0) || stroke.points.length === 0) continue;
-    const points = stroke.points.map((p) => ({ x: p.x * width, y: p.y * height }));
-    if (points.length === 1) _paintSegment(alpha, width, height, points[0]!, points[0]!, r);
-    for (let i = 1; i < points.length; i += 1) {
-      _paintSegment(alpha, width, height, points[i - 1]!, points[i]!, r);
-    }
-  }
-  const rgba = new Uint8Array(width * height * 4);
-  for (let i = 0; i < alpha.length; i += 1) rgba[i * 4 + 3] = alpha[i]!;
-  return rgba;
-}
-
-/**
- * The mask as PNG bytes (8-bit RGBA) of exactly `width` x `height` pixels. Throws
- * MaskTooLargeError when the file would reach `maxBytes` (the service's limit). A brush's
- * strokes compress to a small fraction of it even at 3840x2160; the check is for what cannot be
- * foreseen.
+ * The mask as PNG bytes (8-bit RGBA) of exactly `width` x `height` pixels: transparent black
+ * where any stroke passed, opaque black elsewhere; a pixel counts as painted when its centre
+ * lies within the brush of a stroke. Throws MaskTooLargeError when the file would reach
+ * `maxBytes` (the service's limit). A brush's strokes compress to a small fraction of it even
+ * at 3840x2160; the check is for what cannot be foreseen.
+ *
+ * The deflate is fflate's; only the container, a few fixed fields and checksums, is written
+ * here. (The PNG libraries that would write it make a latin1 TextDecoder when loaded, which the
+ * phone's runtime lacks.)
  */
 export function encodeMaskPng(
   width: number,
@@ -62,30 +43,43 @@ export function encodeMaskPng(
   strokes: readonly MaskStroke[],
   maxBytes: number = MASK_MAX_BYTES,
 ): Uint8Array {
-  const png = encodeRgbaPng(width, height, maskPixels(width, height, strokes));
+  const png = _encodePng(width, height, _maskRows(width, height, strokes));
   if (png.length >= maxBytes) throw new MaskTooLargeError(png.length);
   return png;
 }
 
 /**
- * A PNG of 8-bit RGBA pixels: signature, header, one data chunk, end. The deflate is fflate's;
- * only the container, a few fixed fields and checksums, is written here. (The PNG libraries
- * that would write it make a latin1 TextDecoder when loaded, which the phone's runtime lacks.)
+ * The mask's scanlines as a PNG keeps them before the deflate: each row a filter byte (0,
+ * "none", which suits a mask's long runs) and its RGBA pixels. The first row is made once and
+ * copied down, and the brush then clears only the alpha it covers: no pass over every pixel in
+ * JavaScript, which a 4K picture would make slow on the phone.
  */
-export function encodeRgbaPng(width: number, height: number, rgba: Uint8Array): Uint8Array {
-  const stride = width * 4;
-  // Each row starts with its filter type; 0 ("none") suits a mask's long runs.
-  const raw = new Uint8Array((stride + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+function _maskRows(width: number, height: number, strokes: readonly MaskStroke[]): Uint8Array {
+  const stride = width * 4 + 1;
+  const rows = new Uint8Array(stride * height);
+  for (let x = 0; x < width; x += 1) rows[1 + x * 4 + 3] = 255;
+  for (let y = 1; y < height; y += 1) rows.copyWithin(y * stride, 0, stride);
+  for (const stroke of strokes) {
+    const r = stroke.radius * width;
+    if (!(r > 0) || stroke.points.length === 0) continue;
+    const points = stroke.points.map((p) => ({ x: p.x * width, y: p.y * height }));
+    if (points.length === 1) _paintSegment(rows, width, height, points[0]!, points[0]!, r);
+    for (let i = 1; i < points.length; i += 1) {
+      _paintSegment(rows, width, height, points[i - 1]!, points[i]!, r);
+    }
   }
+  return rows;
+}
+
+/** Signature, header, one data chunk of the deflated rows, end. */
+function _encodePng(width: number, height: number, rows: Uint8Array): Uint8Array {
   const header = new Uint8Array(13);
   _putU32(header, 0, width);
   _putU32(header, 4, height);
   header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter method, no interlace
   const chunks = [
     _chunk('IHDR', header),
-    _chunk('IDAT', zlibSync(raw, { level: 6 })),
+    _chunk('IDAT', zlibSync(rows, { level: 6 })),
     _chunk('IEND', new Uint8Array(0)),
   ];
   const out = new Uint8Array(_SIGNATURE.length + chunks.reduce((n, c) => n + c.length, 0));
@@ -137,7 +131,7 @@ function _crc32(bytes: Uint8Array): number {
 // Clears the alpha of every pixel whose centre is within `r` of the segment a-b: a capsule, row
 // by row over its bounding box.
 function _paintSegment(
-  alpha: Uint8Array,
+  rows: Uint8Array,
   width: number,
   height: number,
   a: MaskPoint,
@@ -154,14 +148,14 @@ function _paintSegment(
   const rSquared = r * r;
   for (let y = top; y <= bottom; y += 1) {
     const cy = y + 0.5;
-    const row = y * width;
+    const row = y * (width * 4 + 1) + 1 + 3;
     for (let x = left; x <= right; x += 1) {
       const cx = x + 0.5;
       let t = lengthSquared === 0 ? 0 : ((cx - a.x) * dx + (cy - a.y) * dy) / lengthSquared;
       t = t < 0 ? 0 : t > 1 ? 1 : t;
       const ex = cx - (a.x + t * dx);
       const ey = cy - (a.y + t * dy);
-      if (ex * ex + ey * ey <= rSquared) alpha[row + x] = 0;
+      if (ex * ex + ey * ey <= rSquared) rows[row + x * 4] = 0;
     }
   }
 }
