@@ -31,8 +31,12 @@ function _device(file: Blob | undefined): PhotoDevice {
         format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
         compress: 0.92,
       });
-      const reply = await fetch(saved.uri);
-      return new Uint8Array(await reply.arrayBuffer());
+      try {
+        const reply = await fetch(saved.uri);
+        return new Uint8Array(await reply.arrayBuffer());
+      } finally {
+        URL.revokeObjectURL(saved.uri);
+      }
     },
   };
 }
