@@ -164,3 +164,30 @@ test('the painter is reached and left with the keyboard alone', async ({ page })
   await expect(page.getByTestId('edit-instruction')).toHaveCount(0);
   expect(service.requests).toHaveLength(0);
 });
+
+test('a GIF is converted to JPEG in the page, the user is told, and the JPEG goes', async ({
+  page,
+}) => {
+  service.setHandler((_req, res) =>
+    answerJson(
+      res,
+      200,
+      JSON.stringify({ created: 1, data: [{ b64_json: EDITED.toString('base64') }] }),
+    ),
+  );
+  // A 1x1 GIF: a type the service does not take.
+  const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+  await page.goto('/');
+  await pickFile(page, { name: 'dot.gif', mimeType: 'image/gif', buffer: gif });
+  await expect(
+    page.getByText('The photo was converted to JPEG so that the service can take it.'),
+  ).toBeVisible();
+  await page.getByTestId('edit-instruction').fill('make it red');
+  await page.getByTestId('edit-submit').click();
+  await expect(page.getByText('\u201cmake it red\u201d \u2014 edit of your photo')).toBeVisible();
+  const edit = service.requests.find((r) => r.url === '/v1/images/edits')!;
+  expect(edit.body.toString('latin1')).toContain(
+    'name="image[]"; filename="image.jpg"\r\nContent-Type: image/jpeg\r\n\r\n',
+  );
+  expect([...filePart(edit.body, 'image[]').subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+});
