@@ -17,7 +17,7 @@ async function typePrompt(page: Page, text: string) {
 
 async function chooseSize(page: Page, size: string) {
   await page.getByTestId('size-menu').click();
-  await page.getByRole('menuitem').filter({ hasText: size }).click();
+  await page.getByTestId(`size-option-${size}`).click();
 }
 
 async function openHistory(page: Page) {
@@ -39,7 +39,7 @@ test('a generated picture shows on the card, joins the history and survives a re
 
   await typePrompt(page, '  a red fox in snow  ');
   await chooseSize(page, '1792x1024');
-  await expect(page.getByTestId('size-menu')).toContainText('1792x1024');
+  await expect(page.getByTestId('size-menu')).toContainText('Landscape · 1792×1024');
   await page.getByTestId('generate-button').click();
 
   const picture = page.locator(`img[src="${PICTURE_HOST}/ok/1.png"]`);

@@ -17,12 +17,13 @@ test('a base64 reply shows its picture on the card and in the history after a re
   await page.getByTestId('size-menu').click();
   const sizes = await page.getByRole('menuitem').allInnerTexts();
   // The current choice carries a check-mark glyph from the icon font.
-  expect(sizes.map((s) => s.replace(/[^\x20-\x7e]/g, '').trim())).toEqual([
-    '1024x1024',
-    '1024x1536',
-    '1536x1024',
+  // Each size carries the name of its shape.
+  expect(sizes.map((s) => s.replace(/[^\x20-\x7e·×]/g, '').trim())).toEqual([
+    'Square · 1024×1024',
+    'Portrait · 1024×1536',
+    'Landscape · 1536×1024',
   ]);
-  await page.getByRole('menuitem').filter({ hasText: '1024x1536' }).click();
+  await page.getByRole('menuitem').filter({ hasText: 'Portrait · 1024×1536' }).click();
 
   await page.getByTestId('prompt-field').fill('a tall orange sunset');
   await page.getByTestId('generate-button').click();

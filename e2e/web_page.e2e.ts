@@ -69,13 +69,13 @@ test('the size list closes on Escape and on a tap outside, and its entries line 
   await expect(list).toBeVisible();
   await page.getByText('Powered by ChatGPT').click();
   await expect(list).toHaveCount(0);
-  await expect(page.getByTestId('size-menu')).toContainText('1024x1024');
+  await expect(page.getByTestId('size-menu')).toContainText('Square · 1024×1024');
 
   // A choice still works, and clicking inside the list does not count as outside.
   await page.getByTestId('size-menu').click();
-  await page.getByRole('menuitem').filter({ hasText: '1024x1792' }).click();
+  await page.getByRole('menuitem').filter({ hasText: 'Portrait · 1024×1792' }).click();
   await expect(list).toHaveCount(0);
-  await expect(page.getByTestId('size-menu')).toContainText('1024x1792');
+  await expect(page.getByTestId('size-menu')).toContainText('Portrait · 1024×1792');
 });
 
 test('loading, typing and generating leave no React warning in the console', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -17,11 +17,13 @@ import {
 import { PictureView } from '../platform/pictures/picture_view';
 import { ImageHistory } from '../models/image_history';
 import { StorageService } from '../services/storage_service';
+import { costTotals, costTotalsLine } from '../services/cost_totals';
+import { readAllPictureDetails, type PictureDetails } from '../services/details_store';
+import { Checkerboard } from '../widgets/checkerboard';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { touchTarget } from '../widgets/touch_target';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import { lineageCaption } from '../services/lineage';
-import { useEditLineage } from '../widgets/use_edit_lineage';
 import {
   clearHistory,
   deleteHistoryEntry,
@@ -51,12 +53,27 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function Thumbnail(props: { url: string; prompt: string; onPress: () => void }) {
-  const { url, prompt, onPress } = props;
+function Thumbnail(props: {
+  url: string;
+  prompt: string;
+  onPress: () => void;
+  transparent?: boolean;
+}) {
+  const { url, prompt, onPress, transparent = false } = props;
   // Remembers which address failed, so a recycled row with another address tries again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const address = useDisplayAddress(url);
   const failed = url === '' || failedUrl === url;
+  const picture = (uri: string) => (
+    <PictureView
+      source={{ uri }}
+      style={styles.thumbnailImage}
+      contentFit="cover"
+      onError={() => setFailedUrl(url)}
+      accessibilityLabel={prompt}
+      accessibilityIgnoresInvertColors
+    />
+  );
   return (
     <Pressable
       style={styles.thumbnail}
@@ -67,15 +84,12 @@ function Thumbnail(props: { url: string; prompt: string; onPress: () => void }) 
     >
       {failed ? (
         <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
-      ) : address === null ? null : (
-        <PictureView
-          source={{ uri: address }}
-          style={styles.thumbnailImage}
-          contentFit="cover"
-          onError={() => setFailedUrl(url)}
-          accessibilityLabel={prompt}
-          accessibilityIgnoresInvertColors
-        />
+      ) : address === null ? null : transparent ? (
+        <Checkerboard shown style={styles.thumbnailImage}>
+          {picture(address)}
+        </Checkerboard>
+      ) : (
+        picture(address)
       )}
     </Pressable>
   );
@@ -100,10 +114,10 @@ interface EntryProps {
   index: number;
   page: MessagePage;
   navigation: Navigation;
+  details?: PictureDetails | undefined;
 }
 
-function HistoryEntry({ record, index, page, navigation }: EntryProps) {
-  const lineage = useEditLineage(record.url);
+function HistoryEntry({ record, index, page, navigation, details }: EntryProps) {
   // A plain row rather than a list item: the row itself is not pressable, so its buttons are
   // never taken for parts of a disabled control.
   return (
@@ -112,6 +126,7 @@ function HistoryEntry({ record, index, page, navigation }: EntryProps) {
         <Thumbnail
           url={record.url}
           prompt={record.prompt}
+          transparent={details?.background === 'transparent'}
           onPress={() =>
             navigation.navigate('Viewer', {
               url: record.url,
@@ -122,7 +137,7 @@ function HistoryEntry({ record, index, page, navigation }: EntryProps) {
         />
         <View style={styles.entryText}>
           <Text style={styles.entryTitle} numberOfLines={1}>
-            {lineageCaption(record.prompt, lineage)}
+            {lineageCaption(record.prompt, details?.editSource)}
           </Text>
           <View style={styles.entryActions}>
             <EntryAction
@@ -186,6 +201,18 @@ function HistoryPage({ navigation }: Props) {
   const page = useMessageBar();
   const [state, setState] = useState<HistoryState>({ kind: 'loading' });
   const [confirmingClear, setConfirmingClear] = useState(false);
+  // What is known of the pictures, read once beside the history; older ones have nothing.
+  const [details, setDetails] = useState<ReadonlyMap<string, PictureDetails>>(new Map());
+  useEffect(() => {
+    let open = true;
+    readAllPictureDetails().then(
+      (all) => open && setDetails(all),
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
 
   useEffect(() => {
     let open = true;
@@ -236,14 +263,22 @@ function HistoryPage({ navigation }: Props) {
   );
   return (
     <>
-      <HistoryBody state={state} page={page} navigation={navigation} />
+      {state.kind === 'loaded' ? (
+        <CostTotalsLine records={state.records} details={details} />
+      ) : null}
+      <HistoryBody state={state} page={page} navigation={navigation} details={details} />
       {dialog}
     </>
   );
 }
 
-function HistoryBody(props: { state: HistoryState; page: MessagePage; navigation: Navigation }) {
-  const { state, page, navigation } = props;
+function HistoryBody(props: {
+  state: HistoryState;
+  page: MessagePage;
+  navigation: Navigation;
+  details: ReadonlyMap<string, PictureDetails>;
+}) {
+  const { state, page, navigation, details } = props;
 
   switch (state.kind) {
     case 'loading':
@@ -271,7 +306,13 @@ function HistoryBody(props: { state: HistoryState; page: MessagePage; navigation
           data={state.records}
           keyExtractor={(_record, index) => String(index)}
           renderItem={({ item, index }) => (
-            <HistoryEntry record={item} index={index} page={page} navigation={navigation} />
+            <HistoryEntry
+              record={item}
+              index={index}
+              page={page}
+              navigation={navigation}
+              details={details.get(item.url)}
+            />
           )}
           getItemLayout={(_data, index) => ({
             length: ENTRY_HEIGHT,
@@ -287,6 +328,27 @@ function HistoryBody(props: { state: HistoryState; page: MessagePage; navigation
   }
 }
 
+/** What the pictures still in the history cost, this month and in all; nothing when unknown. */
+function CostTotalsLine(props: {
+  records: readonly ImageHistory[];
+  details: ReadonlyMap<string, PictureDetails>;
+}) {
+  const { records, details } = props;
+  // "This month" is the month the page was opened in.
+  const [openedAt] = useState(Date.now);
+  const line = useMemo(() => {
+    const shown = new Set(records.map((r) => r.url));
+    const priced = [...details].filter(([url]) => shown.has(url)).map(([, d]) => d);
+    return costTotalsLine(costTotals(priced, openedAt));
+  }, [records, details, openedAt]);
+  if (line === null) return null;
+  return (
+    <Text style={styles.totals} testID="history-cost-totals">
+      {line}
+    </Text>
+  );
+}
+
 export const HistoryScreen = Object.assign(HistoryPage, {
   saveImageFromUrl,
   shareImageUrl,
@@ -296,6 +358,7 @@ export const HistoryScreen = Object.assign(HistoryPage, {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  totals: { fontSize: 12, textAlign: 'center', paddingTop: 8, color: '#FFFFFF' },
   list: { paddingHorizontal: 8, paddingVertical: 4 },
   entry: {
     backgroundColor: DARK_ENTRY_BACKGROUND,

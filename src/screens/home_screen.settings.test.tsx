@@ -171,5 +171,5 @@ test('the size list follows a model chosen in Settings', async () => {
   fireEvent.press(screen.getByTestId('size-menu'));
   expect(await screen.findByTestId('size-option-256x256')).toBeOnTheScreen();
   expect(screen.queryByTestId('size-option-1536x1024')).toBeNull();
-  expect(screen.getByTestId('size-menu')).toHaveTextContent('256x256', { exact: false });
+  expect(screen.getByTestId('size-menu')).toHaveTextContent('Square · 256×256', { exact: false });
 });

@@ -46,7 +46,7 @@ async function openSizeMenu() {
 
 async function chooseSize(size: string) {
   await openSizeMenu();
-  fireEvent.press(screen.getByText(size));
+  fireEvent.press(screen.getByTestId(`size-option-${size}`));
 }
 
 const generateButton = () => screen.getByTestId('generate-button');
@@ -59,7 +59,7 @@ beforeEach(() => {
 test('a fresh start shows the first size, no card and an enabled button', async () => {
   render(<MyApp />);
   expect(await screen.findByText('Ferrowyn')).toBeTruthy();
-  expect(screen.getByTestId('size-menu')).toHaveTextContent(/1024x1024$/);
+  expect(screen.getByTestId('size-menu')).toHaveTextContent(/Square · 1024×1024$/);
   expect(screen.queryByLabelText('Save image')).toBeNull();
   expect(generateButton()).toBeEnabled();
   expect(screen.getByText('Powered by ChatGPT')).toBeTruthy();
@@ -78,11 +78,11 @@ test('the size menu offers the three sizes and keeps the choice when dismissed',
   render(<MyApp />);
   await screen.findByTestId('size-menu');
   await openSizeMenu();
-  for (const size of ['1024x1024', '1024x1792', '1792x1024']) {
+  for (const size of ['Square · 1024×1024', 'Portrait · 1024×1792', 'Landscape · 1792×1024']) {
     expect(screen.getAllByText(size).length).toBeGreaterThan(0);
   }
-  fireEvent.press(screen.getByText('1024x1792'));
-  expect(screen.getByTestId('size-menu')).toHaveTextContent(/1024x1792$/);
+  fireEvent.press(screen.getByText('Portrait · 1024×1792'));
+  expect(screen.getByTestId('size-menu')).toHaveTextContent(/Portrait · 1024×1792$/);
 });
 
 test('closing the size list without a choice keeps the size', async () => {
@@ -92,7 +92,7 @@ test('closing the size list without a choice keeps the size', async () => {
   expect(screen.getByTestId('size-menu-list')).toBeTruthy();
   fireEvent.press(screen.getByTestId('size-menu'));
   expect(screen.queryByTestId('size-menu-list')).toBeNull();
-  expect(screen.getByTestId('size-menu')).toHaveTextContent(/1024x1024$/);
+  expect(screen.getByTestId('size-menu')).toHaveTextContent(/Square · 1024×1024$/);
 });
 
 test.each([[''], ['   '], ['\t \n ']])('a prompt of %j does nothing', async (text) => {

@@ -7,7 +7,22 @@ import { CAMERA_OFFERED } from '../platform/pictures/photo_picker';
 
 import { failureMessage } from '../services/generation_failure';
 import { UNREADABLE_KEY_MESSAGE } from '../services/settings';
-import { currentImageModel, editsOffered, sizeOptionsFor } from '../services/image_model';
+import {
+  capabilitiesOf,
+  currentImageModel,
+  editsOffered,
+  sizeOptionsFor,
+} from '../services/image_model';
+import {
+  DEFAULT_IMAGE_OPTIONS,
+  effectiveOptions,
+  loadImageOptions,
+  saveImageOptions,
+  type ImageOptions,
+} from '../services/image_options';
+import { detailsOfPictures, replyCost } from '../services/image_reply';
+import { costLine } from '../services/prices';
+import type { PictureDetails } from '../services/details_store';
 import { lineageCaption, type EditLineage } from '../services/lineage';
 import { pickOwnPhoto, type PhotoSource } from '../services/own_photo';
 import { OpenAIService } from '../services/openai_service';
@@ -25,8 +40,19 @@ import { EditDialog } from '../widgets/edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
 import { useEditPicture, type EditTarget } from './use_edit_picture';
 import { useSettingsInUse } from './use_settings_in_use';
+import { ImageOptionsPanel } from '../widgets/image_options_panel';
+import { PAGER_ROW_HEIGHT, PicturePager } from '../widgets/picture_pager';
+
+/** One picture on the card: its address and whether its background is see-through. */
+interface _ShownPicture {
+  url: string;
+  transparent: boolean;
+}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+
+// The cost line under the card.
+const COST_LINE_HEIGHT = 24;
 
 function HomePage({ navigation, route }: Props) {
   const page = useMessageBar();
@@ -57,6 +83,32 @@ function HomePage({ navigation, route }: Props) {
   // A photo of the user's own waiting in the edit dialog; null: the dialog edits the card.
   const [photoToEdit, setPhotoToEdit] = useState<EditTarget | null>(null);
   const [cardAreaHeight, setCardAreaHeight] = useState(0);
+  // Every picture of the last reply, in reply order; the first is `generatedImageUrl`.
+  const [generatedPictures, setGeneratedPictures] = useState<readonly _ShownPicture[]>([]);
+  const [generatedCost, setGeneratedCost] = useState<string | null>(null);
+  const [editTarget, setEditTarget] = useState<string | null>(null);
+  // What the options offer follows the model in use too.
+  const capabilities = useMemo(() => capabilitiesOf(model), [model]);
+  const [choices, setChoices] = useState<ImageOptions>(DEFAULT_IMAGE_OPTIONS);
+  const shownChoices = effectiveOptions(choices, capabilities);
+
+  // The choices of the last run come back; one made before they are read wins.
+  const choicesTouched = useRef(false);
+  useEffect(() => {
+    void loadImageOptions().then((loaded) => {
+      if (!choicesTouched.current) setChoices(loaded);
+    });
+  }, []);
+  const changeChoices = useCallback((next: ImageOptions) => {
+    choicesTouched.current = true;
+    setChoices(next);
+    void saveImageOptions(next);
+  }, []);
+  const showPictures = (pictures: readonly _ShownPicture[], cost: string | null) => {
+    setGeneratedPictures(pictures);
+    setGeneratedCost(cost);
+    setGeneratedImageUrl(pictures[0]?.url ?? null);
+  };
 
   // Opens the store and checks the history while the page sits idle, not during a generation.
   useEffect(() => void StorageService.warmUp(), []);
@@ -76,7 +128,7 @@ function HomePage({ navigation, route }: Props) {
   if (shownPicture !== undefined && shownPicture.serial !== shownSerial) {
     setShownSerial(shownPicture.serial);
     setGeneratedPrompt(shownPicture.prompt);
-    setGeneratedImageUrl(shownPicture.url);
+    showPictures([{ url: shownPicture.url, transparent: false }], null);
     setGeneratedSource(shownPicture.source ?? null);
   }
 
@@ -107,8 +159,9 @@ function HomePage({ navigation, route }: Props) {
     const prompt = promptController.current.trim();
     if (prompt === '' || editing.isRunning) return;
     const size = selectedSize;
+    const chosen = shownChoices;
     await generation.run(async (signal) => {
-      const result = await OpenAIService.requestImage(prompt, size, { signal });
+      const result = await OpenAIService.requestImage(prompt, size, { signal, choices: chosen });
       // A cancel wins over a reply that came with it: no record, no card.
       if (signal.aborted) {
         page.showMessage('Generation cancelled.');
@@ -118,30 +171,37 @@ function HomePage({ navigation, route }: Props) {
         page.showMessage(failureMessage(result.failure));
         return;
       }
+      const made = result.made;
+      const details = made === undefined ? [] : detailsOfPictures(made);
+      const urls = made === undefined ? [result.url] : made.pictures.map((p) => p.url);
       try {
-        await StorageService.saveHistory(prompt, result.url);
+        // Each picture is its own record, in reply order, stored in one change.
+        await _saveReply(prompt, urls, details);
       } catch (error) {
         page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
       }
       setGeneratedPrompt(prompt);
-      setGeneratedImageUrl(result.url);
+      showPictures(
+        urls.map((url, i) => ({ url, transparent: details[i]?.background === 'transparent' })),
+        made === undefined ? null : costLine(replyCost(made), made.usage),
+      );
       setGeneratedSource(null);
     });
   };
 
-  // The dialog changes the photo just picked, else the card's picture.
-  const editTarget: EditTarget | null =
-    photoToEdit ??
-    (generatedImageUrl === null ? null : { url: generatedImageUrl, prompt: generatedPrompt });
+  // The dialog changes the photo just picked, else the card's picture it was opened from.
+  const cardEditUrl = editTarget ?? generatedImageUrl;
+  const dialogTarget: EditTarget | null =
+    photoToEdit ?? (cardEditUrl === null ? null : { url: cardEditUrl, prompt: generatedPrompt });
 
   const edit = async (instruction: string, strokes: readonly MaskStroke[]) => {
     setEditDialogOpen(false);
     setPhotoToEdit(null);
-    if (editTarget === null || generation.isRunning) return;
-    const edited = await editing.edit(editTarget, instruction, selectedSize, strokes);
+    if (dialogTarget === null || generation.isRunning) return;
+    const edited = await editing.edit(dialogTarget, instruction, selectedSize, strokes);
     if (edited === null) return;
     setGeneratedPrompt(edited.prompt);
-    setGeneratedImageUrl(edited.url);
+    showPictures([{ url: edited.url, transparent: false }], null);
     setGeneratedSource(edited.source);
   };
 
@@ -175,12 +235,6 @@ function HomePage({ navigation, route }: Props) {
       testID="generate-progress"
     />
   ) : null;
-  const cardPicture =
-    editing.source !== null
-      ? { url: editing.source.url, prompt: editing.source.prompt, source: null }
-      : generatedImageUrl !== null
-        ? { url: generatedImageUrl, prompt: generatedPrompt, source: generatedSource }
-        : null;
 
   return (
     <View style={styles.page}>
@@ -193,6 +247,11 @@ function HomePage({ navigation, route }: Props) {
         <Text style={styles.sizeLabel}>Resolution:</Text>
         <SizeDropDown options={sizeOptions} selected={selectedSize} onSelect={setSelectedSize} />
       </View>
+      <ImageOptionsPanel
+        options={shownChoices}
+        capabilities={capabilities}
+        onChange={changeChoices}
+      />
       <Button
         mode="contained"
         icon="image"
@@ -234,7 +293,60 @@ function HomePage({ navigation, route }: Props) {
         style={styles.cardArea}
         onLayout={(event) => setCardAreaHeight(event.nativeEvent.layout.height)}
       >
-        {cardPicture === null ? (
+        {editing.source !== null ? (
+          // The picture being changed stays in sight, dimmed under the edit's progress.
+          <ImageCard
+            imageUrl={editing.source.url}
+            prompt={editing.source.prompt}
+            maxHeight={cardAreaHeight || undefined}
+            overlay={progress ?? undefined}
+          />
+        ) : generatedImageUrl !== null ? (
+          <>
+            <PicturePager
+              // A new reply starts at its first picture.
+              key={generatedImageUrl}
+              count={generatedPictures.length}
+              renderPage={(i) => {
+                const picture = generatedPictures[i]!;
+                const chrome =
+                  (generatedPictures.length > 1 ? PAGER_ROW_HEIGHT : 0) +
+                  (generatedCost === null ? 0 : COST_LINE_HEIGHT);
+                return (
+                  <ImageCard
+                    imageUrl={picture.url}
+                    prompt={generatedPrompt}
+                    caption={lineageCaption(generatedPrompt, generatedSource)}
+                    transparent={picture.transparent}
+                    maxHeight={cardAreaHeight ? Math.max(cardAreaHeight - chrome, 0) : undefined}
+                    // A new generation keeps the last pictures in sight until its own arrive.
+                    overlay={progress ?? undefined}
+                    onEdit={
+                      canEdit
+                        ? () => {
+                            setEditTarget(picture.url);
+                            setEditDialogOpen(true);
+                          }
+                        : undefined
+                    }
+                    onOpenPicture={() =>
+                      navigation.navigate('Viewer', {
+                        url: picture.url,
+                        prompt: generatedPrompt,
+                        origin: { from: 'card' },
+                      })
+                    }
+                  />
+                );
+              }}
+            />
+            {generatedCost !== null ? (
+              <Text style={styles.cost} testID="image-card-cost">
+                {generatedCost}
+              </Text>
+            ) : null}
+          </>
+        ) : (
           (progress ??
           (settings.key === null ? (
             <FirstRunCard
@@ -242,24 +354,6 @@ function HomePage({ navigation, route }: Props) {
               onOpenSettings={() => navigation.navigate('Settings')}
             />
           ) : null))
-        ) : (
-          <ImageCard
-            // A new picture gets a card of its own: its proportions, nothing of the last one.
-            key={cardPicture.url}
-            imageUrl={cardPicture.url}
-            prompt={cardPicture.prompt}
-            caption={lineageCaption(cardPicture.prompt, cardPicture.source)}
-            maxHeight={cardAreaHeight || undefined}
-            overlay={progress ?? undefined}
-            onEdit={canEdit ? () => setEditDialogOpen(true) : undefined}
-            onOpenPicture={() =>
-              navigation.navigate('Viewer', {
-                url: cardPicture.url,
-                prompt: cardPicture.prompt,
-                origin: { from: 'card' },
-              })
-            }
-          />
         )}
       </View>
       <Text style={styles.footer}>Powered by ChatGPT</Text>
@@ -267,9 +361,27 @@ function HomePage({ navigation, route }: Props) {
         visible={editDialogOpen}
         onDismiss={closeEditDialog}
         onSubmit={(instruction, strokes) => void edit(instruction, strokes)}
-        picture={editTarget ?? undefined}
+        picture={dialogTarget ?? undefined}
       />
     </View>
+  );
+}
+
+/** Stores each picture of a reply as its own record, in reply order, in one change. */
+function _saveReply(
+  prompt: string,
+  urls: readonly string[],
+  details: readonly PictureDetails[],
+): Promise<void> {
+  const [url] = urls;
+  if (urls.length === 1 && url !== undefined) {
+    const known = details[0];
+    return known === undefined
+      ? StorageService.saveHistory(prompt, url)
+      : StorageService.saveHistory(prompt, url, known);
+  }
+  return StorageService.saveHistoryEntries(
+    urls.map((each, i) => ({ prompt, url: each, details: details[i] })),
   );
 }
 
@@ -302,4 +414,5 @@ const styles = StyleSheet.create({
   photoButton: { flex: 1 },
   cardArea: { flex: 1, overflow: 'hidden' },
   footer: { fontSize: 12, textAlign: 'center' },
+  cost: { height: COST_LINE_HEIGHT, fontSize: 12, textAlign: 'center', paddingTop: 4 },
 });

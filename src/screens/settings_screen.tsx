@@ -32,6 +32,7 @@ import {
 import { useMessageBar } from '../widgets/message_bar';
 import { touchTarget } from '../widgets/touch_target';
 import { useSettingsInUse } from './use_settings_in_use';
+import { SpendingText } from '../widgets/spending_text';
 
 export const SETTINGS_TITLE = 'Settings';
 
@@ -424,6 +425,11 @@ export function SettingsScreen() {
       <Button mode="outlined" onPress={() => void saveBase()} contentStyle={touchTarget.button}>
         Save server
       </Button>
+
+      <Text variant="titleMedium" role="heading" aria-level={2} style={styles.section}>
+        Spending
+      </Text>
+      <SpendingText />
 
       <RemoveDialog
         visible={confirmRemove}

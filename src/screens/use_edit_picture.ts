@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { MaskStroke } from '../platform/pictures/mask_png';
 import { NO_DETAILS } from '../services/details_store';
 import { editPicture } from '../services/edit_picture';
+import { detailsOfPictures } from '../services/image_reply';
 import type { EditLineage } from '../services/lineage';
 import { failureMessage } from '../services/generation_failure';
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
@@ -70,11 +71,13 @@ export function useEditPicture(): EditPictureAction {
       }
       try {
         // The record keeps the instruction as its prompt; its details say what it was made from.
-        await StorageService.saveHistory(prompt, result.url, {
-          ...NO_DETAILS,
-          createdAt: Date.now(),
-          editSource: { url: target.url, prompt: target.prompt },
-        });
+        const editSource = { url: target.url, prompt: target.prompt };
+        const known = result.made === undefined ? [] : detailsOfPictures(result.made, editSource);
+        await StorageService.saveHistory(
+          prompt,
+          result.url,
+          known[0] ?? { ...NO_DETAILS, createdAt: Date.now(), editSource },
+        );
       } catch (error) {
         page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
       }

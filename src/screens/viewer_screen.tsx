@@ -15,12 +15,14 @@ import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { RunProgress } from '../widgets/run_progress';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import { touchTarget } from '../widgets/touch_target';
-import { useEditLineage, useSourceExists } from '../widgets/use_edit_lineage';
+import { useSourceExists } from '../widgets/use_edit_lineage';
 import { useEscapeKey } from '../widgets/use_escape_key';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { HistoryScreen } from './history_screen';
 import type { RootStackParamList, ViewerOrigin } from './routes';
 import { useEditPicture } from './use_edit_picture';
+import { pictureDetailsText } from '../services/picture_details_text';
+import { usePictureDetails } from '../widgets/use_picture_details';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Viewer'>;
 
@@ -92,8 +94,10 @@ function ViewerPage({ route, navigation }: Props) {
   const origin = params.origin ?? null;
   const page = useMessageBar();
   const address = useDisplayAddress(url);
+  const details = usePictureDetails(url);
+  const detailsText = pictureDetailsText(details);
   // An edit offers its source beside it while that picture still exists.
-  const lineage = useEditLineage(url);
+  const lineage = details?.editSource ?? null;
   const sourceExists = useSourceExists(lineage?.url ?? null);
   const sourceAddress = useDisplayAddress(lineage?.url ?? '');
   const [side, setSide] = useState<'before' | 'after'>('after');
@@ -129,6 +133,7 @@ function ViewerPage({ route, navigation }: Props) {
       <ZoomablePicture
         address={showBefore ? sourceAddress : address}
         alt={showBefore ? lineage.prompt : prompt}
+        transparent={!showBefore && details?.background === 'transparent'}
       />
       <View style={styles.panel}>
         {lineage !== null && sourceExists && (
@@ -148,6 +153,11 @@ function ViewerPage({ route, navigation }: Props) {
           <Text selectable style={styles.prompt} testID="viewer-prompt">
             {lineageCaption(prompt, lineage)}
           </Text>
+          {detailsText !== null ? (
+            <Text style={styles.details} testID="viewer-details">
+              {detailsText}
+            </Text>
+          ) : null}
         </ScrollView>
         {editing.isRunning ? (
           <RunProgress
@@ -189,5 +199,6 @@ const styles = StyleSheet.create({
   beforeAfter: { marginBottom: 8 },
   promptContent: { paddingBottom: 4 },
   prompt: { fontSize: 14, color: BODY_TEXT_COLOR },
+  details: { fontSize: 12, color: BODY_TEXT_COLOR, marginTop: 4, opacity: 0.8 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -1,3 +1,4 @@
+import type { MadePictures } from './image_reply';
 import {
   UNREADABLE_KEY_MESSAGE,
   apiKeyInUse,
@@ -34,8 +35,12 @@ export type GenerationFailure =
 
 export type GenerationFailureKind = GenerationFailure['kind'];
 
-/** What a request to the image service ends in. */
-export type ImageResult = { ok: true; url: string } | { ok: false; failure: GenerationFailure };
+/**
+ * What a request to the image service ends in: the first picture's address and, from a reply
+ * the service read, all its pictures in order with what the reply said of them.
+ */
+export type ImageResult =
+  { ok: true; url: string; made?: MadePictures } | { ok: false; failure: GenerationFailure };
 
 // Long enough for a sentence of the service's, short enough for the message bar.
 const MAX_SERVICE_MESSAGE = 160;

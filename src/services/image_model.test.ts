@@ -1,4 +1,4 @@
-import { currentImageModel, sizeOptionsFor } from './image_model';
+import { capabilitiesOf, currentImageModel, sizeLabel, sizeOptionsFor } from './image_model';
 import { loadEnvText } from '../../test/env_text';
 
 jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
@@ -54,3 +54,40 @@ test.each(sizeOptionsFor('gpt-image-2.6-sunburst'))(
     expect(width * height).toBeLessThanOrEqual(8_294_400);
   },
 );
+
+test.each([
+  ['1024x1024', 'Square · 1024×1024'],
+  ['1024x1536', 'Portrait · 1024×1536'],
+  ['1536x1024', 'Landscape · 1536×1024'],
+  ['1024x1792', 'Portrait · 1024×1792'],
+  ['1792x1024', 'Landscape · 1792×1024'],
+  ['2048x1152', 'Wide · 2048×1152'],
+  ['1152x2048', 'Tall · 1152×2048'],
+  ['3840x2160', 'Wide · 3840×2160'],
+  ['256x256', 'Square · 256×256'],
+  ['1000x400', 'Landscape · 1000×400'],
+  ['auto', 'auto'],
+  ['0x10', '0x10'],
+  ['12x', '12x'],
+])('%s is listed as %j', (size, label) => {
+  expect(sizeLabel(size)).toBe(label);
+});
+
+test.each<[string, number, string[], boolean, boolean]>([
+  ['dall-e-3', 1, [], false, false],
+  ['some-future-model', 1, [], false, false],
+  ['dall-e-2', 4, [], false, false],
+  ['gpt-image-1', 4, ['low', 'medium', 'high'], true, true],
+  ['gpt-image-1-mini', 4, ['low', 'medium', 'high'], true, true],
+  ['gpt-image-2', 4, ['low', 'medium', 'high'], false, true],
+  ['gpt-image-2.5', 4, ['low', 'medium', 'high', 'xhigh', 'max'], true, true],
+  ['gpt-image-2.6-flare', 4, ['low', 'medium', 'high', 'xhigh', 'max'], true, true],
+  ['gpt-image-2.6-sunburst', 4, ['low', 'medium', 'high', 'xhigh', 'max'], true, true],
+])('%s takes %d pictures, %j, transparency %s, formats %s', (model, n, q, t, f) => {
+  expect(capabilitiesOf(model)).toEqual({
+    maxPictures: n,
+    qualities: q,
+    transparentBackground: t,
+    outputFormats: f,
+  });
+});

@@ -41,3 +41,76 @@ export function sizeOptionsFor(model: string): readonly string[] {
 export function editsOffered(): boolean {
   return configuredImageModel()?.startsWith('gpt-image') ?? false;
 }
+
+/** What one model takes beyond prompt and size; an option not listed is never shown nor sent. */
+export interface ModelCapabilities {
+  /** The most pictures one request may ask for (the app offers at most four). */
+  readonly maxPictures: number;
+  /** Quality levels beside "auto", which is the service's default and sends nothing. */
+  readonly qualities: readonly string[];
+  /** Whether the model makes transparent backgrounds. */
+  readonly transparentBackground: boolean;
+  /** Whether the model answers JPEG and WebP as well as PNG, with a compression level. */
+  readonly outputFormats: boolean;
+}
+
+/** The most pictures the app asks for at once. */
+export const MAX_PICTURES_OFFERED = 4;
+
+const _NOTHING_MORE: ModelCapabilities = {
+  maxPictures: 1,
+  qualities: [],
+  transparentBackground: false,
+  outputFormats: false,
+};
+const _GPT_IMAGE: ModelCapabilities = {
+  maxPictures: MAX_PICTURES_OFFERED,
+  qualities: ['low', 'medium', 'high'],
+  transparentBackground: true,
+  outputFormats: true,
+};
+
+// First match wins, so the newer families come before the prefix they share.
+const _CAPABILITIES: readonly (readonly [(model: string) => boolean, ModelCapabilities])[] = [
+  [
+    (model) => model.startsWith('gpt-image-2.5') || model.startsWith('gpt-image-2.6'),
+    { ..._GPT_IMAGE, qualities: ['low', 'medium', 'high', 'xhigh', 'max'] },
+  ],
+  // gpt-image-2 refuses a transparent background.
+  [(model) => model.startsWith('gpt-image-2'), { ..._GPT_IMAGE, transparentBackground: false }],
+  [(model) => model.startsWith('gpt-image'), _GPT_IMAGE],
+  [(model) => model === 'dall-e-2', { ..._NOTHING_MORE, maxPictures: MAX_PICTURES_OFFERED }],
+];
+
+/** What `model` accepts; a model not in the table (dall-e-3 among them) takes no options. */
+export function capabilitiesOf(model: string): ModelCapabilities {
+  for (const [matches, capabilities] of _CAPABILITIES) if (matches(model)) return capabilities;
+  return _NOTHING_MORE;
+}
+
+const _SHAPE_NAMES: readonly (readonly [number, string])[] = [
+  [1, 'Square'],
+  [16 / 9, 'Wide'],
+  [9 / 16, 'Tall'],
+  [1.5, 'Landscape'],
+  [2 / 3, 'Portrait'],
+];
+
+/**
+ * The size text with the name of its shape, for lists: "Square · 1024×1024". The text sent to
+ * the service stays the plain size; a text that is no size comes back unchanged.
+ */
+export function sizeLabel(size: string): string {
+  const match = /^(\d+)x(\d+)$/.exec(size);
+  if (match === null) return size;
+  const width = Number(match[1]);
+  const height = Number(match[2]);
+  if (width === 0 || height === 0) return size;
+  const ratio = width / height;
+  let name: string;
+  const exact = _SHAPE_NAMES.find(([r]) => Math.abs(r - ratio) < 0.005);
+  if (exact !== undefined) name = exact[1];
+  else if (ratio > 1) name = 'Landscape';
+  else name = 'Portrait';
+  return `${name} · ${width}×${height}`;
+}

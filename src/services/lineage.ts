@@ -1,6 +1,5 @@
 import { downloadPicture } from '../platform/net/download';
 import { isLocalPictureAddress } from '../platform/pictures/picture_files';
-import { readPictureDetails } from './details_store';
 import { StorageService } from './storage_service';
 
 /** The picture an edit was made from, as its details keep it. */
@@ -18,15 +17,6 @@ export function lineageCaption(prompt: string, source: EditLineage | null | unde
   if (source === null || source === undefined) return prompt;
   const of = source.prompt === '' ? 'your photo' : `\u201c${source.prompt}\u201d`;
   return `\u201c${prompt}\u201d \u2014 edit of ${of}`;
-}
-
-/** What an edit was made from, as its details say; null for a picture that is no edit. */
-export async function readEditLineage(url: string): Promise<EditLineage | null> {
-  try {
-    return (await readPictureDetails(url))?.editSource ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /**

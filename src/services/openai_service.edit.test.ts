@@ -204,9 +204,13 @@ describe('the reply', () => {
     ],
   ])('%s', async (_name, status, body, expected, lines) => {
     answer(status, body);
-    await expect(editPicture(`${pictures.baseUrl}/p.png`, 'stormy', '1024x1024')).resolves.toEqual(
-      expected,
-    );
+    // What the reply said of its picture is tested with the generation's replies.
+    const { made: _made, ...result } = (await editPicture(
+      `${pictures.baseUrl}/p.png`,
+      'stormy',
+      '1024x1024',
+    )) as { made?: unknown };
+    expect(result).toEqual(expected);
     expect(log.lines()).toHaveLength(lines);
     if (status !== 200) expect(log.lines()).toEqual([`Error: ${body}`]);
   });

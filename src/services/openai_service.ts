@@ -12,8 +12,10 @@ import {
 import { decodeBody } from '../platform/net/http_body';
 import { log } from '../platform/log';
 import { NotAPictureError, storeGeneratedPicture } from '../platform/pictures/picture_files';
-import { PICTURE_MIME_TYPES } from '../platform/pictures/picture_type';
-import { configuredImageModel, currentImageModel } from './image_model';
+import { PICTURE_MIME_TYPES, sniffPictureType } from '../platform/pictures/picture_type';
+import { capabilitiesOf, configuredImageModel, currentImageModel } from './image_model';
+import { effectiveOptions, optionMembers, type ImageOptions } from './image_options';
+import { replyFacts, type MadePicture } from './image_reply';
 import {
   shortServiceMessage,
   type GenerationFailure,
@@ -75,6 +77,11 @@ const _SENDABLE = /^[\t\x20-\x7e]*$/;
 export interface ImageRequestOptions {
   /** Aborting it cancels the request: the connection is closed, the result is "cancelled". */
   signal?: AbortSignal;
+  /**
+   * The user's choices (pictures, quality, background, format); what the model does not take is
+   * left out. Without them, or with every one at its default, the body is the plain request.
+   */
+  choices?: ImageOptions;
 }
 
 export interface EditImageOptions extends ImageRequestOptions {
@@ -107,13 +114,25 @@ export class OpenAIService {
     size: string,
     options: ImageRequestOptions = {},
   ): Promise<ImageResult> {
+    const model = currentImageModel();
+    const choices =
+      options.choices === undefined
+        ? null
+        : effectiveOptions(options.choices, capabilitiesOf(model));
     return _callService(
       'images/generations',
       () => ({
         contentType: 'application/json; charset=utf-8',
-        bytes: _requestBody(prompt, size),
+        bytes: _requestBody(prompt, size, model, choices),
       }),
       options,
+      {
+        asked: choices?.pictures ?? 1,
+        model,
+        size,
+        quality: choices === null || choices.quality === 'auto' ? null : choices.quality,
+        background: choices?.background === 'transparent' ? 'transparent' : null,
+      },
     );
   }
 
@@ -161,6 +180,7 @@ export class OpenAIService {
         };
       },
       options,
+      { asked: 1, model: currentImageModel(), size, quality: null, background: null },
     );
   }
 }
@@ -184,6 +204,13 @@ async function _callService(
   operation: string,
   makeBody: () => ServiceBody,
   options: ImageRequestOptions,
+  sent: {
+    asked: number;
+    model: string;
+    size: string;
+    quality: string | null;
+    background: string | null;
+  },
 ): Promise<ImageResult> {
   let key: string | undefined;
   // Where a failure came from, when its error alone does not say.
@@ -209,14 +236,28 @@ async function _callService(
       log(_withoutKey(`Error: ${text}`, key));
       return { ok: false, failure: _failureFromReply(reply.status, text, key) };
     }
-    const image = _imageFromReply(JSON.parse(text));
-    if (image === null) return { ok: false, failure: { kind: 'no-picture' } };
-    if (typeof image === 'string') return { ok: true, url: image };
-    const bytes = _decodePicture(image.base64);
-    // A cancel that came with the reply still wins: nothing is kept.
-    if (options.signal?.aborted === true) throw new HttpCancelledError();
-    stage = 'store';
-    return { ok: true, url: await storeGeneratedPicture(bytes) };
+    const parsed: unknown = JSON.parse(text);
+    const images = _imagesFromReply(parsed, sent.asked);
+    if (images.length === 0) return { ok: false, failure: { kind: 'no-picture' } };
+    // One picture decoded and kept at a time, so only one picture's bytes are held at once.
+    const pictures: MadePicture[] = [];
+    for (const image of images) {
+      if (typeof image === 'string') {
+        pictures.push({ url: image, format: null });
+        continue;
+      }
+      const bytes = _decodePicture(image.base64);
+      // A cancel that came with the reply still wins: nothing more is kept.
+      if (options.signal?.aborted === true) throw new HttpCancelledError();
+      stage = 'store';
+      const url = await storeGeneratedPicture(bytes);
+      stage = 'request';
+      // The bytes' signature, not the reply's "output_format", says what the picture is.
+      const type = sniffPictureType(bytes);
+      pictures.push({ url, format: type === 'gif' ? null : type });
+    }
+    const facts = replyFacts(parsed as Record<string, unknown>, sent.model, sent, Date.now());
+    return { ok: true, url: pictures[0]!.url, made: { ...facts, pictures } };
   } catch (error) {
     log(_withoutKey(`Exception: ${_describe(error)}`, key));
     if (stage === 'store' && !(error instanceof NotAPictureError)) {
@@ -273,34 +314,51 @@ function _failureFromReply(status: number, text: string, key: string): Generatio
   return { kind: 'service-error', status, serviceMessage: message };
 }
 
-// Compact JSON with its members in this order; JSON.stringify leaves non-ASCII characters as
-// they are (the encoder makes them UTF-8) and escapes lone surrogates, so the bytes stay valid.
-function _requestBody(prompt: string, size: string): Uint8Array {
-  const body = { prompt, n: 1, size, model: currentImageModel() };
+// Compact JSON with its members in this order: "prompt", "n", "size", "model", then the chosen
+// options' members in theirs (`optionMembers`: "quality", "background", "output_format",
+// "output_compression"). JSON.stringify leaves non-ASCII characters as they are (the encoder
+// makes them UTF-8) and escapes lone surrogates, so the bytes stay valid.
+function _requestBody(
+  prompt: string,
+  size: string,
+  model: string,
+  choices: ImageOptions | null,
+): Uint8Array {
+  const base = { prompt, n: choices?.pictures ?? 1, size, model };
+  const body = choices === null ? base : { ...base, ...optionMembers(choices) };
   return new TextEncoder().encode(JSON.stringify(body));
 }
 
-// data[0].url of the reply; absent or null means no picture, any other shape is an error. Newer
-// models answer with the picture itself, base64 in "b64_json"; that is looked at only when a
-// model is set, so the default request keeps its reading of the reply.
-function _imageFromReply(reply: unknown): string | { base64: string } | null {
+// The pictures of the reply's "data", in order, at most `asked` of them: an element's "url", or
+// its base64 "b64_json" (looked at only when a model is set, so the default request keeps its
+// reading of the reply). An element with neither brings no picture; any other shape is an error.
+function _imagesFromReply(reply: unknown, asked: number): (string | { base64: string })[] {
   if (!_isObject(reply)) throw new ImageReplyShapeError('The reply is not a JSON object');
   const data = reply.data;
   if (data === undefined) throw new ImageReplyShapeError('The reply has no "data"');
   if (!Array.isArray(data)) throw new ImageReplyShapeError('The reply\'s "data" is not an array');
   if (data.length === 0) throw new ImageReplyShapeError('The reply\'s "data" is empty');
-  const first: unknown = data[0];
-  if (!_isObject(first)) {
-    throw new ImageReplyShapeError('The first element of "data" is not an object');
+  const images: (string | { base64: string })[] = [];
+  // A longer "data" than asked for is cut: never more pictures than the user chose to pay for.
+  for (let i = 0; i < Math.min(data.length, asked); i++) {
+    const element: unknown = data[i];
+    if (!_isObject(element)) {
+      throw new ImageReplyShapeError(
+        i === 0
+          ? 'The first element of "data" is not an object'
+          : `Element ${i + 1} of "data" is not an object`,
+      );
+    }
+    const url = element.url;
+    if (url !== undefined && url !== null) {
+      if (typeof url !== 'string') throw new ImageReplyShapeError('The image "url" is not text');
+      images.push(url);
+      continue;
+    }
+    const base64 = element.b64_json;
+    if (typeof base64 === 'string' && configuredImageModel() !== null) images.push({ base64 });
   }
-  const url = first.url;
-  if (url !== undefined && url !== null) {
-    if (typeof url !== 'string') throw new ImageReplyShapeError('The image "url" is not text');
-    return url;
-  }
-  const base64 = first.b64_json;
-  if (typeof base64 === 'string' && configuredImageModel() !== null) return { base64 };
-  return null;
+  return images;
 }
 
 function _decodePicture(base64: string): Uint8Array {

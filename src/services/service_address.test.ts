@@ -93,7 +93,7 @@ describe('the request and the key', () => {
     await loadEnv(
       `OPENAI_API_KEY=${TEST_API_KEY}\nOPENAI_BASE_URL=http://localhost:${api.port}/gw/v1/\n`,
     );
-    await expect(OpenAIService.requestImage('a fox', '1024x1024')).resolves.toEqual({
+    await expect(OpenAIService.requestImage('a fox', '1024x1024')).resolves.toMatchObject({
       ok: true,
       url: 'https://img/1.png',
     });
@@ -113,7 +113,7 @@ describe('the request and the key', () => {
       res.end('{"data":[{"url":"https://img/2.png"}]}');
     });
     await loadEnv(`OPENAI_API_KEY=${TEST_API_KEY}\nOPENAI_BASE_URL=${api.baseUrl}/v1\n`);
-    await expect(OpenAIService.requestImage('a fox', '1024x1024')).resolves.toEqual({
+    await expect(OpenAIService.requestImage('a fox', '1024x1024')).resolves.toMatchObject({
       ok: true,
       url: 'https://img/2.png',
     });

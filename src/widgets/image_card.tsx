@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
+import { Checkerboard } from './checkerboard';
 import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
 import { touchTarget } from './touch_target';
@@ -27,6 +28,8 @@ export interface ImageCardProps {
    * it. The card offers no Edit meanwhile.
    */
   overlay?: ReactNode;
+  /** A picture with a transparent background is drawn on a checkerboard. */
+  transparent?: boolean;
 }
 
 // A long prompt is cut to a few lines here (the picture's alternative text holds all of it), so
@@ -63,6 +66,7 @@ function ImageCardView({
   onOpenPicture,
   caption = prompt,
   overlay,
+  transparent = false,
 }: ImageCardProps) {
   const page = useMessageBar();
   const pictureAddress = useDisplayAddress(imageUrl);
@@ -98,14 +102,16 @@ function ImageCardView({
             accessibilityRole="imagebutton"
             accessibilityLabel="View image"
           >
-            <PictureView
-              testID="image-card-picture"
-              source={pictureAddress === null ? null : { uri: pictureAddress }}
-              style={[pictureStyle, overlay !== undefined && styles.dimmed]}
-              contentFit="contain"
-              accessibilityLabel={prompt}
-              onLoad={onLoad}
-            />
+            <Checkerboard shown={transparent} style={pictureStyle}>
+              <PictureView
+                testID="image-card-picture"
+                source={pictureAddress === null ? null : { uri: pictureAddress }}
+                style={[pictureStyle, overlay !== undefined && styles.dimmed]}
+                contentFit="contain"
+                accessibilityLabel={prompt}
+                onLoad={onLoad}
+              />
+            </Checkerboard>
           </Pressable>
           {overlay !== undefined && (
             <View style={styles.overlay} testID="image-card-overlay">

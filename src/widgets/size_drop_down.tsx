@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Menu, Surface } from 'react-native-paper';
 
+import { sizeLabel } from '../services/image_model';
 import { NEEDS_BACKDROP, useDismiss } from './use_dismiss';
 
 export interface SizeDropDownProps {
@@ -47,12 +48,12 @@ export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps)
         icon={open ? 'menu-up' : 'menu-down'}
         contentStyle={styles.buttonContent}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
-        accessibilityLabel={`Resolution ${selected}`}
+        accessibilityLabel={`Resolution ${sizeLabel(selected)}`}
         accessibilityState={{ expanded: open }}
         aria-haspopup="menu"
         testID="size-menu"
       >
-        {selected}
+        {sizeLabel(selected)}
       </Button>
       {open ? (
         <Surface
@@ -65,7 +66,7 @@ export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps)
           {options.map((size) => (
             <Menu.Item
               key={size}
-              title={size}
+              title={sizeLabel(size)}
               leadingIcon={size === selected ? 'check' : NO_ICON}
               testID={`size-option-${size}`}
               onPress={() => {

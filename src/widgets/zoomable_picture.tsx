@@ -1,4 +1,5 @@
 import { PictureView } from '../platform/pictures/picture_view';
+import { Checkerboard } from './checkerboard';
 import { useState } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -119,7 +120,18 @@ class _ZoomController {
  * gesture library reads the touches; React Native's own Animated moves the picture, so no
  * extra animation runtime ships with the app.
  */
-export function ZoomablePicture({ address, alt }: { address: string | null; alt: string }) {
+export function ZoomablePicture({
+  address,
+  alt,
+  transparent = false,
+}: {
+  address: string | null;
+  alt: string;
+  /** A picture with a transparent background is drawn on a checkerboard the size of it. */
+  transparent?: boolean;
+}) {
+  const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
+  const [ratio, setRatio] = useState<number | null>(null);
   // Drawn only when a gesture ends, so screen readers and tests can tell the zoom.
   const [zoom, setZoom] = useState(1);
   const [controller] = useState(() => new _ZoomController(setZoom));
@@ -127,7 +139,15 @@ export function ZoomablePicture({ address, alt }: { address: string | null; alt:
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     controller.setFrame(width, height);
+    setFrame({ width, height });
   };
+  // The board lies under the picture alone, not the bars its proportions leave.
+  const board =
+    frame === null || ratio === null
+      ? styles.fill
+      : frame.width / frame.height > ratio
+        ? { width: frame.height * ratio, height: frame.height }
+        : { width: frame.width, height: frame.width / ratio };
   const { scale, translateX, translateY } = controller;
 
   return (
@@ -136,7 +156,24 @@ export function ZoomablePicture({ address, alt }: { address: string | null; alt:
         <Animated.View
           style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}
         >
-          {address === null ? null : (
+          {address === null ? null : transparent ? (
+            <View style={styles.centre}>
+              <Checkerboard shown style={board}>
+                <PictureView
+                  testID="viewer-picture"
+                  source={{ uri: address }}
+                  style={styles.fill}
+                  contentFit="contain"
+                  accessibilityLabel={alt}
+                  accessibilityIgnoresInvertColors
+                  onLoad={(event) => {
+                    const { width, height } = event.source;
+                    if (width > 0 && height > 0) setRatio(width / height);
+                  }}
+                />
+              </Checkerboard>
+            </View>
+          ) : (
             <PictureView
               testID="viewer-picture"
               source={{ uri: address }}
@@ -158,6 +195,7 @@ export function ZoomablePicture({ address, alt }: { address: string | null; alt:
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
   fill: { flex: 1, width: '100%', height: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   zoom: {
     position: 'absolute',
     top: 8,

@@ -1,0 +1,72 @@
+import { createMMKV } from 'react-native-mmkv';
+
+import { resetPreferencesForTests } from '../platform/device/preferences';
+import { capabilitiesOf } from './image_model';
+import {
+  DEFAULT_IMAGE_OPTIONS,
+  effectiveOptions,
+  loadImageOptions,
+  optionsSummary,
+  readImageOptions,
+  saveImageOptions,
+} from './image_options';
+
+afterEach(() => resetPreferencesForTests());
+
+test.each<[string, string, object, string]>([
+  ['dall-e-3', 'dall-e-3', { pictures: 3, quality: 'high' }, '1 picture'],
+  ['dall-e-2', 'dall-e-2', { pictures: 3 }, '3 pictures'],
+  ['gpt-image-1 defaults', 'gpt-image-1', {}, '1 picture · Quality Auto · PNG'],
+  [
+    'gpt-image-2.6 all',
+    'gpt-image-2.6-flare',
+    { pictures: 2, quality: 'xhigh', background: 'transparent', format: 'webp', compression: 80 },
+    '2 pictures · Quality X-high · Transparent · WebP 80%',
+  ],
+  [
+    'gpt-image-2 without transparency',
+    'gpt-image-2',
+    { background: 'transparent', format: 'jpeg', compression: 55 },
+    '1 picture · Quality Auto · JPEG 55%',
+  ],
+])('the summary for %s', (_name, model, change, summary) => {
+  const capabilities = capabilitiesOf(model);
+  const options = effectiveOptions({ ...DEFAULT_IMAGE_OPTIONS, ...change }, capabilities);
+  expect(optionsSummary(options, capabilities)).toBe(summary);
+});
+
+test('choices are remembered across a restart', async () => {
+  const device = createMMKV({ id: 'image-options-test' });
+  device.clearAll();
+  resetPreferencesForTests(() => device);
+  expect(await loadImageOptions()).toEqual(DEFAULT_IMAGE_OPTIONS);
+  const chosen = {
+    pictures: 3,
+    quality: 'high',
+    background: 'auto',
+    format: 'jpeg',
+    compression: 40,
+  } as const;
+  await saveImageOptions(chosen);
+  resetPreferencesForTests(() => device);
+  expect(await loadImageOptions()).toEqual(chosen);
+
+  device.set('image_options', '{not json');
+  resetPreferencesForTests(() => device);
+  expect(await loadImageOptions()).toEqual(DEFAULT_IMAGE_OPTIONS);
+});
+
+test.each<[string, unknown, object]>([
+  ['not an object', [1], {}],
+  ['counts out of range', { pictures: 0, compression: 101 }, {}],
+  ['too many pictures are held to four', { pictures: 12 }, { pictures: 4 }],
+  ['unknown kinds', { background: 'opaque', format: 'gif', quality: 'Ultra!' }, {}],
+  ['wrong types', { pictures: '2', compression: '50', quality: 3 }, {}],
+  [
+    'good members beside bad ones',
+    { pictures: 2, format: 'bmp', compression: 0 },
+    { pictures: 2, compression: 0 },
+  ],
+])('stored %s read member by member', (_name, json, change) => {
+  expect(readImageOptions(json)).toEqual({ ...DEFAULT_IMAGE_OPTIONS, ...change });
+});

@@ -1,0 +1,147 @@
+import { getPreferences } from '../platform/device/preferences';
+import type { PictureFormat } from './details_store';
+import { MAX_PICTURES_OFFERED, type ModelCapabilities } from './image_model';
+
+/**
+ * The user's choices for a generation beyond prompt and size. Each default is the service's own
+ * and sends nothing, so a request with every option at its default is the plain request.
+ */
+export interface ImageOptions {
+  /** Pictures per request, 1 to 4. */
+  readonly pictures: number;
+  /** "auto" or one of the model's levels. */
+  readonly quality: string;
+  readonly background: 'auto' | 'transparent';
+  readonly format: PictureFormat;
+  /** 0 to 100; sent for JPEG and WebP only. */
+  readonly compression: number;
+}
+
+export const DEFAULT_IMAGE_OPTIONS: ImageOptions = Object.freeze({
+  pictures: 1,
+  quality: 'auto',
+  background: 'auto',
+  format: 'png',
+  compression: 100,
+});
+
+/**
+ * The members a request adds after "model", in this fixed order: "quality", "background",
+ * "output_format", "output_compression". An option the model does not take, or at its default,
+ * adds nothing; a transparent background is sent only with a format that keeps it (PNG, WebP).
+ */
+export interface OptionMembers {
+  quality?: string;
+  background?: 'transparent';
+  output_format?: 'jpeg' | 'webp';
+  output_compression?: number;
+}
+
+/** The choices as `capabilities` allows them: what the model does not take falls back. */
+export function effectiveOptions(
+  options: ImageOptions,
+  capabilities: ModelCapabilities,
+): ImageOptions {
+  const format = capabilities.outputFormats ? options.format : 'png';
+  return {
+    pictures: Math.min(Math.max(1, options.pictures), capabilities.maxPictures),
+    quality: capabilities.qualities.includes(options.quality) ? options.quality : 'auto',
+    background:
+      capabilities.transparentBackground &&
+      options.background === 'transparent' &&
+      format !== 'jpeg'
+        ? 'transparent'
+        : 'auto',
+    format,
+    compression: options.compression,
+  };
+}
+
+/** The members after "model" for `options` (already made effective), in their fixed order. */
+export function optionMembers(options: ImageOptions): OptionMembers {
+  const members: OptionMembers = {};
+  if (options.quality !== 'auto') members.quality = options.quality;
+  if (options.background === 'transparent' && options.format !== 'jpeg') {
+    members.background = 'transparent';
+  }
+  if (options.format !== 'png') {
+    members.output_format = options.format;
+    members.output_compression = options.compression;
+  }
+  return members;
+}
+
+/** The current choices in one line, for the collapsed options row: "2 pictures · High · JPEG 80". */
+export function optionsSummary(options: ImageOptions, capabilities: ModelCapabilities): string {
+  const parts = [options.pictures === 1 ? '1 picture' : `${options.pictures} pictures`];
+  if (capabilities.qualities.length > 0) parts.push(`Quality ${qualityLabel(options.quality)}`);
+  if (capabilities.transparentBackground && options.background === 'transparent') {
+    parts.push('Transparent');
+  }
+  if (capabilities.outputFormats) {
+    parts.push(
+      options.format === 'png' ? 'PNG' : `${formatLabel(options.format)} ${options.compression}%`,
+    );
+  }
+  return parts.join(' · ');
+}
+
+export function qualityLabel(quality: string): string {
+  if (quality === 'xhigh') return 'X-high';
+  return quality.charAt(0).toUpperCase() + quality.slice(1);
+}
+
+export function formatLabel(format: PictureFormat): string {
+  return format === 'png' ? 'PNG' : format === 'jpeg' ? 'JPEG' : 'WebP';
+}
+
+const _OPTIONS_KEY = 'image_options';
+
+/** The choices remembered from an earlier run; the defaults where nothing readable is stored. */
+export async function loadImageOptions(): Promise<ImageOptions> {
+  let text: string | undefined;
+  try {
+    text = (await getPreferences()).getString(_OPTIONS_KEY);
+  } catch {
+    return DEFAULT_IMAGE_OPTIONS;
+  }
+  if (text === undefined) return DEFAULT_IMAGE_OPTIONS;
+  try {
+    return readImageOptions(JSON.parse(text));
+  } catch {
+    return DEFAULT_IMAGE_OPTIONS;
+  }
+}
+
+/** Remembers the choices for the next run. A refused write only costs the remembering. */
+export async function saveImageOptions(options: ImageOptions): Promise<void> {
+  try {
+    await (await getPreferences()).setString(_OPTIONS_KEY, JSON.stringify(options));
+  } catch {
+    // The choices still hold for this run.
+  }
+}
+
+/** Reads stored choices member by member; a member of the wrong kind keeps its default. */
+export function readImageOptions(json: unknown): ImageOptions {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    return DEFAULT_IMAGE_OPTIONS;
+  }
+  const { pictures, quality, background, format, compression } = json as Record<string, unknown>;
+  const d = DEFAULT_IMAGE_OPTIONS;
+  return {
+    pictures:
+      Number.isInteger(pictures) && (pictures as number) >= 1
+        ? Math.min(pictures as number, MAX_PICTURES_OFFERED)
+        : d.pictures,
+    quality: typeof quality === 'string' && /^[a-z]{1,16}$/.test(quality) ? quality : d.quality,
+    background: background === 'transparent' ? 'transparent' : d.background,
+    format: format === 'jpeg' || format === 'webp' ? format : d.format,
+    compression:
+      Number.isInteger(compression) &&
+      (compression as number) >= 0 &&
+      (compression as number) <= 100
+        ? (compression as number)
+        : d.compression,
+  };
+}
