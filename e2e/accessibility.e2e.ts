@@ -57,7 +57,7 @@ test('the history page without entries', async ({ page }) => {
 test('the viewer opened from the card', async ({ page }) => {
   await page.goto('/');
   await generate(page, 'a red fox in snow', 1);
-  await page.getByLabel('View image').click();
+  await page.getByLabel('Open picture: a red fox in snow').click();
   await expect(page.getByTestId('viewer')).toBeVisible();
   await expect(page.getByTestId('viewer').locator('img')).toBeVisible();
   expect(await auditPage(page, 'viewer from the card')).toEqual([]);

@@ -15,7 +15,7 @@ test('a base64 reply shows its picture on the card and in the history after a re
   await page.goto('/');
 
   await page.getByTestId('size-menu').click();
-  const sizes = await page.getByRole('menuitem').allInnerTexts();
+  const sizes = await page.getByRole('menuitemradio').allInnerTexts();
   // The current choice carries a check-mark glyph from the icon font.
   // Each size carries the name of its shape.
   expect(sizes.map((s) => s.replace(/[^\x20-\x7e·×]/g, '').trim())).toEqual([
@@ -23,7 +23,7 @@ test('a base64 reply shows its picture on the card and in the history after a re
     'Portrait · 1024×1536',
     'Landscape · 1536×1024',
   ]);
-  await page.getByRole('menuitem').filter({ hasText: 'Portrait · 1024×1536' }).click();
+  await page.getByRole('menuitemradio').filter({ hasText: 'Portrait · 1024×1536' }).click();
 
   await page.getByTestId('prompt-field').fill('a tall orange sunset');
   await page.getByTestId('generate-button').click();

@@ -37,7 +37,7 @@ test('the viewer opens from the card and the history, and closes with Escape and
   const prompt = 'a lighthouse at dusk, seen from the cliffs, '.repeat(12).trim();
   await generate(page, prompt);
 
-  await page.getByTestId('image-card-picture-area').getByLabel('View image').click();
+  await page.getByTestId('image-card-open').click();
   const viewer = page.getByTestId('viewer');
   await expect(viewer).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Image' })).toBeVisible();

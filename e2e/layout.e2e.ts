@@ -74,6 +74,7 @@ for (const { width, height, promptLength, shape } of cases) {
     const controls: [string, Locator][] = [
       ['history button', page.getByLabel('Image history')],
       ['prompt field', page.getByTestId('prompt-field')],
+      ['prompt expand button', page.getByLabel('Edit the whole prompt')],
       ['size list', page.getByTestId('size-menu')],
       ['generate button', page.getByTestId('generate-button')],
       ['save button', page.getByLabel('Save image')],
@@ -81,7 +82,7 @@ for (const { width, height, promptLength, shape } of cases) {
       ['footer', page.getByText('Powered by ChatGPT')],
     ];
     for (const [name, control] of controls) await expectReachable(page, control, name);
-    for (const [name, control] of controls.slice(0, 6)) {
+    for (const [name, control] of controls.slice(0, 7)) {
       if (name !== 'prompt field') await expectTouchSize(control, name);
     }
     const pictureBox = (await picture.boundingBox())!;
@@ -116,4 +117,27 @@ test('the history page’s buttons are 48 px and a hovered tooltip leaves the ne
   await expect(page.getByText('Save Image', { exact: true })).toHaveCount(0, { timeout: 400 });
   await expectReachable(page, share, 'share button');
   await expect(page.getByText('Share Image', { exact: true })).toBeVisible();
+});
+
+test('a wide screen keeps the page in a readable column, centred', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await routeShapes(page);
+  await routeImageService(page, () => urlReply(`${SHAPE_HOST}/shape/1792x1024.png`));
+  await page.goto('/');
+  await page.getByTestId('prompt-field').fill('a lighthouse at dusk');
+  await page.getByTestId('generate-button').click();
+  await expect(page.locator(`img[src="${SHAPE_HOST}/shape/1792x1024.png"]`)).toBeVisible();
+  const field = (await page.getByTestId('prompt-field').boundingBox())!;
+  const generate = (await page.getByTestId('generate-button').boundingBox())!;
+  // About 640 px wide (less the page's padding), with as much room left as right.
+  expect(generate.width).toBeGreaterThan(560);
+  expect(generate.width).toBeLessThanOrEqual(640);
+  expect(Math.abs(generate.x - (1280 - generate.x - generate.width))).toBeLessThan(4);
+  expect(field.x).toBeGreaterThan(300);
+  // The card's buttons sit near each other, inside the column.
+  const save = (await page.getByLabel('Save image').boundingBox())!;
+  const share = (await page.getByLabel('Share image').boundingBox())!;
+  expect(share.x - save.x).toBeLessThan(320);
+  expect(save.y + save.height / 2).toBeCloseTo(share.y + share.height / 2, 0);
+  await page.screenshot({ path: 'e2e-artifacts/screenshots/layout-1280x800.png' });
 });

@@ -48,9 +48,9 @@ test('the size list closes on Escape and on a tap outside, and its entries line 
   const list = page.getByTestId('size-menu-list');
   await page.getByTestId('size-menu').click();
   await expect(page.getByRole('menu')).toBeVisible();
-  await expect(page.getByRole('menuitem')).toHaveCount(3);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(3);
 
-  const lefts = await page.getByRole('menuitem').evaluateAll((items) =>
+  const lefts = await page.getByRole('menuitemradio').evaluateAll((items) =>
     items.map((item) => {
       const range = document.createRange();
       range.selectNodeContents(item);
@@ -73,7 +73,7 @@ test('the size list closes on Escape and on a tap outside, and its entries line 
 
   // A choice still works, and clicking inside the list does not count as outside.
   await page.getByTestId('size-menu').click();
-  await page.getByRole('menuitem').filter({ hasText: 'Portrait · 1024×1792' }).click();
+  await page.getByRole('menuitemradio').filter({ hasText: 'Portrait · 1024×1792' }).click();
   await expect(list).toHaveCount(0);
   await expect(page.getByTestId('size-menu')).toContainText('Portrait · 1024×1792');
 });

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Appbar, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from './navigation_linking';
@@ -15,10 +15,14 @@ import { APP_TITLE } from './screens/routes';
 import { VIEWER_TITLE, ViewerScreen } from './screens/viewer_screen';
 import { appTheme, navigationTheme } from './theme/theme';
 import { DecorativeIcon } from './widgets/decorative_icon';
+import { installFocusRing } from './widgets/focus_ring';
 import { MessageBarProvider } from './widgets/message_bar';
-import { touchTarget } from './widgets/touch_target';
+import { PageHeader } from './widgets/page_header';
+import { ReadableColumn } from './widgets/readable_column';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+installFocusRing(appTheme.colors.primary);
 
 /** The application shell: one dark theme, one message bar, the page stack. */
 export function MyApp() {
@@ -44,28 +48,14 @@ function Shell() {
             <Stack.Navigator
               initialRouteName="Home"
               // Each page's body is its main landmark, beside the title bar's banner.
-              screenLayout={({ children }) => (
+              screenLayout={({ children, route }) => (
                 <View role="main" style={styles.page}>
-                  {children}
+                  {/* The viewer's picture takes the whole width; it keeps its own column. */}
+                  {route.name === 'Viewer' ? children : <ReadableColumn>{children}</ReadableColumn>}
                 </View>
               )}
               screenOptions={{
-                header: ({ navigation, back, options }) => (
-                  <Appbar.Header role="banner">
-                    {back ? (
-                      // Drawn as a plain action so its arrow is hidden from screen readers like
-                      // every other icon; the button's name says what it does.
-                      <Appbar.Action
-                        icon="arrow-left"
-                        accessibilityLabel="Back"
-                        style={touchTarget.iconButton}
-                        onPress={() => navigation.goBack()}
-                      />
-                    ) : null}
-                    <Appbar.Content title={options.title ?? ''} />
-                    {options.headerRight?.({ canGoBack: back !== undefined })}
-                  </Appbar.Header>
-                ),
+                header: (props) => <PageHeader {...props} />,
                 contentStyle: { backgroundColor: navigationTheme.colors.background },
               }}
             >

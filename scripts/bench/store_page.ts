@@ -6,6 +6,7 @@ import { StorageService } from '../../src/services/storage_service';
 
 // MMKV on web keeps each value in localStorage under "<instance id>\<key>".
 const STORAGE_KEY = 'ferrowyn.preferences\\image_history';
+const LOCK_STAMP_KEY = 'ferrowyn.image_history.stamp';
 
 export interface StoreFigures {
   records: number;
@@ -21,7 +22,11 @@ let _seeded = '';
 /** The history the figures start from; the store opens again over it, as at a run's start. */
 function seed(text: string): void {
   _seeded = text;
+  // The history lock's stamp stays: a wiped localStorage beside a kept IndexedDB is a state a
+  // real store reaches only when a person clears one of the two, and costs a wait once.
+  const stamp = localStorage.getItem(LOCK_STAMP_KEY);
   localStorage.clear();
+  if (stamp !== null) localStorage.setItem(LOCK_STAMP_KEY, stamp);
   localStorage.setItem(STORAGE_KEY, text);
   resetPreferencesForTests();
 }

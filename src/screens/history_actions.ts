@@ -95,7 +95,7 @@ export async function deleteHistoryEntry(
   try {
     removed = await StorageService.deleteHistoryEntry(index, record);
   } catch (error) {
-    page.showMessage(_failure(error, 'Could not delete the image.'));
+    page.showMessage(_failure(error, 'Could not delete the image.'), undefined, { failure: true });
     return;
   }
   if (removed === null) return;
@@ -114,7 +114,7 @@ async function _undoDelete(page: MessagePage, removed: RemovedHistoryEntry): Pro
     _changed(await StorageService.restoreHistoryEntry(removed));
     _unhold(removed.record.url);
   } catch (error) {
-    page.showMessage(_failure(error, 'Could not restore the image.'));
+    page.showMessage(_failure(error, 'Could not restore the image.'), undefined, { failure: true });
     _release(removed.record.url);
   }
 }
@@ -124,7 +124,7 @@ export async function clearHistory(page: MessagePage): Promise<void> {
   try {
     await StorageService.clearHistory();
   } catch (error) {
-    page.showMessage(_failure(error, 'Could not clear the history.'));
+    page.showMessage(_failure(error, 'Could not clear the history.'), undefined, { failure: true });
     return;
   }
   _changed([]);

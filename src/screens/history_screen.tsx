@@ -12,6 +12,7 @@ import {
   Portal,
   Text,
   Tooltip,
+  useTheme,
 } from 'react-native-paper';
 
 import { PictureView } from '../platform/pictures/picture_view';
@@ -22,6 +23,7 @@ import { readAllPictureDetails, type PictureDetails } from '../services/details_
 import { Checkerboard } from '../widgets/checkerboard';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { touchTarget } from '../widgets/touch_target';
+import { useDialogKeys } from '../widgets/use_dialog_keys';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import { lineageCaption } from '../services/lineage';
 import {
@@ -175,6 +177,12 @@ function Centred({ children }: { children: React.ReactNode }) {
 
 /** Asks before the whole history goes; there is no undo for this one. */
 function ClearDialog(props: { visible: boolean; onCancel: () => void; onConfirm: () => void }) {
+  const theme = useTheme();
+  useDialogKeys(props.visible, {
+    testID: 'clear-dialog',
+    label: 'Clear history?',
+    onEscape: props.onCancel,
+  });
   // Drawn only while asking, so an answered dialog is gone at once.
   if (!props.visible) return null;
   return (
@@ -185,8 +193,20 @@ function ClearDialog(props: { visible: boolean; onCancel: () => void; onConfirm:
           <Text>Every entry and its picture will be removed. This cannot be undone.</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={props.onCancel}>Cancel</Button>
-          <Button onPress={props.onConfirm}>Clear</Button>
+          <Button onPress={props.onCancel} contentStyle={touchTarget.button}>
+            Cancel
+          </Button>
+          {/* Styled as what it is: the one action here that destroys. */}
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.error}
+            textColor={theme.colors.onError}
+            onPress={props.onConfirm}
+            contentStyle={touchTarget.button}
+            testID="clear-confirm"
+          >
+            Clear
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

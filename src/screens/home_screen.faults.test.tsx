@@ -62,6 +62,9 @@ const FAULT_MESSAGES: Record<string, string> = {
   'endless-body': 'The reply from the service was too large.',
 };
 
+// Passing troubles offer another try on the message bar; the others offer nothing.
+const RETRIED = new Set(['refused', 'reset-mid-body', 'never-answers', 'non-http']);
+
 test.each(FAILING_FAULTS)('%s: the page says so and the button works again', async (fault) => {
   const lines: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
@@ -77,6 +80,7 @@ test.each(FAILING_FAULTS)('%s: the page says so and the button works again', asy
   expect(await screen.findByText(FAULT_MESSAGES[fault]!, {}, { timeout: 90_000 })).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('generate-button')).toBeEnabled());
   expect(screen.queryByTestId('generate-progress')).toBeNull();
+  expect(screen.queryByText('Try again') !== null).toBe(RETRIED.has(fault));
   await settleLateWork();
   expect(lines.filter((line) => line.startsWith('Exception: '))).toHaveLength(1);
 });

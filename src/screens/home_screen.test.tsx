@@ -119,7 +119,12 @@ test('generate sends the trimmed prompt, stores it, and only then shows the card
   expect(generateButton()).toBeDisabled();
 
   await act(async () => reply.resolve('https://pictures.test/fox.png'));
-  expect(saveHistory).toHaveBeenCalledWith('a red fox', 'https://pictures.test/fox.png');
+  expect(saveHistory).toHaveBeenCalledWith(
+    'a red fox',
+    'https://pictures.test/fox.png',
+    undefined,
+    expect.objectContaining({ signal: expect.any(AbortSignal) }),
+  );
   expect(screen.queryByText('a red fox')).toBeNull();
 
   await act(async () => stored.resolve());

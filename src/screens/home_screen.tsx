@@ -5,7 +5,6 @@ import { Appbar, Button, Card, IconButton, Text, Tooltip } from 'react-native-pa
 
 import { CAMERA_OFFERED } from '../platform/pictures/photo_picker';
 
-import { failureMessage } from '../services/generation_failure';
 import { UNREADABLE_KEY_MESSAGE } from '../services/settings';
 import {
   capabilitiesOf,
@@ -26,8 +25,7 @@ import type { PictureDetails } from '../services/details_store';
 import { lineageCaption, type EditLineage } from '../services/lineage';
 import { pickOwnPhoto, type PhotoSource } from '../services/own_photo';
 import { OpenAIService } from '../services/openai_service';
-import { storeFailureMessage } from '../services/storage_full';
-import { StorageService } from '../services/storage_service';
+import { StorageService, type SaveOptions } from '../services/storage_service';
 import { ImageCard } from '../widgets/image_card';
 import { useMessageBar } from '../widgets/message_bar';
 import { PromptField, type PromptFieldHandle } from '../widgets/prompt_field';
@@ -39,6 +37,7 @@ import { RunProgress } from '../widgets/run_progress';
 import { EditDialog } from '../widgets/edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
 import { useEditPicture, type EditTarget } from './use_edit_picture';
+import { keepRunResult, type KeptResult } from './keep_run_result';
 import { useSettingsInUse } from './use_settings_in_use';
 import { ImageOptionsPanel } from '../widgets/image_options_panel';
 import { PAGER_ROW_HEIGHT, PicturePager } from '../widgets/picture_pager';
@@ -160,30 +159,36 @@ function HomePage({ navigation, route }: Props) {
     if (prompt === '' || editing.isRunning) return;
     const size = selectedSize;
     const chosen = shownChoices;
-    await generation.run(async (signal) => {
+    await generation.run(async (signal, commit) => {
       const result = await OpenAIService.requestImage(prompt, size, { signal, choices: chosen });
-      // A cancel wins over a reply that came with it: no record, no card.
-      if (signal.aborted) {
-        page.showMessage('Generation cancelled.');
-        return;
-      }
-      if (!result.ok) {
-        page.showMessage(failureMessage(result.failure));
-        return;
-      }
-      const made = result.made;
-      const details = made === undefined ? [] : detailsOfPictures(made);
-      const urls = made === undefined ? [result.url] : made.pictures.map((p) => p.url);
-      try {
-        // Each picture is its own record, in reply order, stored in one change.
-        await _saveReply(prompt, urls, details);
-      } catch (error) {
-        page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
-      }
+      const picturesOf = (made: KeptResult) => ({
+        urls: made.made === undefined ? [made.url] : made.made.pictures.map((p) => p.url),
+        details: made.made === undefined ? [] : detailsOfPictures(made.made),
+      });
+      const kept = await keepRunResult(
+        page,
+        result,
+        (made, options) => {
+          const { urls, details } = picturesOf(made);
+          // Each picture is its own record, in reply order, stored in one change.
+          return _saveReply(prompt, urls, details, options);
+        },
+        {
+          signal,
+          commit,
+          cancelledMessage: 'Generation cancelled.',
+          remedies: {
+            retry: () => void generate(),
+            openSettings: () => navigation.navigate('Settings'),
+          },
+        },
+      );
+      if (!kept || !result.ok) return;
+      const { urls, details } = picturesOf(result);
       setGeneratedPrompt(prompt);
       showPictures(
         urls.map((url, i) => ({ url, transparent: details[i]?.background === 'transparent' })),
-        made === undefined ? null : costLine(replyCost(made), made.usage),
+        result.made === undefined ? null : costLine(replyCost(result.made), result.made.usage),
       );
       setGeneratedSource(null);
     });
@@ -224,14 +229,18 @@ function HomePage({ navigation, route }: Props) {
   // A run keeps the picture it will replace in sight, dimmed, with its progress over it.
   const progress = editing.isRunning ? (
     <RunProgress
+      label="Editing picture"
       elapsedSeconds={editing.elapsedSeconds}
       onCancel={editing.cancel}
+      cancellable={editing.canCancel}
       testID="edit-progress"
     />
   ) : isLoading ? (
     <RunProgress
+      label="Generating picture"
       elapsedSeconds={generation.elapsedSeconds}
       onCancel={generation.cancel}
+      cancellable={generation.canCancel}
       testID="generate-progress"
     />
   ) : null;
@@ -300,6 +309,8 @@ function HomePage({ navigation, route }: Props) {
             prompt={editing.source.prompt}
             maxHeight={cardAreaHeight || undefined}
             overlay={progress ?? undefined}
+            // Focus stays where the edit was asked for; the changed picture takes it on arrival.
+            takesFocus={false}
           />
         ) : generatedImageUrl !== null ? (
           <>
@@ -318,6 +329,7 @@ function HomePage({ navigation, route }: Props) {
                     prompt={generatedPrompt}
                     caption={lineageCaption(generatedPrompt, generatedSource)}
                     transparent={picture.transparent}
+                    takesFocus={i === 0}
                     maxHeight={cardAreaHeight ? Math.max(cardAreaHeight - chrome, 0) : undefined}
                     // A new generation keeps the last pictures in sight until its own arrive.
                     overlay={progress ?? undefined}
@@ -372,16 +384,15 @@ function _saveReply(
   prompt: string,
   urls: readonly string[],
   details: readonly PictureDetails[],
+  options: SaveOptions,
 ): Promise<void> {
   const [url] = urls;
   if (urls.length === 1 && url !== undefined) {
-    const known = details[0];
-    return known === undefined
-      ? StorageService.saveHistory(prompt, url)
-      : StorageService.saveHistory(prompt, url, known);
+    return StorageService.saveHistory(prompt, url, details[0], options);
   }
   return StorageService.saveHistoryEntries(
     urls.map((each, i) => ({ prompt, url: each, details: details[i] })),
+    options,
   );
 }
 

@@ -119,7 +119,7 @@ test.each<[string, number, string, string]>([
     'an organization not verified',
     403,
     '{"error":{"message":"Your organization must be verified to use the model.","code":null}}',
-    'The service answered: Your organization must be verified to use the model.',
+    "The service wants the organization verified before it offers this model: verify it in the service's account settings.",
   ],
   ['an HTML page', 200, '<html>Sign in</html>', 'The reply from the service could not be read.'],
 ])(

@@ -235,6 +235,7 @@ export function SettingsScreen() {
           <TextInput
             mode="outlined"
             label="API key"
+            accessibilityLabel="API key"
             value={keyDraft}
             onChangeText={setKeyDraft}
             secureTextEntry={!showKey}

@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import type { MaskStroke } from '../platform/pictures/mask_png';
@@ -5,11 +7,11 @@ import { NO_DETAILS } from '../services/details_store';
 import { editPicture } from '../services/edit_picture';
 import { detailsOfPictures } from '../services/image_reply';
 import type { EditLineage } from '../services/lineage';
-import { failureMessage } from '../services/generation_failure';
 import { currentImageModel, sizeOptionsFor } from '../services/image_model';
-import { storeFailureMessage } from '../services/storage_full';
-import { StorageService } from '../services/storage_service';
 import { useMessageBar } from '../widgets/message_bar';
+import { StorageService } from '../services/storage_service';
+import { keepRunResult } from './keep_run_result';
+import type { RootStackParamList } from './routes';
 import { useCancellableRun, type CancellableRun } from './use_cancellable_run';
 
 /** A finished edit: the new picture, the instruction that made it, and what it was made from. */
@@ -43,6 +45,7 @@ export interface EditPictureAction extends Omit<CancellableRun, 'run'> {
 /** Editing a picture with words, with a visible wait and Cancel, for any page. */
 export function useEditPicture(): EditPictureAction {
   const page = useMessageBar();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { run, ...progress } = useCancellableRun();
   const [source, setSource] = useState<EditTarget | null>(null);
 
@@ -55,33 +58,30 @@ export function useEditPicture(): EditPictureAction {
     const prompt = instruction.trim();
     if (prompt === '') return null;
     const chosenSize = size ?? sizeOptionsFor(currentImageModel())[0] ?? '1024x1024';
-    const outcome = await run(async (signal): Promise<EditedPicture | null> => {
+    const outcome = await run(async (signal, commit): Promise<EditedPicture | null> => {
       setSource(target);
       const result = await editPicture(target.url, prompt, chosenSize, {
         signal,
         maskStrokes: strokes,
       });
-      if (signal.aborted) {
-        page.showMessage('Edit cancelled.');
-        return null;
-      }
-      if (!result.ok) {
-        page.showMessage(failureMessage(result.failure));
-        return null;
-      }
-      try {
-        // The record keeps the instruction as its prompt; its details say what it was made from.
-        const editSource = { url: target.url, prompt: target.prompt };
-        const known = result.made === undefined ? [] : detailsOfPictures(result.made, editSource);
-        await StorageService.saveHistory(
-          prompt,
-          result.url,
-          known[0] ?? { ...NO_DETAILS, createdAt: Date.now(), editSource },
-        );
-      } catch (error) {
-        page.showMessage(storeFailureMessage(error, 'Could not save to history.'));
-      }
-      return { url: result.url, prompt, source: target };
+      const editSource = { url: target.url, prompt: target.prompt };
+      const kept = await keepRunResult(
+        page,
+        result,
+        (made, options) => {
+          // The record keeps the instruction as its prompt; its details say what it was made from.
+          const known = made.made === undefined ? [] : detailsOfPictures(made.made, editSource);
+          const details = known[0] ?? { ...NO_DETAILS, createdAt: Date.now(), editSource };
+          return StorageService.saveHistory(prompt, made.url, details, options);
+        },
+        {
+          signal,
+          commit,
+          cancelledMessage: 'Edit cancelled.',
+          remedies: { openSettings: () => navigation.navigate('Settings') },
+        },
+      );
+      return kept && result.ok ? { url: result.url, prompt, source: target } : null;
     });
     return outcome ?? null;
   };

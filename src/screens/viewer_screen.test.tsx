@@ -33,7 +33,7 @@ async function openFromCard() {
   render(<MyApp />);
   fireEvent.changeText(await screen.findByTestId('prompt-field'), 'a red fox');
   fireEvent.press(screen.getByTestId('generate-button'));
-  fireEvent.press(await screen.findByLabelText('View image'));
+  fireEvent.press(await screen.findByLabelText('Open picture: a red fox'));
   expect(await screen.findByTestId('viewer')).toBeTruthy();
 }
 
@@ -44,9 +44,19 @@ async function openFromHistory() {
   expect(await screen.findByTestId('viewer')).toBeTruthy();
 }
 
-// The zoom is drawn when a gesture ends: let that render happen inside act.
+// The zoom is drawn when a gesture ends, and the picture then glides to its place: let both
+// happen inside act, the glide on the fake clock the zooming cases run on.
+let onFakeClock = false;
 function fireGestureHandler(...args: Parameters<typeof fireGesture>): void {
-  act(() => fireGesture(...args));
+  act(() => {
+    fireGesture(...args);
+    if (onFakeClock) jest.advanceTimersByTime(1000);
+  });
+}
+
+function startFakeClock(): void {
+  jest.useFakeTimers();
+  onFakeClock = true;
 }
 
 function zoom(): string | undefined {
@@ -90,8 +100,14 @@ test('back from a viewer opened in the history returns to the history', async ()
 
 // A gesture's first active event starts it; the ones after it carry the movement.
 describe('zooming', () => {
+  afterEach(() => {
+    onFakeClock = false;
+    jest.useRealTimers();
+  });
+
   test('a pinch zooms in, and never past the limits', async () => {
     await openFromHistory();
+    startFakeClock();
     expect(zoom()).toBe('Zoom 100%');
     fireGestureHandler(getByGestureTestId('viewer-pinch'), [
       { state: State.BEGAN, scale: 1 },
@@ -118,6 +134,7 @@ describe('zooming', () => {
 
   test('a double tap zooms in and a second one comes back', async () => {
     await openFromHistory();
+    startFakeClock();
     const tap = getByGestureTestId('viewer-double-tap');
     fireGestureHandler(tap, [
       { state: State.BEGAN },
@@ -135,6 +152,7 @@ describe('zooming', () => {
 
   test('a cancelled double tap changes nothing, and a drag at full view keeps the zoom', async () => {
     await openFromHistory();
+    startFakeClock();
     fireGestureHandler(getByGestureTestId('viewer-double-tap'), [
       { state: State.BEGAN },
       { state: State.FAILED },

@@ -12,6 +12,7 @@ import { EditDialog } from '../widgets/edit_dialog';
 import { ImageCard } from '../widgets/image_card';
 import type { MaskStroke } from '../widgets/mask_painter';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
+import { ReadableColumn } from '../widgets/readable_column';
 import { RunProgress } from '../widgets/run_progress';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import { touchTarget } from '../widgets/touch_target';
@@ -135,7 +136,7 @@ function ViewerPage({ route, navigation }: Props) {
         alt={showBefore ? lineage.prompt : prompt}
         transparent={!showBefore && details?.background === 'transparent'}
       />
-      <View style={styles.panel}>
+      <ReadableColumn style={styles.panel} fill={false}>
         {lineage !== null && sourceExists && (
           <View style={styles.beforeAfter}>
             <ChoiceRow<'before' | 'after'>
@@ -149,7 +150,14 @@ function ViewerPage({ route, navigation }: Props) {
             />
           </View>
         )}
-        <ScrollView style={styles.promptBox} contentContainerStyle={styles.promptContent}>
+        {/* A long prompt scrolls here, so the keyboard can reach it to scroll it with the arrows. */}
+        <ScrollView
+          style={styles.promptBox}
+          contentContainerStyle={styles.promptContent}
+          focusable
+          role="region"
+          accessibilityLabel="Prompt"
+        >
           <Text selectable style={styles.prompt} testID="viewer-prompt">
             {lineageCaption(prompt, lineage)}
           </Text>
@@ -161,8 +169,10 @@ function ViewerPage({ route, navigation }: Props) {
         </ScrollView>
         {editing.isRunning ? (
           <RunProgress
+            label="Editing picture"
             elapsedSeconds={editing.elapsedSeconds}
             onCancel={editing.cancel}
+            cancellable={editing.canCancel}
             testID="edit-progress"
           />
         ) : (
@@ -178,7 +188,7 @@ function ViewerPage({ route, navigation }: Props) {
             ))}
           </View>
         )}
-      </View>
+      </ReadableColumn>
       <EditDialog
         visible={editDialogOpen}
         onDismiss={() => setEditDialogOpen(false)}

@@ -18,14 +18,16 @@ export type EditSourceResult =
 
 /**
  * Reads the picture behind an address for an edit: a picture kept on the device, or one at the
- * service's address, which answers something other than 200 once it has expired.
+ * service's address, which answers something other than 200 once it has expired. Aborting
+ * `signal` stops the download at once and answers "cancelled".
  */
-export async function loadEditSource(url: string): Promise<EditSourceResult> {
+export async function loadEditSource(url: string, signal?: AbortSignal): Promise<EditSourceResult> {
   let status: number;
   let bytes: Uint8Array;
   try {
-    ({ status, bytes } = await downloadPicture(url));
+    ({ status, bytes } = await downloadPicture(url, { signal }));
   } catch {
+    if (signal?.aborted === true) return { ok: false, failure: { kind: 'cancelled' } };
     return { ok: false, failure: { kind: 'source-unreachable' } };
   }
   if (status !== 200) return { ok: false, failure: { kind: 'source-expired' } };
@@ -50,7 +52,7 @@ export async function editPicture(
   size: string,
   options: EditPictureOptions = {},
 ): Promise<ImageResult> {
-  const loaded = await loadEditSource(sourceUrl);
+  const loaded = await loadEditSource(sourceUrl, options.signal);
   if (options.signal?.aborted === true) return { ok: false, failure: { kind: 'cancelled' } };
   if (!loaded.ok) return loaded;
   const { maskStrokes = [], ...requestOptions } = options;

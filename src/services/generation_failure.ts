@@ -15,6 +15,8 @@ export type GenerationFailure =
   | { kind: 'model-not-found'; model: string }
   | { kind: 'prompt-refused'; serviceMessage: string | null }
   | { kind: 'no-credit' }
+  | { kind: 'spend-limit' }
+  | { kind: 'organization-unverified' }
   | { kind: 'rate-limited' }
   | { kind: 'service-error'; status: number; serviceMessage: string | null }
   | { kind: 'too-many-redirects' }
@@ -86,6 +88,10 @@ export function failureMessage(failure: GenerationFailure): string {
         : `The service refused this prompt: ${failure.serviceMessage}`;
     case 'no-credit':
       return 'No credit left on the account: add credit to the service account.';
+    case 'spend-limit':
+      return "The key's spending limit is reached: raise it in the service's settings.";
+    case 'organization-unverified':
+      return "The service wants the organization verified before it offers this model: verify it in the service's account settings.";
     case 'rate-limited':
       return 'Too many requests: wait a moment, then try again.';
     case 'service-error':

@@ -72,7 +72,7 @@ test.each<[string, number, string, string, string]>([
     403,
     '{"error":{"message":"Your organization must be verified to use the model.","code":null}}',
     'application/json',
-    'service-error',
+    'organization-unverified',
   ],
   ['no list at that address', 404, 'Not Found', 'text/plain', 'service-error'],
   [
@@ -92,13 +92,10 @@ test.each<[string, number, string, string, string]>([
   expect(result).toMatchObject({ ok: false, failure: { kind }, canSaveAnyway: false });
 });
 
-test('the 403 of an unverified organization carries the service own words', async () => {
+test('the 403 of an unverified organization is named as such, not as a bare refusal', async () => {
   answer(403, '{"error":{"message":"Your organization must be verified to use the model."}}');
   const result = await checkApiKey(TEST_API_KEY, `${api.baseUrl}/v1`);
-  expect(result).toMatchObject({
-    ok: false,
-    failure: { serviceMessage: 'Your organization must be verified to use the model.' },
-  });
+  expect(result).toMatchObject({ ok: false, failure: { kind: 'organization-unverified' } });
 });
 
 test('a redirect to another server is not followed: the key never reaches it', async () => {

@@ -281,6 +281,24 @@ describe('the source picture', () => {
 });
 
 describe('cancel', () => {
+  test('a cancel during the source download closes that connection at once', async () => {
+    const controller = new AbortController();
+    const closed = new Promise<void>((resolve) => {
+      pictures.setHandler((_req, res, raw) => {
+        // The first part of the picture, and then the rest never comes (a host that drips it).
+        res.writeHead(200, { 'content-type': 'image/png', 'content-length': SOURCE.length });
+        res.write(SOURCE.subarray(0, 64 * 1024), () => controller.abort());
+        raw.socket.once('close', () => resolve());
+      });
+    });
+    const result = await editPicture(`${pictures.baseUrl}/drip.png`, 'stormy', '1024x1024', {
+      signal: controller.signal,
+    });
+    expect(result).toEqual({ ok: false, failure: { kind: 'cancelled' } });
+    await closed;
+    expect(api.requests).toHaveLength(0);
+  });
+
   test('an edit cancelled while waiting answers "cancelled" with one exception line', async () => {
     const controller = new AbortController();
     api.setHandler(() => controller.abort());

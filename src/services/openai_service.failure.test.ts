@@ -146,6 +146,78 @@ describe('each reply the service gives has its own message', () => {
     expect(api.requests).toHaveLength(1);
   });
 
+  const SPEND_LIMIT = "The key's spending limit is reached: raise it in the service's settings.";
+  const NO_CREDIT = 'No credit left on the account: add credit to the service account.';
+  test.each<[string, string, GenerationFailure, string]>([
+    ['insufficient_quota', 'You exceeded your current quota.', { kind: 'no-credit' }, NO_CREDIT],
+    [
+      'credit_balance_exhausted',
+      'Your credit balance is used up.',
+      { kind: 'no-credit' },
+      NO_CREDIT,
+    ],
+    ['organization_spend_limit_exceeded', 'Spend limit.', { kind: 'spend-limit' }, SPEND_LIMIT],
+    ['project_spend_limit_exceeded', 'Spend limit.', { kind: 'spend-limit' }, SPEND_LIMIT],
+    ['organization_usage_limit_exceeded', 'Usage limit.', { kind: 'spend-limit' }, SPEND_LIMIT],
+    ['api_key_spend_limit_exceeded', 'Key limit.', { kind: 'spend-limit' }, SPEND_LIMIT],
+  ])('a billing stop with code %s never says to wait', async (code, text, failure, message) => {
+    replyWith(429, errorBody(text, code, 'insufficient_quota'));
+    const result = await OpenAIService.requestImage('a fox', '1024x1024');
+    expect(result).toEqual({ ok: false, failure });
+    expect(failureMessage(failure)).toBe(message);
+  });
+
+  test('an organization not yet verified is told so, not shown as a bare 403', async () => {
+    replyWith(
+      403,
+      errorBody(
+        `Your organization must be verified to use the model \`${MODEL}\`. Please go to the settings.`,
+        null,
+      ),
+    );
+    const result = await OpenAIService.requestImage('a fox', '1024x1024');
+    expect(result).toEqual({ ok: false, failure: { kind: 'organization-unverified' } });
+    expect(failureMessage({ kind: 'organization-unverified' })).toBe(
+      "The service wants the organization verified before it offers this model: verify it in the service's account settings.",
+    );
+  });
+
+  const escaped = (key: string, every: number) =>
+    key
+      .split('')
+      .map((c, i) => (i % every === 0 ? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}` : c))
+      .join('');
+  const percent = (key: string) =>
+    key
+      .split('')
+      .map((c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`)
+      .join('');
+  test.each([
+    [
+      'JSON-escaped, every character',
+      `{"error":{"message":"Key ${escaped(TEST_API_KEY, 1)} refused","code":null}}`,
+    ],
+    [
+      'JSON-escaped, here and there',
+      `{"error":{"message":"Key ${escaped(TEST_API_KEY, 3)} refused","code":null}}`,
+    ],
+    ['%-encoded', errorBody(`Key ${percent(TEST_API_KEY)} refused`, null)],
+    [
+      '%-encoded in lower case',
+      errorBody(`Key ${percent(TEST_API_KEY).toLowerCase()} refused`, null),
+    ],
+  ])('a key echoed back %s is redacted in the log and the message', async (_name, body) => {
+    replyWith(400, body);
+    const result = await OpenAIService.requestImage('a fox', '1024x1024');
+    expect(result).toEqual({
+      ok: false,
+      failure: { kind: 'service-error', status: 400, serviceMessage: 'Key [redacted key] refused' },
+    });
+    expect(log.lines()).toHaveLength(1);
+    expect(log.lines()[0]).toContain('Key [redacted key] refused');
+    expect(log.lines()[0]).not.toMatch(/0123456789abcdef|0123456789ABCDEF/i);
+  });
+
   test.each<[string, (res: http.ServerResponse) => void, GenerationFailure, string]>([
     [
       'a reply that is not JSON',

@@ -286,6 +286,15 @@ function _failureFromError(error: unknown): GenerationFailure {
   return { kind: 'unreadable-reply' };
 }
 
+// Codes of a 429 whose type is "insufficient_quota" that name a limit someone set, not credit.
+const _SPEND_LIMIT_CODES: ReadonlySet<string> = new Set([
+  'organization_spend_limit_exceeded',
+  'project_spend_limit_exceeded',
+  'organization_usage_limit_exceeded',
+  'api_key_spend_limit_exceeded',
+]);
+const _UNVERIFIED = /organization must be verified/i;
+
 // The service's error reply is {"error":{"message","type","code"}}; anything else is read as
 // a bare status.
 function _failureFromReply(status: number, text: string, key: string): GenerationFailure {
@@ -309,7 +318,15 @@ function _failureFromReply(status: number, text: string, key: string): Generatio
     return { kind: 'prompt-refused', serviceMessage: message };
   }
   if (status === 429) {
-    return code === 'insufficient_quota' ? { kind: 'no-credit' } : { kind: 'rate-limited' };
+    // A billing stop: waiting never helps, so it must not read as too many requests.
+    if (code !== null && _SPEND_LIMIT_CODES.has(code)) return { kind: 'spend-limit' };
+    if (code === 'insufficient_quota' || detail.type === 'insufficient_quota') {
+      return { kind: 'no-credit' };
+    }
+    return { kind: 'rate-limited' };
+  }
+  if (status === 403 && typeof detail.message === 'string' && _UNVERIFIED.test(detail.message)) {
+    return { kind: 'organization-unverified' };
   }
   return { kind: 'service-error', status, serviceMessage: message };
 }
@@ -382,9 +399,36 @@ function _describe(error: unknown): string {
   }
 }
 
-// The service, or anything in between, may echo the key back; it never reaches the log.
+// The service, or anything in between, may echo the key back, also JSON-escaped (\u0073k-…) or
+// %-encoded, each character either way; in no form does it reach the log.
 function _withoutKey(line: string, key: string | undefined): string {
-  return key === undefined || key === '' ? line : line.split(key).join('[redacted key]');
+  if (key === undefined || key === '') return line;
+  return line.split(key).join('[redacted key]').replace(_keyPattern(key), '[redacted key]');
+}
+
+let _patternFor: { key: string; pattern: RegExp } | null = null;
+
+function _keyPattern(key: string): RegExp {
+  if (_patternFor?.key !== key) {
+    const forms = key.split('').map((char) => {
+      const code = char.charCodeAt(0);
+      const alternatives = [
+        char.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&'),
+        `\\\\u${_hexPattern(code, 4)}`,
+      ];
+      if (code < 0x80) alternatives.push(`%${_hexPattern(code, 2)}`);
+      return `(?:${alternatives.join('|')})`;
+    });
+    _patternFor = { key, pattern: new RegExp(forms.join(''), 'g') };
+  }
+  return _patternFor.pattern;
+}
+
+// The hex digits of `code`, either case for each letter.
+function _hexPattern(code: number, digits: number): string {
+  return Array.from(code.toString(16).padStart(digits, '0'), (digit) =>
+    /[a-f]/.test(digit) ? `[${digit}${digit.toUpperCase()}]` : digit,
+  ).join('');
 }
 
 /** The cause tables above, for the other call to the service (the key check in Settings). */

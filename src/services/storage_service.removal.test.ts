@@ -67,6 +67,19 @@ describe('deleting one entry', () => {
     expect(device.getString(KEY)).toBe(JSON.stringify([r('a'), r('b'), r('c'), r('d')]));
   });
 
+  test('undo over text that can no longer be read sets that text aside first', async () => {
+    const device = openStore([r('a'), r('b')]);
+    resetPreferencesForTests(() => device, true); // a browser tab, reading what others write
+    const removed = await StorageService.deleteHistoryEntry(1, record(r('b')));
+    // Another tab's write, cut off.
+    const cutOff = `${JSON.stringify([r('a'), r('c')]).slice(0, -9)}`;
+    device.set(KEY, cutOff);
+    await StorageService.restoreHistoryEntry(removed!);
+    const aside = device.getAllKeys().filter((key) => key.startsWith(`${KEY}.unreadable.`));
+    expect(aside.map((key) => device.getString(key))).toEqual([cutOff]);
+    expect(device.getString(KEY)).toBe(JSON.stringify([r('b')]));
+  });
+
   test('undo after the list shrank below the place puts it at the end', async () => {
     const device = openStore([r('a'), r('b'), r('c')]);
     const removed = await StorageService.deleteHistoryEntry(2, record(r('c')));
@@ -196,6 +209,21 @@ describe('orphan pictures', () => {
     openStore([]).set('image_details', details);
     await StorageService.removeOrphanPictures();
     expect([new File(photo).exists, new File(edit).exists]).toEqual([false, false]);
+  });
+
+  test('another tab that knows of no undo leaves a picture whose entry just went', async () => {
+    const url = await keptAt('2026-12-19T10:00:00.000Z');
+    jest.setSystemTime(new Date('2026-12-19T11:00:00.000Z'));
+    openStore([r('a', url), r('b')]);
+    await StorageService.deleteHistoryEntry(0, record(r('a', url)));
+
+    // The other tab's clean-up holds nothing of this tab's.
+    await StorageService.removeOrphanPictures(new Set());
+    expect(new File(url).exists).toBe(true);
+
+    jest.setSystemTime(new Date('2026-12-19T11:01:01.000Z'));
+    await StorageService.removeOrphanPictures(new Set());
+    expect(new File(url).exists).toBe(false);
   });
 
   test('unreadable stored text keeps every picture', async () => {

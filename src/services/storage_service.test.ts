@@ -1,6 +1,7 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import * as logModule from '../platform/log';
+import * as textAside from '../platform/device/text_aside';
 import { getPreferences, resetPreferencesForTests } from '../platform/device/preferences';
 import { StorageService } from './storage_service';
 
@@ -190,7 +191,7 @@ describe('saving over unreadable text', () => {
     });
   });
 
-  test('a failed backup write leaves the unreadable text in place', async () => {
+  test('a backup nowhere taken leaves the unreadable text in place', async () => {
     const device = openStore(unreadable);
     const failure = new Error('disk full');
     const set = device.set.bind(device);
@@ -198,9 +199,25 @@ describe('saving over unreadable text', () => {
       if (key !== KEY) throw failure;
       set(key, value);
     });
+    jest.spyOn(textAside, 'keepTextAside').mockRejectedValue(new Error('no room there either'));
 
     await expect(StorageService.saveHistory('p', 'u')).rejects.toBe(failure);
     expect(snapshot(device)).toEqual({ [KEY]: unreadable });
+  });
+
+  test('a backup the store has no room for goes outside it, and the save goes ahead', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(7_000);
+    const device = openStore(unreadable);
+    const set = device.set.bind(device);
+    jest.spyOn(device, 'set').mockImplementation((key, value) => {
+      if (key !== KEY) throw new Error('disk full');
+      set(key, value);
+    });
+    const keep = jest.spyOn(textAside, 'keepTextAside').mockResolvedValue();
+
+    await StorageService.saveHistory('p', 'u');
+    expect(keep).toHaveBeenCalledWith('image_history.unreadable.7000', unreadable);
+    expect(device.getString(KEY)).toBe('[{"prompt":"p","url":"u"}]');
   });
 });
 
@@ -235,19 +252,29 @@ describe('failures of the store itself reach the caller', () => {
     expect(opener).toHaveBeenCalledTimes(1);
   });
 
-  test('a failing device write rejects the save, yet the run goes on seeing the record', async () => {
-    const device = openStore('[{"prompt":"old","url":"u0"}]');
+  // A refused save leaves the copy as it was, as delete, undo and clear do: the page said the
+  // record was not saved, so neither this run nor the next good save may bring it back.
+  test.each([
+    ['over earlier records', '[{"prompt":"old","url":"u0"}]', true, ['old']],
+    ['over earlier records, read ahead', '[{"prompt":"old","url":"u0"}]', false, ['old']],
+    ['over an empty store', undefined, true, []],
+  ])('a refused save %s rejects and is not kept', async (_name, stored, cold, before) => {
+    const device = openStore(stored);
+    if (!cold) await StorageService.warmUp();
     const failure = new Error('disk full');
-    jest.spyOn(device, 'set').mockImplementation(() => {
+    const set = jest.spyOn(device, 'set').mockImplementation(() => {
       throw failure;
     });
 
-    await expect(StorageService.saveHistory('new', 'u1')).rejects.toBe(failure);
-    expect(device.getString(KEY)).toBe('[{"prompt":"old","url":"u0"}]');
-    expect(plain(await StorageService.getHistory())).toEqual([
-      { prompt: 'old', url: 'u0' },
-      { prompt: 'new', url: 'u1' },
-    ]);
+    await expect(StorageService.saveHistory('refused', 'u1')).rejects.toBe(failure);
+    expect(device.getString(KEY)).toBe(stored);
+    expect((await StorageService.getHistory()).map((r) => r.prompt)).toEqual(before);
+
+    set.mockRestore();
+    await StorageService.saveHistory('later', 'u2');
+    expect(
+      (JSON.parse(device.getString(KEY)!) as { prompt: string }[]).map((r) => r.prompt),
+    ).toEqual([...before, 'later']);
   });
 });
 

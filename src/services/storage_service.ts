@@ -1,7 +1,9 @@
 import { ImageHistory, ImageHistoryFormatError } from '../models/image_history';
 import { log } from '../platform/log';
 import { listKeptPictures, removeKeptPicture } from '../platform/pictures/kept_pictures';
+import { withHistoryLock } from '../platform/device/history_lock';
 import { getPreferences, type Preferences } from '../platform/device/preferences';
+import { keepTextAside } from '../platform/device/text_aside';
 import { SerialQueue } from './serial_queue';
 import {
   clearDetailsIn,
@@ -28,9 +30,23 @@ interface _HistoryRead {
 // A kept picture no entry shows is an orphan only once it is older than this: a picture just made
 // is kept a moment before its entry is saved.
 const _ORPHAN_AGE_MS = 10 * 60 * 1000;
+// Addresses of entries removed lately, with when: every tab's clean-up leaves their pictures
+// alone for a while, since an undo on offer in one tab is known to that tab only.
+const _REMOVED_KEY = 'image_history.removed';
+// Far longer than the 4 seconds an undo is offered.
+const _REMOVED_HOLD_MS = 60 * 1000;
 
 // Every change of the stored history is one task here, read, backup and write together.
 const _changes = new SerialQueue();
+
+/**
+ * Runs one change of the stored history: after this run's earlier changes, and in a browser while
+ * holding the lock every tab takes, so the history the task reads is still the stored one when
+ * it writes.
+ */
+function _change<T>(task: () => Promise<T>): Promise<T> {
+  return _changes.run(() => withHistoryLock(task));
+}
 
 // The last history text known to be exactly what encoding its own records gives (valid, compact,
 // every record in full form). A save that finds this very text stored appends the new record's
@@ -60,31 +76,36 @@ export class StorageService {
    * unchanged, to a key of its own, so a single bad byte never costs the earlier records.
    * `details`, when given, is kept beside the record in the same change.
    */
-  static saveHistory(prompt: string, url: string, details?: PictureDetails): Promise<void> {
-    return StorageService.saveHistoryEntries([{ prompt, url, details }]);
+  static saveHistory(
+    prompt: string,
+    url: string,
+    details?: PictureDetails,
+    options: SaveOptions = {},
+  ): Promise<void> {
+    return StorageService.saveHistoryEntries([{ prompt, url, details }], options);
   }
 
   /** Appends several records in one change, in the order given (the pictures of one reply). */
-  static saveHistoryEntries(entries: readonly NewHistoryEntry[]): Promise<void> {
-    return _changes.run(async () => {
+  static saveHistoryEntries(
+    entries: readonly NewHistoryEntry[],
+    options: SaveOptions = {},
+  ): Promise<void> {
+    return _change(async () => {
+      if (options.signal?.aborted === true) throw new HistorySaveCancelledError();
       const preferences = await getPreferences();
       const added = entries.map((entry) => new ImageHistory(entry.prompt, entry.url));
       const stored = preferences.getString(_HISTORY_KEY);
       if (stored !== undefined && stored === _knownGoodText) {
         let text = stored;
         for (const record of added) text = _appendEncoded(text, record);
-        // Noted before the write: the in-memory copy holds the text even when the device fails.
-        _noteHistoryText(text);
-        await preferences.setString(_HISTORY_KEY, text);
+        _beginWrite(options);
+        await _writeText(preferences, text);
       } else {
         const { records, unreadableText } = _readHistory(preferences);
-        if (unreadableText !== null) {
-          await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
-        }
+        if (unreadableText !== null) await _setAside(preferences, unreadableText);
         records.push(...added);
-        const text = _encodeHistory(records);
-        _noteHistoryText(text);
-        await preferences.setString(_HISTORY_KEY, text);
+        _beginWrite(options);
+        await _writeHistory(preferences, records);
       }
       await _keepDetails(preferences, entries);
     });
@@ -95,7 +116,7 @@ export class StorageService {
    * Resolves false when that picture has no details.
    */
   static updateDetails(url: string, change: PictureDetailsChange): Promise<boolean> {
-    return _changes.run(async () => updateDetailsIn(await getPreferences(), url, change));
+    return _change(async () => updateDetailsIn(await getPreferences(), url, change));
   }
 
   /**
@@ -131,22 +152,27 @@ export class StorageService {
     index: number,
     record: ImageHistory,
   ): Promise<RemovedHistoryEntry | null> {
-    return _changes.run(async () => {
+    return _change(async () => {
       const preferences = await getPreferences();
       const { records } = _readHistory(preferences);
       const at = _findRecord(records, index, record);
       if (at < 0) return null;
       const [removed] = records.splice(at, 1);
       await _writeHistory(preferences, records);
+      await _noteRemoved(preferences, removed!.url);
       return { index: at, record: removed!, records };
     });
   }
 
-  /** Puts a removed entry back where it was (at the end when the list has since shrunk). */
+  /**
+   * Puts a removed entry back where it was (at the end when the list has since shrunk).
+   * Unreadable text is set aside first, as a save does.
+   */
   static restoreHistoryEntry(removed: RemovedHistoryEntry): Promise<ImageHistory[]> {
-    return _changes.run(async () => {
+    return _change(async () => {
       const preferences = await getPreferences();
-      const { records } = _readHistory(preferences);
+      const { records, unreadableText } = _readHistory(preferences);
+      if (unreadableText !== null) await _setAside(preferences, unreadableText);
       records.splice(Math.min(removed.index, records.length), 0, removed.record);
       await _writeHistory(preferences, records);
       return records;
@@ -158,12 +184,10 @@ export class StorageService {
    * first, as a save does.
    */
   static clearHistory(): Promise<void> {
-    return _changes.run(async () => {
+    return _change(async () => {
       const preferences = await getPreferences();
       const { records, unreadableText } = _readHistory(preferences);
-      if (unreadableText !== null) {
-        await preferences.setString(_freeUnreadableKey(preferences), unreadableText);
-      }
+      if (unreadableText !== null) await _setAside(preferences, unreadableText);
       if (records.length === 0 && unreadableText === null) return;
       await _writeHistory(preferences, []);
       for (const url of new Set(records.map((r) => r.url))) await _removePicture(url);
@@ -176,7 +200,7 @@ export class StorageService {
    * removed entry's undo has passed). Addresses of pictures kept elsewhere are left alone.
    */
   static releasePicture(url: string): Promise<void> {
-    return _changes.run(async () => {
+    return _change(async () => {
       const preferences = await getPreferences();
       const { records, unreadableText } = _readHistory(preferences);
       // Text that cannot be read may still name the picture: keep it.
@@ -192,19 +216,21 @@ export class StorageService {
    * pictures to keep anyway (an undo still on offer).
    */
   static removeOrphanPictures(held: ReadonlySet<string> = new Set()): Promise<void> {
-    return _changes.run(async () => {
+    return _change(async () => {
       const preferences = await getPreferences();
       const { records, unreadableText } = _readHistory(preferences);
       // Text that cannot be read may still name any picture: keep them all.
       if (unreadableText !== null) return;
       const shown = new Set(records.map((r) => r.url));
+      const removedLately = _removedLately(preferences);
       // A picture an entry was edited from stays while that entry does (a photo of the user's
       // own is in no entry itself): the viewer offers it as the edit's Before.
       const sources = await _editSourcesOf(shown);
       const cutoff = Date.now() - _ORPHAN_AGE_MS;
       for (const kept of await listKeptPictures()) {
         if (kept.keptAt === null || kept.keptAt > cutoff) continue;
-        if (shown.has(kept.url) || held.has(kept.url) || sources.has(kept.url)) continue;
+        if (shown.has(kept.url) || held.has(kept.url) || removedLately.has(kept.url)) continue;
+        if (sources.has(kept.url)) continue;
         await _removePicture(kept.url);
       }
       // Details of pictures no entry shows any more, made before the cutoff like the pictures.
@@ -219,6 +245,27 @@ export class StorageService {
       );
     });
   }
+}
+
+export interface SaveOptions {
+  /** Aborted before the record is written, the save writes nothing and rejects. */
+  signal?: AbortSignal;
+  /** Called at the moment the record is written, once nothing can cancel it any more. */
+  onWrite?: () => void;
+}
+
+/** The save's signal was aborted before its record was written: nothing was stored. */
+export class HistorySaveCancelledError extends Error {
+  constructor() {
+    super('The save was cancelled before its record was written');
+    this.name = 'HistorySaveCancelledError';
+  }
+}
+
+// The last moment a save can still be cancelled; nothing awaits between it and the write.
+function _beginWrite({ signal, onWrite }: SaveOptions): void {
+  if (signal?.aborted === true) throw new HistorySaveCancelledError();
+  onWrite?.();
 }
 
 /** The addresses the shown pictures were edited from, as their details say. */
@@ -278,15 +325,50 @@ async function _writeHistory(
   preferences: Preferences,
   records: readonly ImageHistory[],
 ): Promise<void> {
+  await _writeText(preferences, _encodeHistory(records));
+}
+
+/** Stores a history text, putting the earlier one back into the copy when the store refuses. */
+async function _writeText(preferences: Preferences, text: string): Promise<void> {
   const before = preferences.getString(_HISTORY_KEY);
-  const text = _encodeHistory(records);
   try {
     await preferences.setString(_HISTORY_KEY, text);
     _noteHistoryText(text);
   } catch (error) {
-    if (before !== undefined)
-      await preferences.setString(_HISTORY_KEY, before).catch(() => undefined);
+    _noteHistoryText(null);
+    // No key and an empty array both read as no records; the copy cannot forget a key.
+    await preferences.setString(_HISTORY_KEY, before ?? '[]').catch(() => undefined);
     throw error;
+  }
+}
+
+/** The addresses of entries removed within the hold, with when, from any tab. */
+function _removedLately(preferences: Preferences): Map<string, number> {
+  const lately = new Map<string, number>();
+  const text = preferences.getString(_REMOVED_KEY);
+  if (text === undefined) return lately;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return lately; // A note that cannot be read holds nothing: the pictures' age still does.
+  }
+  if (typeof stored !== 'object' || stored === null) return lately;
+  const since = Date.now() - _REMOVED_HOLD_MS;
+  for (const [url, at] of Object.entries(stored)) {
+    if (typeof at === 'number' && at > since) lately.set(url, at);
+  }
+  return lately;
+}
+
+/** Notes that an entry showing `url` was just removed, for every tab's clean-up to see. */
+async function _noteRemoved(preferences: Preferences, url: string): Promise<void> {
+  const lately = _removedLately(preferences);
+  lately.set(url, Date.now());
+  try {
+    await preferences.setString(_REMOVED_KEY, JSON.stringify(Object.fromEntries(lately)));
+  } catch {
+    // The entry is removed all the same; this tab's own hold still keeps its picture.
   }
 }
 
@@ -351,6 +433,22 @@ function _encodeHistory(records: readonly ImageHistory[]): string {
 function _appendEncoded(text: string, record: ImageHistory): string {
   const encoded = JSON.stringify(record.toJson());
   return text.length === 2 ? '[' + encoded + ']' : text.slice(0, -1) + ',' + encoded + ']';
+}
+
+/**
+ * Copies stored text that could not be read, unchanged, to a key of its own; when the store has
+ * no room for a second copy, to storage outside it. Rejects only when neither takes it: the text
+ * must then stay where it is.
+ */
+async function _setAside(preferences: Preferences, unreadableText: string): Promise<void> {
+  const key = _freeUnreadableKey(preferences);
+  try {
+    await preferences.setString(key, unreadableText);
+  } catch (error) {
+    await keepTextAside(key, unreadableText).catch(() => {
+      throw error;
+    });
+  }
 }
 
 function _freeUnreadableKey(preferences: Preferences): string {

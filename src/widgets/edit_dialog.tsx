@@ -3,6 +3,11 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { MaskPainter, type MaskStroke } from './mask_painter';
+import { touchTarget } from './touch_target';
+import { useDialogKeys } from './use_dialog_keys';
+
+export const EDIT_DIALOG_TITLE = 'Edit picture';
+const INSTRUCTION_LABEL = 'Describe the change';
 
 export interface EditDialogProps {
   visible: boolean;
@@ -47,15 +52,16 @@ export function EditDialog({ visible, onDismiss, onSubmit, picture }: EditDialog
     MAX_PAINT_HEIGHT,
     Math.max(MIN_PAINT_HEIGHT, window.height - DIALOG_CHROME_HEIGHT),
   );
+  useDialogKeys(visible, { testID: 'edit-dialog', label: EDIT_DIALOG_TITLE, onEscape: onDismiss });
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} testID="edit-dialog">
-        <Dialog.Title>Edit picture</Dialog.Title>
+        <Dialog.Title>{EDIT_DIALOG_TITLE}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <TextInput
             mode="outlined"
-            label="Describe the change"
-            accessibilityLabel="Describe the change"
+            label={INSTRUCTION_LABEL}
+            accessibilityLabel={INSTRUCTION_LABEL}
             value={instruction}
             onChangeText={setInstruction}
             onSubmitEditing={submit}
@@ -84,10 +90,15 @@ export function EditDialog({ visible, onDismiss, onSubmit, picture }: EditDialog
             ))}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onDismiss} testID="edit-dialog-close">
+          <Button onPress={onDismiss} contentStyle={touchTarget.button} testID="edit-dialog-close">
             Close
           </Button>
-          <Button onPress={submit} disabled={instruction.trim() === ''} testID="edit-submit">
+          <Button
+            onPress={submit}
+            disabled={instruction.trim() === ''}
+            contentStyle={touchTarget.button}
+            testID="edit-submit"
+          >
             Apply
           </Button>
         </Dialog.Actions>

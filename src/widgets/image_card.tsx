@@ -1,11 +1,13 @@
 import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
+import { INSET_FOCUS_RING } from './focus_ring';
 import { Checkerboard } from './checkerboard';
 import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
+import { moveFocus } from './move_focus';
 import { touchTarget } from './touch_target';
 import { useDisplayAddress } from './use_display_address';
 
@@ -28,6 +30,8 @@ export interface ImageCardProps {
    * it. The card offers no Edit meanwhile.
    */
   overlay?: ReactNode;
+  /** A new picture takes focus; false for the cards after the first of one reply. */
+  takesFocus?: boolean;
   /** A picture with a transparent background is drawn on a checkerboard. */
   transparent?: boolean;
 }
@@ -67,10 +71,17 @@ function ImageCardView({
   caption = prompt,
   overlay,
   transparent = false,
+  takesFocus = true,
 }: ImageCardProps) {
   const page = useMessageBar();
   const pictureAddress = useDisplayAddress(imageUrl);
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
+  // A new picture takes focus (the Generate button it replaces the wait of was disabled),
+  // unless the user is typing the next prompt meanwhile.
+  const pictureButton = useRef<View>(null);
+  useEffect(() => {
+    if (takesFocus) moveFocus(pictureButton.current, { unlessTyping: true });
+  }, [imageUrl, takesFocus]);
   const [availableWidth, setAvailableWidth] = useState<number | null>(null);
   // Caption and buttons as last measured; the picture gets what they leave of `maxHeight`.
   const [captionHeight, setCaptionHeight] = useState(ASSUMED_CAPTION_HEIGHT);
@@ -97,10 +108,13 @@ function ImageCardView({
         <View testID="image-card-picture-area" style={styles.pictureRow} onLayout={onLayout}>
           {/* No placeholder and no error picture: a picture that fails to load leaves the area empty. */}
           <Pressable
+            ref={pictureButton}
             onPress={onOpenPicture}
             disabled={onOpenPicture === undefined}
-            accessibilityRole="imagebutton"
-            accessibilityLabel="View image"
+            accessibilityRole="button"
+            accessibilityLabel={`Open picture: ${prompt}`}
+            testID="image-card-open"
+            {...INSET_FOCUS_RING}
           >
             <Checkerboard shown={transparent} style={pictureStyle}>
               <PictureView
@@ -197,5 +211,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   caption: { margin: CAPTION_MARGIN },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // Centred across: the text Edit button is shorter than the icon buttons with their margin.
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
 });

@@ -29,13 +29,12 @@ function renderPage(texts: string[]) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('shows the text on one line for 4 seconds, then hides it', () => {
+test('shows the text for 4 seconds, then hides it', () => {
   renderPage(['Image saved!']);
   expect(screen.queryByText('Image saved!')).toBeNull();
 
   fireEvent.press(screen.getByText('show Image saved!'));
-  const message = screen.getByText('Image saved!');
-  expect(message.props.numberOfLines).toBe(1);
+  expect(screen.getByText('Image saved!')).toBeTruthy();
 
   // The bar fades in first; its 4 seconds start once it is fully shown.
   act(() => jest.advanceTimersByTime(3900));
@@ -80,6 +79,53 @@ test('sits over the pages, pinned to the bottom, drawn after them', () => {
     ...[typeof bar === 'object' ? bar?.props.style : undefined].flat(Infinity),
   ) as Record<string, unknown>;
   expect(barStyle).toMatchObject({ position: 'absolute', bottom: 0 });
+});
+
+test('a long message wraps instead of being cut, and scrolls past three lines', () => {
+  const long = 'The service refused the API key: check OPENAI_API_KEY in assets/.env. '.repeat(4);
+  renderPage([long]);
+  fireEvent.press(screen.getByText(`show ${long}`));
+  const message = screen.getByText(long);
+  expect(message.props.numberOfLines).toBeUndefined();
+  const box = screen.getByTestId('message-bar-text');
+  const boxStyle = Object.assign({}, ...[box.props.style].flat(Infinity)) as { maxHeight: number };
+  const textStyle = Object.assign({}, ...[message.props.style].flat(Infinity)) as {
+    lineHeight: number;
+  };
+  expect(boxStyle.maxHeight).toBe(3 * textStyle.lineHeight);
+});
+
+test('a failure stays 8 seconds, with its remedy as the action', () => {
+  const retry = jest.fn();
+  function FailingPage() {
+    const page = useMessageBar();
+    return (
+      <Button
+        onPress={() =>
+          page.showMessage(
+            'Too many requests: wait a moment, then try again.',
+            { label: 'Try again', onPress: retry },
+            { failure: true },
+          )
+        }
+      >
+        fail
+      </Button>
+    );
+  }
+  render(
+    <MessageBarProvider>
+      <FailingPage />
+    </MessageBarProvider>,
+  );
+  fireEvent.press(screen.getByText('fail'));
+  act(() => jest.advanceTimersByTime(7500));
+  expect(screen.getByText('Try again')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.queryByText('Try again')).toBeNull();
+  fireEvent.press(screen.getByText('fail'));
+  fireEvent.press(screen.getByText('Try again'));
+  expect(retry).toHaveBeenCalledTimes(1);
 });
 
 test('is only available under the provider', () => {

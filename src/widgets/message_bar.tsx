@@ -7,7 +7,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { READABLE_WIDTH } from './readable_column';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 /** A button on the message bar, offered while the message is shown. */
@@ -18,12 +20,22 @@ export interface MessageAction {
   onExpire?: () => void;
 }
 
-/** Where an action reports its outcome: one short line at the bottom of the page in front. */
+/** How a message is shown beyond its text. */
+export interface MessageOptions {
+  /** Something went wrong: the message stays longer, so its remedy can be read and acted on. */
+  failure?: boolean;
+}
+
+/** Where an action reports its outcome: a short message at the bottom of the page in front. */
 export interface MessagePage {
-  showMessage(text: string, action?: MessageAction): void;
+  showMessage(text: string, action?: MessageAction, options?: MessageOptions): void;
 }
 
 export const MESSAGE_DURATION_MS = 4000;
+export const FAILURE_DURATION_MS = 8000;
+/** A message wraps to this many lines; a longer one scrolls inside the bar. */
+export const MESSAGE_MAX_LINES = 3;
+const MESSAGE_LINE_HEIGHT = 20;
 
 const MessageBarContext = createContext<MessagePage | null>(null);
 
@@ -32,6 +44,7 @@ interface ShownMessage {
   // A new message remounts the bar so it gets its own full display time.
   serial: number;
   action?: MessageAction;
+  durationMs: number;
   // Set once the action was pressed or has expired, so exactly one of the two ever happens.
   settled: boolean;
 }
@@ -57,12 +70,21 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const shown = useRef<ShownMessage | null>(null);
 
-  const showMessage = useCallback((text: string, action?: MessageAction) => {
-    expire(shown.current);
-    const next = { text, serial: (shown.current?.serial ?? 0) + 1, action, settled: false };
-    shown.current = next;
-    setMessage(next);
-  }, []);
+  const showMessage = useCallback(
+    (text: string, action?: MessageAction, options?: MessageOptions) => {
+      expire(shown.current);
+      const next = {
+        text,
+        serial: (shown.current?.serial ?? 0) + 1,
+        action,
+        durationMs: options?.failure === true ? FAILURE_DURATION_MS : MESSAGE_DURATION_MS,
+        settled: false,
+      };
+      shown.current = next;
+      setMessage(next);
+    },
+    [],
+  );
   const dismiss = useCallback(() => {
     expire(shown.current);
     setMessage(null);
@@ -78,8 +100,9 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
             key={message.serial}
             visible
             onDismiss={dismiss}
-            duration={MESSAGE_DURATION_MS}
+            duration={message.durationMs}
             wrapperStyle={styles.bottom}
+            style={styles.bar}
             action={
               message.action === undefined
                 ? undefined
@@ -89,13 +112,14 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
                   }
             }
           >
-            <Text
-              numberOfLines={1}
-              variant="bodyMedium"
-              style={{ color: theme.colors.inverseOnSurface }}
-            >
-              {message.text}
-            </Text>
+            <ScrollView style={styles.textBox} testID="message-bar-text">
+              <Text
+                variant="bodyMedium"
+                style={[styles.text, { color: theme.colors.inverseOnSurface }]}
+              >
+                {message.text}
+              </Text>
+            </ScrollView>
           </Snackbar>
         )}
       </View>
@@ -114,5 +138,9 @@ export function useMessageBar(): MessagePage {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // On a wide screen the bar keeps to the pages' readable column.
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  bar: { width: '100%', maxWidth: READABLE_WIDTH },
+  textBox: { maxHeight: MESSAGE_MAX_LINES * MESSAGE_LINE_HEIGHT, flexGrow: 0 },
+  text: { lineHeight: MESSAGE_LINE_HEIGHT },
 });

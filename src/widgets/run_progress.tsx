@@ -1,24 +1,57 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { announce } from './announce';
+import { touchTarget } from './touch_target';
+
 export interface RunProgressProps {
+  /** What is being waited for, as the indicator's name ("Generating picture"). */
+  label: string;
   elapsedSeconds: number;
   onCancel(): void;
+  /** False once the result is being kept: Cancel is then no longer offered. */
+  cancellable?: boolean;
   /** The indicator's id; the seconds and the button take it with "-elapsed" and "-cancel". */
   testID: string;
 }
 
-/** The wait for the image service: a spinner, the seconds so far and a Cancel button. */
-export function RunProgress({ elapsedSeconds, onCancel, testID }: RunProgressProps) {
+/** A screen reader hears the wait at its start, then at most once every this many seconds. */
+export const ANNOUNCE_EVERY_SECONDS = 10;
+
+/** The seconds as a screen reader is told them: rounded down to the last announcement. */
+export function announcedSeconds(elapsedSeconds: number): number {
+  return Math.floor(elapsedSeconds / ANNOUNCE_EVERY_SECONDS) * ANNOUNCE_EVERY_SECONDS;
+}
+
+/**
+ * The wait for the image service: a named spinner, the seconds so far and a Cancel button. The
+ * visible count moves every second; what a screen reader is told of itself moves every ten, so
+ * the wait does not talk over everything else.
+ */
+export function RunProgress({
+  label,
+  elapsedSeconds,
+  onCancel,
+  cancellable = true,
+  testID,
+}: RunProgressProps) {
+  const announced = `${label}: ${announcedSeconds(elapsedSeconds)} seconds`;
+  useEffect(() => announce(announced), [announced]);
   return (
     <View style={styles.row}>
-      <ActivityIndicator animating testID={testID} />
-      <Text testID={`${testID}-elapsed`} accessibilityLiveRegion="polite">
-        {`${elapsedSeconds} s`}
-      </Text>
-      <Button mode="outlined" onPress={onCancel} testID={`${testID}-cancel`}>
-        Cancel
-      </Button>
+      <ActivityIndicator animating accessibilityLabel={label} testID={testID} />
+      <Text testID={`${testID}-elapsed`}>{`${elapsedSeconds} s`}</Text>
+      {cancellable ? (
+        <Button
+          mode="outlined"
+          onPress={onCancel}
+          contentStyle={touchTarget.button}
+          testID={`${testID}-cancel`}
+        >
+          Cancel
+        </Button>
+      ) : null}
     </View>
   );
 }

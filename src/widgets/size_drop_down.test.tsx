@@ -23,23 +23,22 @@ async function renderList(onSelect = jest.fn()) {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('the open list is a menu of its entries, each with the same leading slot', async () => {
+test('the open list is a menu of radio entries, the chosen one checked, all lined up', async () => {
   await renderList();
+  expect(screen.getByTestId('size-menu')).toBeExpanded();
   const list = screen.getByTestId('size-menu-list');
   expect(list.props.role).toBe('menu');
   for (const size of OPTIONS) {
     const entry = screen.getByTestId(`size-option-${size}`);
-    expect(entry.props.accessibilityRole ?? entry.props.role).toBe('menuitem');
+    const checked = size === '1024x1792';
+    expect(entry.props.accessibilityState).toMatchObject({ checked });
   }
-  // Paper indents an entry's text only when it has a leading icon, so every entry gets one.
-  expect(screen.getAllByTestId(/^size-option-[\dx]+-title$/)).toHaveLength(3);
-  const titles = OPTIONS.map((size) => screen.getByTestId(`size-option-${size}-title`));
-  const parents = titles.map((title) => {
-    let node = title.parent;
-    while (node && node.props.pointerEvents !== 'none') node = node.parent;
-    return JSON.stringify(StyleSheet.flatten(node?.props.style));
-  });
-  expect(new Set(parents).size).toBe(1);
+  // Every entry keeps a leading slot of the same size, with the check only in the chosen one.
+  const slots = OPTIONS.map((size) => screen.getByTestId(`size-option-${size}-slot`));
+  expect(
+    new Set(slots.map((slot) => JSON.stringify(StyleSheet.flatten(slot.props.style)))).size,
+  ).toBe(1);
+  expect(slots.map((slot) => (slot.children.length > 0 ? 'check' : ''))).toEqual(['', 'check', '']);
 });
 
 test('a tap on the backdrop closes the list without a choice', async () => {

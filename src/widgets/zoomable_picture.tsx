@@ -1,15 +1,17 @@
 import { PictureView } from '../platform/pictures/picture_view';
 import { Checkerboard } from './checkerboard';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { useZoomInput } from './use_zoom_input';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 5;
 /** Where a double tap on the whole picture zooms to; a second double tap comes back. */
 export const DOUBLE_TAP_ZOOM = 2.5;
 
-interface View3 {
+export interface View3 {
   scale: number;
   x: number;
   y: number;
@@ -30,53 +32,77 @@ function clampView(view: View3, width: number, height: number): View3 {
 }
 
 /**
- * The moving parts of one picture view: the animated values React Native's own Animated draws
- * with, the view between gestures, and the gestures that change it. One per view, made once.
+ * The view at `scale` that keeps the picture's point under (`fx`, `fy`) where it is; the point is
+ * measured from the frame's centre, as the picture scales about its centre.
  */
-class _ZoomController {
+export function zoomAround(view: View3, scale: number, fx: number, fy: number): View3 {
+  const ratio = scale / view.scale;
+  return { scale, x: fx - ratio * (fx - view.x), y: fy - ratio * (fy - view.y) };
+}
+
+/**
+ * The moving parts of one picture view: the animated values React Native's own Animated draws
+ * with, the view between gestures, and the gestures, wheel and keys that change it. One per
+ * view, made once.
+ */
+export class _ZoomController {
   readonly scale = new Animated.Value(1);
   readonly translateX = new Animated.Value(0);
   readonly translateY = new Animated.Value(0);
   readonly gesture;
-  // `settled` is the view between gestures; `live` follows the fingers.
-  private settled: View3 = WHOLE;
+  // `live` follows the fingers; the gestures move it step by step, so pinch and pan combine.
   private live: View3 = WHOLE;
   private width = 0;
   private height = 0;
+  private pinchScale = 1;
+  private panX = 0;
+  private panY = 0;
 
   constructor(private readonly onZoom: (zoom: number) => void) {
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .withTestId('viewer-pinch')
+      .onStart(() => {
+        this.pinchScale = 1;
+      })
       .onUpdate((event) => {
+        const step = event.scale / this.pinchScale;
+        this.pinchScale = event.scale;
         // Going past the limits is let through a little while the fingers are down.
-        const next = clamp(this.settled.scale * event.scale, MIN_ZOOM * 0.8, MAX_ZOOM * 1.2);
-        this.show({ ...this.live, scale: next });
+        const next = clamp(this.live.scale * step, MIN_ZOOM * 0.8, MAX_ZOOM * 1.2);
+        const [fx, fy] = this.fromCentre(event.focalX, event.focalY);
+        this.show(zoomAround(this.live, next, fx, fy));
       })
       .onEnd(() => this.settle(this.fit(this.live), true));
     const pan = Gesture.Pan()
       .runOnJS(true)
       .withTestId('viewer-pan')
       .averageTouches(true)
+      .onStart(() => {
+        this.panX = 0;
+        this.panY = 0;
+      })
       .onUpdate((event) => {
-        const base = this.settled;
-        this.show(
-          this.fit({
-            scale: this.live.scale,
-            x: base.x + event.translationX,
-            y: base.y + event.translationY,
-          }),
-        );
+        const dx = event.translationX - this.panX;
+        const dy = event.translationY - this.panY;
+        this.panX = event.translationX;
+        this.panY = event.translationY;
+        this.show(this.fit({ ...this.live, x: this.live.x + dx, y: this.live.y + dy }));
       })
       .onEnd(() => this.settle(this.fit(this.live), false));
     const doubleTap = Gesture.Tap()
       .runOnJS(true)
       .withTestId('viewer-double-tap')
       .numberOfTaps(2)
-      .onEnd((_event, success) => {
+      .onEnd((event, success) => {
         if (!success) return;
-        const zoomedIn = this.settled.scale > MIN_ZOOM + 0.01;
-        this.settle(zoomedIn ? WHOLE : { scale: DOUBLE_TAP_ZOOM, x: 0, y: 0 }, true);
+        if (this.live.scale > MIN_ZOOM + 0.01) {
+          this.settle(WHOLE, true);
+          return;
+        }
+        // Zooms in where the taps were, not at the centre.
+        const [fx, fy] = this.fromCentre(event.x, event.y);
+        this.settle(this.fit(zoomAround(this.live, DOUBLE_TAP_ZOOM, fx, fy)), true);
       });
     this.gesture = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
   }
@@ -84,6 +110,39 @@ class _ZoomController {
   setFrame(width: number, height: number): void {
     this.width = width;
     this.height = height;
+  }
+
+  get zoomedIn(): boolean {
+    return this.live.scale > MIN_ZOOM + 0.01;
+  }
+
+  /**
+   * Zooms by `factor` keeping the point at (`x`, `y`) from the frame's top left in place (the
+   * frame's centre when not given): the wheel at the pointer, + and - at the centre.
+   */
+  zoomBy(factor: number, x?: number, y?: number, animated = false): void {
+    const [fx, fy] = this.fromCentre(x, y);
+    const scale = clamp(this.live.scale * factor, MIN_ZOOM, MAX_ZOOM);
+    this.settle(this.fit(zoomAround(this.live, scale, fx, fy)), animated);
+  }
+
+  /** Back to the whole picture. */
+  reset(): void {
+    this.settle(WHOLE, true);
+  }
+
+  /** Moves the picture by a share of the frame (an arrow key); only when zoomed in. */
+  panBy(shareX: number, shareY: number): void {
+    const { live } = this;
+    const moved = { ...live, x: live.x + shareX * this.width, y: live.y + shareY * this.height };
+    this.settle(this.fit(moved), false);
+  }
+
+  /** A point from the frame's top left, as an offset from its centre; the centre if unknown. */
+  private fromCentre(x: number | undefined, y: number | undefined): [number, number] {
+    const fx = typeof x === 'number' && Number.isFinite(x) ? x - this.width / 2 : 0;
+    const fy = typeof y === 'number' && Number.isFinite(y) ? y - this.height / 2 : 0;
+    return [fx, fy];
   }
 
   private fit(view: View3): View3 {
@@ -98,7 +157,6 @@ class _ZoomController {
   }
 
   private settle(view: View3, animated: boolean): void {
-    this.settled = view;
     this.onZoom(view.scale);
     if (!animated) {
       this.show(view);
@@ -116,7 +174,8 @@ class _ZoomController {
 }
 
 /**
- * A picture filling its frame that pinches and double-taps to zoom and drags to pan. The
+ * A picture filling its frame that pinches and double-taps to zoom and drags to pan; in a
+ * browser the wheel, a trackpad pinch and the + - 0 and arrow keys do the same. The
  * gesture library reads the touches; React Native's own Animated moves the picture, so no
  * extra animation runtime ships with the app.
  */
@@ -135,6 +194,8 @@ export function ZoomablePicture({
   // Drawn only when a gesture ends, so screen readers and tests can tell the zoom.
   const [zoom, setZoom] = useState(1);
   const [controller] = useState(() => new _ZoomController(setZoom));
+  const frameView = useRef<View>(null);
+  useZoomInput(frameView, controller);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -152,7 +213,13 @@ export function ZoomablePicture({
 
   return (
     <GestureDetector gesture={controller.gesture}>
-      <View style={styles.frame} onLayout={onLayout} collapsable={false} testID="viewer-frame">
+      <View
+        ref={frameView}
+        style={styles.frame}
+        onLayout={onLayout}
+        collapsable={false}
+        testID="viewer-frame"
+      >
         <Animated.View
           style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}
         >

@@ -49,11 +49,47 @@ describe('decodeDataAddress', () => {
   test.each([
     ['no comma', 'data:image/png;base64'],
     ['bad base64', 'data:image/png;base64,@@@@'],
-    ['cut base64', 'data:image/png;base64,iVBORw0'],
+    ['cut base64', 'data:image/png;base64,iVBORw0KG'],
     ['bad %-escape', 'data:,100%'],
     ['not a data address', 'https://example.invalid/a.png'],
   ])('%s is an error', (_name, url) => {
     expect(() => decodeDataAddress(url)).toThrow(DataAddressError);
+  });
+
+  // Browsers read data: base64 the forgiving way: no padding needed, stray bits dropped.
+  const ELEVEN = Uint8Array.from([...PNG, 7]); // one "=" of padding
+  test.each([
+    ['without its two "="', B64.replace(/=+$/, ''), PNG],
+    ['without its one "="', encodeBase64(ELEVEN).replace(/=+$/, ''), ELEVEN],
+    ['with bits set past the last byte', 'iVBORw0KGgoA/x==', PNG],
+    ['unpadded, with stray bits', 'iVBORw0KGgoA/x', PNG],
+    ['unpadded and wrapped', `${B64.slice(0, 8)}\n ${B64.slice(8).replace(/=+$/, '')}`, PNG],
+  ])('base64 %s reads as a browser reads it', (_name, base64, bytes) => {
+    expect(decodeDataAddress(`data:image/png;base64,${base64}`).bytes).toEqual(bytes);
+  });
+
+  test('any text of base64 characters reads exactly as atob reads it, or fails where it fails', () => {
+    const char = fc.constantFrom(...'AQgw+/9z=\t\n '.split(''));
+    fc.assert(
+      fc.property(fc.array(char, { maxLength: 14 }), (chars) => {
+        const text = chars.join('');
+        let expected: Uint8Array | null;
+        try {
+          expected = Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+        } catch {
+          expected = null;
+        }
+        let actual: Uint8Array | null;
+        try {
+          actual = decodeDataAddress(`data:image/png;base64,${text}`).bytes;
+        } catch (error) {
+          expect(error).toBeInstanceOf(DataAddressError);
+          actual = null;
+        }
+        expect(actual).toEqual(expected);
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   test('gives back any bytes put in as base64', () => {
@@ -117,8 +153,8 @@ describe('large and unusual payloads', () => {
     ],
     [
       'a bad length',
-      'data:image/png;base64,iVBORw0',
-      'bad base64: the length 7 is not a multiple of 4',
+      'data:image/png;base64,iVBORw0KG',
+      'bad base64: the length 9 leaves one character over',
     ],
   ])('%s says why', (_name, url, reason) => {
     expect(() => decodeDataAddress(url)).toThrow(`Not a readable data: address (${reason})`);

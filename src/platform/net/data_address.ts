@@ -32,7 +32,7 @@ export function decodeDataAddress(url: string): DataAddressContent {
       payload.includes('%') ? latin1Text(percentDecode(payload)) : payload,
     );
     try {
-      return { mimeType, bytes: decodeBase64(text) };
+      return { mimeType, bytes: decodeBase64(strictBase64(text)) };
     } catch (error) {
       throw new DataAddressError(
         error instanceof Base64Error ? `bad base64: ${error.reason}` : 'bad base64',
@@ -43,6 +43,27 @@ export function decodeDataAddress(url: string): DataAddressContent {
 }
 
 const PERCENT = 0x25;
+const PAD = '=';
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * The strict, padded form of base64 read the forgiving way browsers read data: addresses (the
+ * URL standard's): the padding may be left out, and bits past the last whole byte are dropped.
+ * Text that is no base64 either way is left for the strict reader to refuse.
+ */
+function strictBase64(text: string): string {
+  let end = text.length;
+  if (end % 4 === 0 && text.endsWith(PAD)) end -= text.endsWith(PAD + PAD) ? 2 : 1;
+  const rest = end % 4;
+  if (rest === 0) return text;
+  if (rest === 1) throw new Base64Error(`the length ${end} leaves one character over`);
+  const last = ALPHABET.indexOf(text.charAt(end - 1));
+  if (last < 0) return text; // no base64 ending: the strict reader says why
+  // Two characters carry one byte and four stray bits; three carry two bytes and two.
+  const kept = last & (rest === 2 ? 0x30 : 0x3c);
+  const head = kept === last ? text.slice(0, end) : text.slice(0, end - 1) + ALPHABET.charAt(kept);
+  return head + PAD.repeat(4 - rest);
+}
 
 /**
  * Undoes %-escapes: each escape is one byte, other characters stand for their UTF-8 bytes (a lone

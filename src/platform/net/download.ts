@@ -28,7 +28,10 @@ export const DOWNLOAD_MAX_BODY_BYTES = 64 * 1024 * 1024;
  * storage (a missing file answers 404) and a data: address carries its bytes itself (200). Any
  * other address that is not http(s) (another file, content:, ...) is refused without being read.
  */
-export async function downloadPicture(url: string): Promise<DownloadedPicture> {
+export async function downloadPicture(
+  url: string,
+  options: { signal?: AbortSignal } = {},
+): Promise<DownloadedPicture> {
   if (isDataAddress(url)) return { status: 200, bytes: decodeDataAddress(url).bytes };
   if (isStoredPictureAddress(url)) return readLocalFile(url);
   const reply = await httpRequest({
@@ -37,6 +40,8 @@ export async function downloadPicture(url: string): Promise<DownloadedPicture> {
     followStatuses: DOWNLOAD_REDIRECT_STATUSES,
     maxRedirects: DOWNLOAD_MAX_REDIRECTS,
     maxBodyBytes: DOWNLOAD_MAX_BODY_BYTES,
+    // Aborting it closes the connection at once; the download rejects.
+    signal: options.signal,
   });
   return { status: reply.status, bytes: reply.body };
 }

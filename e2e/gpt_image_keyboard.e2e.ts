@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+
+import { gradientPng } from './support/png';
+import { routeImageService } from './support/routes';
+
+// This build offers edits: the Edit dialog walked by keyboard alone.
+test('the Edit dialog takes focus in its field, keeps Tab inside and gives focus back', async ({
+  page,
+}) => {
+  const png = gradientPng(64, 64, [255, 112, 67], [63, 81, 181]);
+  await routeImageService(page, () => ({
+    status: 200,
+    body: JSON.stringify({ created: 1, data: [{ b64_json: png.toString('base64') }] }),
+  }));
+  await page.goto('/');
+  await page.getByTestId('prompt-field').fill('a fox');
+  await page.getByTestId('generate-button').click();
+  await expect(page.locator('img[src^="blob:"]')).toBeVisible();
+
+  const edit = page.getByTestId('image-card-edit');
+  // The card's one text button sits on the same line as its icon buttons.
+  const editBox = (await edit.boundingBox())!;
+  const saveBox = (await page.getByLabel('Save image').boundingBox())!;
+  expect(editBox.y + editBox.height / 2).toBeCloseTo(saveBox.y + saveBox.height / 2, 0);
+  await edit.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Edit picture' });
+  await expect(dialog).toBeVisible();
+  const field = dialog.getByRole('textbox', { name: 'Describe the change' });
+  await expect(field).toBeFocused();
+  const close = dialog.getByRole('button', { name: 'Close' });
+  // Apply is disabled while the field is empty, so Tab goes round field and Close.
+  await page.keyboard.press('Tab');
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('make it blue');
+  await page.keyboard.press('Shift+Tab');
+  await expect(dialog.getByRole('button', { name: 'Apply' })).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(edit).toBeFocused();
+});

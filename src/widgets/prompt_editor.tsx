@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { BODY_TEXT_COLOR } from '../theme/theme';
+import { directionStyle } from './text_direction';
+import { touchTarget } from './touch_target';
+import { useDialogKeys } from './use_dialog_keys';
+
+export const PROMPT_EDITOR_TITLE = 'Prompt';
+
+export interface PromptEditorProps {
+  visible: boolean;
+  /** The prompt as the field holds it when the editor opens. */
+  text: string;
+  onDone(text: string): void;
+  onCancel(): void;
+}
+
+/** How many characters the prompt has, as the editor shows it. */
+export function characterCount(text: string): string {
+  const count = Array.from(text).length;
+  return `${count} ${count === 1 ? 'character' : 'characters'}`;
+}
+
+/**
+ * The whole prompt in a field of many lines, to read and change a long one, with its length.
+ * Done puts it back into the page's one-line field; Cancel, Escape or the back action leave
+ * that field as it was.
+ */
+export function PromptEditor({ visible, text, onDone, onCancel }: PromptEditorProps) {
+  // Only mounted while open, so each opening starts from the field's text.
+  if (!visible) return null;
+  return <OpenEditor text={text} onDone={onDone} onCancel={onCancel} />;
+}
+
+function OpenEditor({ text, onDone, onCancel }: Omit<PromptEditorProps, 'visible'>) {
+  const [draft, setDraft] = useState(text);
+  useDialogKeys(true, { testID: 'prompt-editor', label: PROMPT_EDITOR_TITLE, onEscape: onCancel });
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} testID="prompt-editor">
+        <Dialog.Title>{PROMPT_EDITOR_TITLE}</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            multiline
+            accessibilityLabel={PROMPT_EDITOR_TITLE}
+            textColor={BODY_TEXT_COLOR}
+            value={draft}
+            onChangeText={setDraft}
+            style={[styles.field, directionStyle(draft)]}
+            testID="prompt-editor-field"
+          />
+          <Text variant="bodySmall" style={styles.count} testID="prompt-editor-count">
+            {characterCount(draft)}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} contentStyle={touchTarget.button}>
+            Cancel
+          </Button>
+          <Button
+            onPress={() => onDone(draft)}
+            contentStyle={touchTarget.button}
+            testID="prompt-editor-done"
+          >
+            Done
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // About eight lines, then it scrolls within itself.
+  field: { minHeight: 120, maxHeight: 200 },
+  count: { marginTop: 4, textAlign: 'right' },
+});
