@@ -113,7 +113,10 @@ test('a picked photo, painted in two strokes, goes with a mask of its size, clea
   expect([alpha(0.35, 0.5), alpha(0.05, 0.9), alpha(0.95, 0.1)]).toEqual([255, 255, 255]);
 
   // The viewer of the edit shows the photo as its Before.
-  await page.getByTestId('image-card-picture-area').getByLabel('View image').click();
+  await page
+    .getByTestId('image-card-picture-area')
+    .getByRole('button', { name: /^Open picture/ })
+    .click();
   const viewer = page.getByTestId('viewer');
   await expect(viewer.getByTestId('viewer-prompt')).toHaveText(LINE);
   expect(await shownPicture(viewer.locator('img[src^="blob:"]'))).toEqual(pictureFigures(EDITED));
