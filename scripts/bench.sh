@@ -41,16 +41,23 @@ mkdir -p "$WORK/store"
 npx metro build scripts/bench/store_page.ts --platform web --dev false --minify true \
   --out "$WORK/store/store.js" >/dev/null 2>&1
 printf '<!doctype html><meta charset="utf-8"><script src="/store.js"></script>\n' >"$WORK/store/index.html"
+# The filter page: the history search alone, in a bundle of its own, built only here.
+mkdir -p "$WORK/filter"
+npx metro build scripts/bench/filter_page.ts --platform web --dev false --minify true \
+  --out "$WORK/filter/filter.js" >/dev/null 2>&1
+printf '<!doctype html><meta charset="utf-8"><script src="/filter.js"></script>\n' >"$WORK/filter/index.html"
 
 serve "$WORK/web" "$BASE_PORT"
 serve "$WORK/store" "$((BASE_PORT + 1))"
 serve "$BLANK/dist-web" "$((BASE_PORT + 2))"
-for port in "$BASE_PORT" "$((BASE_PORT + 1))" "$((BASE_PORT + 2))"; do wait_for "$port"; done
+serve "$WORK/filter" "$((BASE_PORT + 3))"
+for port in "$BASE_PORT" "$((BASE_PORT + 1))" "$((BASE_PORT + 2))" "$((BASE_PORT + 3))"; do wait_for "$port"; done
 
 status=0
 node scripts/bench/browser_bench.js "http://127.0.0.1:$BASE_PORT/" \
   "http://127.0.0.1:$((BASE_PORT + 1))/" "http://127.0.0.1:$((BASE_PORT + 2))/" || status=$?
 node scripts/bench/browser_history.js "http://127.0.0.1:$BASE_PORT/" || status=$?
 node scripts/bench/browser_pictures.js "$WORK/web" || status=$?
+node scripts/bench/browser_finding.js "http://127.0.0.1:$BASE_PORT/" "http://127.0.0.1:$((BASE_PORT + 3))/" || status=$?
 node scripts/bench/export_sizes.js "$WORK/web" "$WORK/android" "$BLANK/dist-web" "$BLANK/dist-android" || status=$?
 exit "$status"

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Retakes the README's screenshots (docs/home.png, docs/history.png) from a fresh web build made
+# Retakes the README's screenshots (docs/home.png, docs/history.png, docs/history-grid.png) from a
+# fresh web build made
 # with the example settings file, so they show what a newcomer sees (its model offers Edit).
 set -euo pipefail
 cd "$(dirname "$0")/.."

@@ -3,7 +3,8 @@ import { expect, test } from '@playwright/test';
 import { routeImageService } from '../../e2e/support/routes';
 import { LIGHTHOUSE_SVG } from './scene';
 
-// Retakes docs/home.png and docs/history.png from the web build (npm run screenshots). The build
+// Retakes docs/home.png, docs/history.png and docs/history-grid.png from the web build
+// (npm run screenshots). The build
 // carries the example settings file, whose model answers with the picture itself (base64 PNG).
 
 const PROMPTS = [
@@ -40,4 +41,9 @@ test('README screenshots', async ({ page, browser }) => {
   await page.mouse.move(200, 600);
   await page.mouse.move(0, 0);
   await page.screenshot({ path: 'docs/history.png' });
+
+  await page.getByLabel('Show as grid').click();
+  await expect(page.getByTestId('history-grid-cell').nth(1).locator('img')).toBeVisible();
+  await page.mouse.move(0, 0);
+  await page.screenshot({ path: 'docs/history-grid.png' });
 });

@@ -2,7 +2,7 @@ import type { ImageHistory } from '../models/image_history';
 import { downloadPicture } from '../platform/net/download';
 import { saveToGallery } from '../platform/pictures/gallery';
 import { GALLERY_QUALITY, isSavedAnswer } from '../platform/pictures/gallery_common';
-import { sharePictureAddress } from '../platform/device/share';
+import { sharePictureAddress, sharePictureAddresses } from '../platform/device/share';
 import { storeFailureMessage } from '../services/storage_full';
 import { StorageService, type RemovedHistoryEntry } from '../services/storage_service';
 import type { MessagePage } from '../widgets/message_bar';
@@ -34,6 +34,39 @@ export async function shareImageUrl(page: MessagePage, url: string): Promise<voi
       return;
     }
     await sharePictureAddress(url);
+  } catch {
+    page.showMessage('Error sharing image.');
+  }
+}
+
+/**
+ * Shares several entries' pictures at once. Each address is tested first, as for one; those
+ * that have expired are left out and the message says how many.
+ */
+export async function shareImageUrls(page: MessagePage, urls: readonly string[]): Promise<void> {
+  if (urls.length <= 1) {
+    if (urls.length === 1) await shareImageUrl(page, urls[0]!);
+    return;
+  }
+  try {
+    const live: string[] = [];
+    for (const url of urls) {
+      const { status } = await downloadPicture(url);
+      if (status === 200) live.push(url);
+    }
+    if (live.length === 0) {
+      page.showMessage('Image expired. Cannot share.');
+      return;
+    }
+    const expired = urls.length - live.length;
+    if (expired > 0) {
+      page.showMessage(
+        expired === 1
+          ? 'One image has expired and is left out.'
+          : `${expired} images have expired and are left out.`,
+      );
+    }
+    await sharePictureAddresses(live);
   } catch {
     page.showMessage('Error sharing image.');
   }
@@ -107,6 +140,65 @@ export async function deleteHistoryEntry(
     onPress: () => void _undoDelete(page, entry),
     onExpire: () => _release(entry.record.url),
   });
+}
+
+/**
+ * Removes several entries at once, with one "Undo" for all of them. They are taken out from the
+ * last to the first, so each is found where the user saw it, and put back from the first.
+ */
+export async function deleteHistoryEntries(
+  page: MessagePage,
+  entries: readonly { index: number; record: ImageHistory }[],
+): Promise<void> {
+  if (entries.length === 0) return;
+  const order = [...entries].sort((a, b) => b.index - a.index);
+  const removed: RemovedHistoryEntry[] = [];
+  try {
+    for (const entry of order) {
+      const one = await StorageService.deleteHistoryEntry(entry.index, entry.record);
+      if (one !== null) removed.push(one);
+    }
+  } catch (error) {
+    // All or none: those already taken out go back.
+    try {
+      for (const one of [...removed].reverse()) {
+        _changed(await StorageService.restoreHistoryEntry(one));
+      }
+    } catch {
+      // The message below says the deletion failed; what is stored is shown at the next read.
+    }
+    page.showMessage(_failure(error, 'Could not delete the images.'));
+    return;
+  }
+  if (removed.length === 0) return;
+  for (const one of removed) _hold(one.record.url);
+  _changed(removed[removed.length - 1]!.records);
+  page.showMessage(removed.length === 1 ? 'Image deleted.' : `${removed.length} images deleted.`, {
+    label: 'Undo',
+    onPress: () => void _undoDeleteAll(page, removed),
+    onExpire: () => {
+      for (const one of removed) _release(one.record.url);
+    },
+  });
+}
+
+async function _undoDeleteAll(page: MessagePage, removed: readonly RemovedHistoryEntry[]) {
+  const back = [...removed].reverse();
+  let restored = 0;
+  let records: ImageHistory[] | null = null;
+  try {
+    for (const one of back) {
+      records = await StorageService.restoreHistoryEntry(one);
+      restored++;
+    }
+    for (const one of back) _unhold(one.record.url);
+  } catch (error) {
+    page.showMessage(_failure(error, 'Could not restore the images.'));
+    for (const one of back.slice(0, restored)) _unhold(one.record.url);
+    for (const one of back.slice(restored)) _release(one.record.url);
+  }
+  // Those that did come back are shown, also when a later one could not.
+  if (records !== null) _changed(records);
 }
 
 async function _undoDelete(page: MessagePage, removed: RemovedHistoryEntry): Promise<void> {

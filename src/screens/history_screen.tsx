@@ -1,6 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -17,6 +27,7 @@ import {
 
 import { PictureView } from '../platform/pictures/picture_view';
 import { ImageHistory } from '../models/image_history';
+import { getHistoryLayout, setHistoryLayout, type HistoryLayout } from '../services/history_layout';
 import { StorageService } from '../services/storage_service';
 import { costTotals, costTotalsLine } from '../services/cost_totals';
 import { readAllPictureDetails, type PictureDetails } from '../services/details_store';
@@ -26,15 +37,24 @@ import { touchTarget } from '../widgets/touch_target';
 import { useDialogKeys } from '../widgets/use_dialog_keys';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import { lineageCaption } from '../services/lineage';
+import { useEscapeKey } from '../widgets/use_escape_key';
 import {
   clearHistory,
+  deleteHistoryEntries,
   deleteHistoryEntry,
   onHistoryChanged,
   saveImageFromUrl,
   shareImageUrl,
+  shareImageUrls,
   tidyKeptPictures,
 } from './history_actions';
+import { filterHistory, isUnfiltered, prepareSearch, searchIndex } from './history_filter';
+import { GRID_GAP, GRID_PADDING, GridCell, gridCellSize, gridColumns } from './history_grid';
+import { HistorySearchField } from './history_search_field';
+import { publishHistorySequence } from './history_sequence';
+import { HistoryToolbar, JumpControl } from './history_toolbar';
 import type { RootStackParamList } from './routes';
+import { refreshStarred, toggleStarred, useStarredUrls } from './starred_store';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'History'>;
 type Navigation = Props['navigation'];
@@ -58,10 +78,12 @@ function describe(error: unknown): string {
 function Thumbnail(props: {
   url: string;
   prompt: string;
-  onPress: () => void;
+  /** Without it the thumbnail is a plain picture (inside a row that is itself the control). */
+  onPress?: () => void;
+  onLongPress?: () => void;
   transparent?: boolean;
 }) {
-  const { url, prompt, onPress, transparent = false } = props;
+  const { url, prompt, onPress, onLongPress, transparent = false } = props;
   // Remembers which address failed, so a recycled row with another address tries again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const address = useDisplayAddress(url);
@@ -76,6 +98,16 @@ function Thumbnail(props: {
       accessibilityIgnoresInvertColors
     />
   );
+  const content = failed ? (
+    <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
+  ) : address === null ? null : transparent ? (
+    <Checkerboard shown style={styles.thumbnailImage}>
+      {picture(address)}
+    </Checkerboard>
+  ) : (
+    picture(address)
+  );
+  if (onPress === undefined) return <View style={styles.thumbnail}>{content}</View>;
   return (
     <Pressable
       style={styles.thumbnail}
@@ -83,16 +115,9 @@ function Thumbnail(props: {
       accessibilityRole="imagebutton"
       accessibilityLabel="View image"
       onPress={onPress}
+      onLongPress={onLongPress}
     >
-      {failed ? (
-        <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
-      ) : address === null ? null : transparent ? (
-        <Checkerboard shown style={styles.thumbnailImage}>
-          {picture(address)}
-        </Checkerboard>
-      ) : (
-        picture(address)
-      )}
+      {content}
     </Pressable>
   );
 }
@@ -104,7 +129,7 @@ function EntryAction(props: { title: string; icon: string; onPress: () => void }
       <IconButton
         icon={props.icon}
         accessibilityLabel={props.title}
-        style={touchTarget.iconButton}
+        style={[touchTarget.iconButton, styles.entryAction]}
         onPress={props.onPress}
       />
     </Tooltip>
@@ -116,10 +141,38 @@ interface EntryProps {
   index: number;
   page: MessagePage;
   navigation: Navigation;
+  starred: boolean;
+  onToggleStar: (url: string) => void;
+  /** null outside selection; else whether this entry is among the selected. */
+  selected: boolean | null;
+  onSelect: (index: number) => void;
   details?: PictureDetails | undefined;
 }
 
-function HistoryEntry({ record, index, page, navigation, details }: EntryProps) {
+function HistoryEntry(props: EntryProps) {
+  const { record, index, page, navigation, selected, onSelect, details } = props;
+  const transparent = details?.background === 'transparent';
+  if (selected !== null) {
+    // While selecting, the whole row is one checkbox and its own buttons step aside.
+    return (
+      <Card style={styles.entry} testID="history-entry">
+        <Pressable
+          style={styles.entryRow}
+          role="checkbox"
+          aria-checked={selected}
+          aria-label={`Select: ${record.prompt}`}
+          onPress={() => onSelect(index)}
+          testID="history-entry-select"
+        >
+          <Thumbnail url={record.url} prompt={record.prompt} transparent={transparent} />
+          <Text style={[styles.entryTitle, styles.entryText]} numberOfLines={2}>
+            {record.prompt}
+          </Text>
+          <Icon source={selected ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} />
+        </Pressable>
+      </Card>
+    );
+  }
   // A plain row rather than a list item: the row itself is not pressable, so its buttons are
   // never taken for parts of a disabled control.
   return (
@@ -128,7 +181,8 @@ function HistoryEntry({ record, index, page, navigation, details }: EntryProps) 
         <Thumbnail
           url={record.url}
           prompt={record.prompt}
-          transparent={details?.background === 'transparent'}
+          onLongPress={() => onSelect(index)}
+          transparent={transparent}
           onPress={() =>
             navigation.navigate('Viewer', {
               url: record.url,
@@ -163,6 +217,11 @@ function HistoryEntry({ record, index, page, navigation, details }: EntryProps) 
               title="Delete Image"
               icon="delete"
               onPress={() => void HistoryScreen.deleteHistoryEntry(page, index, record)}
+            />
+            <EntryAction
+              title={props.starred ? 'Unstar Image' : 'Star Image'}
+              icon={props.starred ? 'star' : 'star-outline'}
+              onPress={() => props.onToggleStar(record.url)}
             />
           </View>
         </View>
@@ -213,14 +272,28 @@ function ClearDialog(props: { visible: boolean; onCancel: () => void; onConfirm:
   );
 }
 
+/** The starred pictures by address, and the way to star or unstar one. */
+interface Starred {
+  readonly urls: ReadonlySet<string>;
+  toggle: (url: string) => void;
+}
+
+/** The entries picked for Delete or Share; null while not selecting. */
+type Selection = ReadonlySet<number> | null;
+
 /**
  * Every generated picture so far, oldest first; read once each time the page opens, then kept in
- * step with the removals made from it.
+ * step with the removals made from it. It opens scrolled to the newest, at the bottom.
  */
 function HistoryPage({ navigation }: Props) {
   const page = useMessageBar();
   const [state, setState] = useState<HistoryState>({ kind: 'loading' });
   const [confirmingClear, setConfirmingClear] = useState(false);
+  const [layout, setLayout] = useState<HistoryLayout | null>(null);
+  const [searching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  const [starredOnly, setStarredOnly] = useState(false);
+  const [selection, setSelection] = useState<Selection>(null);
   // What is known of the pictures, read once beside the history; older ones have nothing.
   const [details, setDetails] = useState<ReadonlyMap<string, PictureDetails>>(new Map());
   useEffect(() => {
@@ -233,6 +306,12 @@ function HistoryPage({ navigation }: Props) {
       open = false;
     };
   }, []);
+  const starredUrls = useStarredUrls();
+  const toggleStar = useCallback((url: string) => void toggleStarred(page, url), [page]);
+  const starred = useMemo(
+    () => ({ urls: starredUrls, toggle: toggleStar }),
+    [starredUrls, toggleStar],
+  );
 
   useEffect(() => {
     let open = true;
@@ -240,9 +319,14 @@ function HistoryPage({ navigation }: Props) {
       (records) => open && setState({ kind: 'loaded', records }),
       (error: unknown) => open && setState({ kind: 'failed', description: describe(error) }),
     );
-    const unsubscribe = onHistoryChanged(
-      (records) => open && setState({ kind: 'loaded', records }),
-    );
+    getHistoryLayout().then((chosen) => open && setLayout(chosen));
+    void refreshStarred();
+    const unsubscribe = onHistoryChanged((records) => {
+      if (!open) return;
+      setState({ kind: 'loaded', records });
+      // Positions change with the list: a selection made on the old one would pick others.
+      setSelection((current) => (current === null ? null : new Set()));
+    });
     return () => {
       open = false;
       unsubscribe();
@@ -258,18 +342,149 @@ function HistoryPage({ navigation }: Props) {
     tidyKeptPictures();
   }, [loaded]);
 
+  const records = state.kind === 'loaded' ? state.records : _NO_RECORDS;
+  const index = useMemo(() => searchIndex(records), [records]);
+  // The prompts' compared forms are made as the search opens, ahead of the first keystroke.
+  useEffect(() => {
+    if (searching) prepareSearch(index);
+  }, [searching, index]);
+  const filter = useMemo(
+    () => ({ query, only: starredOnly ? starred.urls : null }),
+    [query, starredOnly, starred.urls],
+  );
+  const shown = useMemo(() => filterHistory(index, filter), [index, filter]);
+  const sequence = useMemo(() => ({ records, shown }), [records, shown]);
+  useEffect(() => publishHistorySequence(sequence), [sequence]);
+  useEffect(() => () => publishHistorySequence(null), []);
+
+  const closeSearch = useCallback(() => {
+    setSearching(false);
+    setQuery('');
+  }, []);
+  // Back (the device's, or Escape in a browser) ends a selection, then a search, before the page.
+  const stepBack = useCallback((): boolean => {
+    if (selection !== null) {
+      setSelection(null);
+      return true;
+    }
+    if (searching) {
+      closeSearch();
+      return true;
+    }
+    return false;
+  }, [selection, searching, closeSearch]);
+  useEscapeKey(
+    useCallback(() => {
+      stepBack();
+    }, [stepBack]),
+  );
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', stepBack);
+    return () => subscription.remove();
+  }, [stepBack]);
   useLayoutEffect(() => {
+    if (selection !== null) {
+      const selectionCount = selection.size;
+      const selected = [...selection]
+        .filter((i) => i < records.length)
+        .map((i) => ({ index: i, record: records[i]! }));
+      navigation.setOptions({
+        title: `${selectionCount} selected`,
+        headerTitle: undefined,
+        headerRight: () => (
+          <>
+            <Appbar.Action
+              icon="share-variant"
+              style={touchTarget.iconButton}
+              accessibilityLabel="Share selected"
+              disabled={selectionCount === 0}
+              onPress={() =>
+                void HistoryScreen.shareImageUrls(
+                  page,
+                  selected.map((entry) => entry.record.url),
+                )
+              }
+            />
+            <Appbar.Action
+              icon="delete"
+              style={touchTarget.iconButton}
+              accessibilityLabel="Delete selected"
+              disabled={selectionCount === 0}
+              onPress={() => {
+                setSelection(null);
+                void HistoryScreen.deleteHistoryEntries(page, selected);
+              }}
+            />
+            <Appbar.Action
+              icon="close"
+              style={touchTarget.iconButton}
+              accessibilityLabel="Cancel selection"
+              onPress={() => setSelection(null)}
+            />
+          </>
+        ),
+      });
+      return;
+    }
     navigation.setOptions({
-      headerRight: () => (
-        <Appbar.Action
-          icon="delete-sweep"
-          style={touchTarget.iconButton}
-          accessibilityLabel="Clear history"
-          onPress={() => setConfirmingClear(true)}
-        />
-      ),
+      title: 'Image History',
+      headerTitle: searching
+        ? // The field keeps its own text; the query seeds it when it comes back after a selection.
+          () => <HistorySearchField initialText={query} onChangeText={setQuery} />
+        : undefined,
+      headerRight: () =>
+        searching ? (
+          <Appbar.Action
+            icon="magnify-close"
+            style={touchTarget.iconButton}
+            accessibilityLabel="Close search"
+            onPress={closeSearch}
+          />
+        ) : (
+          <>
+            <Appbar.Action
+              icon="magnify"
+              style={touchTarget.iconButton}
+              accessibilityLabel="Search"
+              onPress={() => setSearching(true)}
+            />
+            <Appbar.Action
+              icon="delete-sweep"
+              style={touchTarget.iconButton}
+              accessibilityLabel="Clear history"
+              onPress={() => setConfirmingClear(true)}
+            />
+          </>
+        ),
     });
-  }, [navigation]);
+  }, [navigation, searching, query, closeSearch, selection, records, page]);
+
+  const toggleSelected = useCallback((at: number) => {
+    setSelection((current) => {
+      const next = new Set(current ?? []);
+      if (!next.delete(at)) next.add(at);
+      return next;
+    });
+  }, []);
+  const openViewer = useCallback(
+    (at: number) => {
+      const record = records[at];
+      if (record === undefined) return;
+      navigation.navigate('Viewer', {
+        url: record.url,
+        prompt: record.prompt,
+        origin: { from: 'history', index: at },
+      });
+    },
+    [navigation, records],
+  );
+  const toggleLayout = useCallback(() => {
+    setLayout((current) => {
+      const next = current === 'grid' ? 'list' : 'grid';
+      void setHistoryLayout(next);
+      return next;
+    });
+  }, []);
 
   const dialog = (
     <ClearDialog
@@ -281,24 +496,66 @@ function HistoryPage({ navigation }: Props) {
       }}
     />
   );
+  // The layout is read beside the history: until it is known the page still shows its progress.
+  const body = state.kind === 'loaded' && layout === null ? ({ kind: 'loading' } as const) : state;
   return (
     <>
       {state.kind === 'loaded' ? (
         <CostTotalsLine records={state.records} details={details} />
       ) : null}
-      <HistoryBody state={state} page={page} navigation={navigation} details={details} />
+      <HistoryBody
+        state={body}
+        details={details}
+        page={page}
+        navigation={navigation}
+        view={{
+          shown,
+          filtered: !isUnfiltered(filter),
+          query,
+          starredOnly,
+          layout: layout ?? 'list',
+          starred,
+          selection,
+        }}
+        onToggleStarred={() => setStarredOnly((on) => !on)}
+        onToggleLayout={toggleLayout}
+        onStartSelecting={() => setSelection((current) => current ?? new Set())}
+        onSelect={toggleSelected}
+        onOpen={openViewer}
+      />
       {dialog}
     </>
   );
 }
 
-function HistoryBody(props: {
+const _NO_RECORDS: readonly ImageHistory[] = [];
+
+interface HistoryView {
+  /** Stored positions of the entries the filter leaves, oldest first. */
+  shown: readonly number[];
+  filtered: boolean;
+  query: string;
+  starredOnly: boolean;
+  layout: HistoryLayout;
+  starred: Starred;
+  selection: Selection;
+}
+
+interface BodyProps {
   state: HistoryState;
+  details: ReadonlyMap<string, PictureDetails>;
   page: MessagePage;
   navigation: Navigation;
-  details: ReadonlyMap<string, PictureDetails>;
-}) {
-  const { state, page, navigation, details } = props;
+  view: HistoryView;
+  onToggleStarred: () => void;
+  onToggleLayout: () => void;
+  onStartSelecting: () => void;
+  onSelect: (index: number) => void;
+  onOpen: (index: number) => void;
+}
+
+function HistoryBody(props: BodyProps) {
+  const { state, view } = props;
 
   switch (state.kind) {
     case 'loading':
@@ -322,30 +579,138 @@ function HistoryBody(props: {
         );
       }
       return (
-        <FlatList
-          data={state.records}
-          keyExtractor={(_record, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <HistoryEntry
-              record={item}
-              index={index}
-              page={page}
-              navigation={navigation}
-              details={details.get(item.url)}
-            />
+        <View style={styles.body}>
+          <HistoryToolbar
+            starredOnly={view.starredOnly}
+            onToggleStarred={props.onToggleStarred}
+            count={view.filtered ? `${view.shown.length} of ${state.records.length}` : null}
+            layout={view.layout}
+            onToggleLayout={props.onToggleLayout}
+            onSelect={props.onStartSelecting}
+          />
+          {view.shown.length === 0 ? (
+            <Centred>
+              <Text numberOfLines={4} testID="history-no-match">
+                {view.query.trim() === ''
+                  ? 'No starred pictures yet.'
+                  : `No pictures match “${view.query}”`}
+              </Text>
+            </Centred>
+          ) : (
+            <HistoryEntries {...props} records={state.records} />
           )}
-          getItemLayout={(_data, index) => ({
-            length: ENTRY_HEIGHT,
-            offset: ENTRY_HEIGHT * index,
-            index,
-          })}
-          initialNumToRender={10}
-          windowSize={5}
-          contentContainerStyle={styles.list}
-          testID="history-list"
-        />
+        </View>
       );
   }
+}
+
+/** Whether a scroll position shows the list's end (the newest entries). */
+function _atEnd(event: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - ENTRY_HEIGHT;
+}
+
+/** The list or the grid of the shown entries, opened at the newest. */
+function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] }) {
+  const { records, view, page, navigation, onSelect, onOpen, details } = props;
+  const { shown, starred, selection } = view;
+  const { width, height } = useWindowDimensions();
+  const grid = view.layout === 'grid';
+  const columns = grid ? gridColumns(width) : 1;
+  const cell = gridCellSize(width, columns);
+  const rowLength = grid ? cell + GRID_GAP : ENTRY_HEIGHT;
+  const rows = Math.ceil(shown.length / columns);
+  const screenRows = Math.ceil(height / rowLength) + 1;
+  const firstShown = Math.max(0, rows - screenRows);
+  const list = useRef<FlatList<number>>(null);
+  const [atNewest, setAtNewest] = useState(true);
+  // The jump button is offered only when the entries do not all fit.
+  const [listHeight, setListHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+
+  // A new filter or layout shows its newest entries first, as the page does on opening. The
+  // list may not be laid out yet: then its first content size puts the end in view.
+  const endPending = useRef(true);
+  const listKey = grid ? `grid-${columns}` : 'list';
+  // The list trusts its opening position only until it has been scrolled there: after that, a
+  // jump to the very top would otherwise find no rows drawn.
+  const [openedKey, setOpenedKey] = useState<string | null>(null);
+  const toEnd = () =>
+    list.current?.scrollToOffset({ offset: rows * rowLength + 1000, animated: false });
+  useEffect(() => {
+    endPending.current = true;
+    list.current?.scrollToOffset({ offset: rows * rowLength + 1000, animated: false });
+    // Only a change of what is asked for moves the list; a removal leaves it where it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view.query, view.starredOnly, view.layout, columns]);
+
+  const jump = (to: 'oldest' | 'newest') => {
+    if (to === 'oldest') list.current?.scrollToOffset({ offset: 0, animated: false });
+    else toEnd();
+    setAtNewest(to === 'newest');
+  };
+  const selecting = selection !== null;
+  return (
+    <View style={styles.body}>
+      <FlatList
+        key={listKey}
+        ref={list}
+        data={shown}
+        numColumns={columns}
+        keyExtractor={(at) => String(at)}
+        extraData={[starred.urls, selection, cell, details]}
+        renderItem={({ item: at }) =>
+          grid ? (
+            <GridCell
+              record={records[at]!}
+              index={at}
+              size={cell}
+              starred={starred.urls.has(records[at]!.url)}
+              transparent={details.get(records[at]!.url)?.background === 'transparent'}
+              selected={selecting ? selection.has(at) : null}
+              onOpen={onOpen}
+              onSelect={onSelect}
+            />
+          ) : (
+            <HistoryEntry
+              record={records[at]!}
+              index={at}
+              page={page}
+              navigation={navigation}
+              starred={starred.urls.has(records[at]!.url)}
+              onToggleStar={starred.toggle}
+              selected={selecting ? selection.has(at) : null}
+              onSelect={onSelect}
+              details={details.get(records[at]!.url)}
+            />
+          )
+        }
+        getItemLayout={(_data, row) => ({ length: rowLength, offset: rowLength * row, index: row })}
+        // The first rows drawn are the last screenful, so the page opens on the newest; the
+        // effect above then puts the very end in view.
+        initialScrollIndex={openedKey === listKey ? undefined : firstShown}
+        initialNumToRender={screenRows}
+        windowSize={5}
+        columnWrapperStyle={grid ? styles.gridRow : undefined}
+        contentContainerStyle={grid ? styles.grid : styles.list}
+        onScroll={(event) => {
+          const end = _atEnd(event);
+          if (end !== atNewest) setAtNewest(end);
+        }}
+        scrollEventThrottle={100}
+        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => {
+          setContentHeight(height);
+          if (!endPending.current) return;
+          endPending.current = false;
+          toEnd();
+          setOpenedKey(listKey);
+        }}
+        testID={grid ? 'history-grid' : 'history-list'}
+      />
+      {contentHeight > listHeight + 1 ? <JumpControl atNewest={atNewest} onJump={jump} /> : null}
+    </View>
+  );
 }
 
 /** What the pictures still in the history cost, this month and in all; nothing when unknown. */
@@ -373,13 +738,19 @@ export const HistoryScreen = Object.assign(HistoryPage, {
   saveImageFromUrl,
   shareImageUrl,
   deleteHistoryEntry,
+  deleteHistoryEntries,
+  shareImageUrls,
   clearHistory,
 });
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   totals: { fontSize: 12, textAlign: 'center', paddingTop: 8, color: '#FFFFFF' },
-  list: { paddingHorizontal: 8, paddingVertical: 4 },
+  body: { flex: 1 },
+  // Room at the end for the jump button, so it never covers the newest entry's buttons.
+  list: { paddingHorizontal: 8, paddingTop: 4, paddingBottom: 72 },
+  grid: { padding: GRID_PADDING, paddingBottom: 72 },
+  gridRow: { gap: GRID_GAP, marginBottom: GRID_GAP },
   entry: {
     backgroundColor: DARK_ENTRY_BACKGROUND,
     height: ENTRY_HEIGHT - 8,
@@ -390,6 +761,8 @@ const styles = StyleSheet.create({
   entryText: { flex: 1, marginLeft: 16, paddingTop: 8 },
   entryTitle: { fontSize: 14, color: '#FFFFFF' },
   entryActions: { flexDirection: 'row' },
+  // Five buttons side by side fit a 360-wide screen only without the toolkit's own margins.
+  entryAction: { marginHorizontal: 0 },
   thumbnail: {
     width: THUMBNAIL_SIZE,
     height: THUMBNAIL_SIZE,

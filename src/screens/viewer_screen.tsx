@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { ImageHistory } from '../models/image_history';
+import { preparePicture } from '../platform/pictures/prepare_picture';
 import { editsOffered } from '../services/image_model';
 import { lineageCaption } from '../services/lineage';
 import { BODY_TEXT_COLOR } from '../theme/theme';
@@ -20,6 +21,9 @@ import { useSourceExists } from '../widgets/use_edit_lineage';
 import { useEscapeKey } from '../widgets/use_escape_key';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { HistoryScreen } from './history_screen';
+import { PictureInfo } from './picture_info';
+import { refreshStarred, toggleStarred, useStarredUrls } from './starred_store';
+import { neighbourOf, placeOf, useHistorySequence, type HistorySequence } from './history_sequence';
 import type { RootStackParamList, ViewerOrigin } from './routes';
 import { useEditPicture } from './use_edit_picture';
 import { pictureDetailsText } from '../services/picture_details_text';
@@ -102,6 +106,12 @@ function ViewerPage({ route, navigation }: Props) {
   const sourceExists = useSourceExists(lineage?.url ?? null);
   const sourceAddress = useDisplayAddress(lineage?.url ?? '');
   const [side, setSide] = useState<'before' | 'after'>('after');
+  // Another picture (a step through the list) starts on its own After.
+  const [sideOf, setSideOf] = useState(url);
+  if (sideOf !== url) {
+    setSideOf(url);
+    setSide('after');
+  }
   const showBefore = side === 'before' && sourceExists && lineage !== null;
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -119,24 +129,97 @@ function ViewerPage({ route, navigation }: Props) {
       navigation.popTo('Home', { showPicture: { ...edited, serial: Date.now() } });
     }
   };
+  const sequence = useHistorySequence();
+  const steps = origin?.from === 'history' && sequence !== null ? sequence : null;
+  const at = origin?.from === 'history' ? origin.index : -1;
+  const previous = steps === null ? null : _entryAt(steps, neighbourOf(steps, at, -1));
+  const next = steps === null ? null : _entryAt(steps, neighbourOf(steps, at, 1));
+  // The neighbours' pictures are made ready while this one is looked at, so a swipe shows the
+  // next one at once.
+  const previousAddress = useDisplayAddress(previous?.record.url ?? '');
+  const nextAddress = useDisplayAddress(next?.record.url ?? '');
+  useEffect(() => {
+    for (const ready of [nextAddress, previousAddress]) {
+      if (ready !== null && ready !== '') preparePicture(ready).catch(() => undefined);
+    }
+  }, [nextAddress, previousAddress]);
+  const step = useCallback(
+    (direction: 1 | -1) => {
+      const to = direction === 1 ? next : previous;
+      if (to === null) return;
+      navigation.setParams({
+        url: to.record.url,
+        prompt: to.record.prompt,
+        origin: { from: 'history', index: to.index },
+      });
+    },
+    [navigation, next, previous],
+  );
+  const starredUrls = useStarredUrls();
+  // Opened from the card, no history page has read the stars yet.
+  useEffect(() => {
+    if (origin?.from === 'card') void refreshStarred();
+  }, [origin?.from]);
+  const [infoOpen, setInfoOpen] = useState(false);
   const unusable = url === '' || origin === null;
   useEffect(() => {
     if (unusable) close();
   }, [unusable, close]);
   if (unusable) return null;
   const actions = actionsFor(origin, new ImageHistory(prompt, url), page, close);
+  const starred = starredUrls.has(url);
+  actions.push(
+    {
+      label: starred ? 'Unstar Image' : 'Star Image',
+      icon: starred ? 'star' : 'star-outline',
+      run: () => void toggleStarred(page, url),
+    },
+    {
+      label: infoOpen ? 'Hide details' : 'Show details',
+      icon: 'information-outline',
+      run: () => setInfoOpen((open) => !open),
+    },
+  );
   if (canEdit) {
     actions.push({ label: 'Edit image', icon: 'pencil', run: () => setEditDialogOpen(true) });
   }
 
   return (
     <View style={styles.page} testID="viewer">
-      <ZoomablePicture
-        address={showBefore ? sourceAddress : address}
-        alt={showBefore ? lineage.prompt : prompt}
-        transparent={!showBefore && details?.background === 'transparent'}
-      />
+      <View style={styles.picture}>
+        {/* A picture of its own per entry: the zoom starts whole again on each. */}
+        <ZoomablePicture
+          key={`${at}:${url}`}
+          address={showBefore ? sourceAddress : address}
+          alt={showBefore ? lineage.prompt : prompt}
+          transparent={!showBefore && details?.background === 'transparent'}
+          onSwipe={steps === null ? undefined : step}
+        />
+        {previous === null ? null : (
+          <IconButton
+            icon="chevron-left"
+            accessibilityLabel="Previous image"
+            mode="contained-tonal"
+            style={[touchTarget.iconButton, styles.stepButton, styles.stepPrevious]}
+            onPress={() => step(-1)}
+          />
+        )}
+        {next === null ? null : (
+          <IconButton
+            icon="chevron-right"
+            accessibilityLabel="Next image"
+            mode="contained-tonal"
+            style={[touchTarget.iconButton, styles.stepButton, styles.stepNext]}
+            onPress={() => step(1)}
+          />
+        )}
+      </View>
       <ReadableColumn style={styles.panel} fill={false}>
+        {steps === null ? null : (
+          <Text style={styles.place} testID="viewer-place">
+            {placeOf(steps, at) ?? ''}
+          </Text>
+        )}
         {lineage !== null && sourceExists && (
           <View style={styles.beforeAfter}>
             <ChoiceRow<'before' | 'after'>
@@ -166,6 +249,7 @@ function ViewerPage({ route, navigation }: Props) {
               {detailsText}
             </Text>
           ) : null}
+          {infoOpen ? <PictureInfo details={details} /> : null}
         </ScrollView>
         {editing.isRunning ? (
           <RunProgress
@@ -199,10 +283,25 @@ function ViewerPage({ route, navigation }: Props) {
   );
 }
 
+/** The entry at stored position `index` of the sequence, or null. */
+function _entryAt(
+  sequence: HistorySequence,
+  index: number | null,
+): { index: number; record: ImageHistory } | null {
+  if (index === null) return null;
+  const record = sequence.records[index];
+  return record === undefined ? null : { index, record };
+}
+
 export const ViewerScreen = ViewerPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  picture: { flex: 1 },
+  stepButton: { position: 'absolute', top: '50%', marginTop: -24, opacity: 0.85 },
+  stepPrevious: { left: 4 },
+  stepNext: { right: 4 },
+  place: { fontSize: 12, color: BODY_TEXT_COLOR, opacity: 0.7, marginBottom: 4 },
   panel: { paddingHorizontal: 16, paddingTop: 8 },
   // The prompt may run to thousands of characters: it scrolls rather than squeezing the picture.
   promptBox: { maxHeight: 160 },

@@ -7,6 +7,7 @@ import { keepTextAside } from '../platform/device/text_aside';
 import { SerialQueue } from './serial_queue';
 import {
   clearDetailsIn,
+  NO_DETAILS,
   pruneDetailsIn,
   readAllPictureDetails,
   removeDetailsIn,
@@ -117,6 +118,24 @@ export class StorageService {
    */
   static updateDetails(url: string, change: PictureDetailsChange): Promise<boolean> {
     return _change(async () => updateDetailsIn(await getPreferences(), url, change));
+  }
+
+  /**
+   * Stars or unstars the picture at `url`, making its details record when it had none (pictures
+   * made before details were kept). Resolves false, changing nothing, when no entry shows the
+   * picture any more (another tab removed it).
+   */
+  static setStarred(url: string, starred: boolean): Promise<boolean> {
+    return _change(async () => {
+      const preferences = await getPreferences();
+      const { records } = _readHistory(preferences);
+      if (!records.some((r) => r.url === url)) return false;
+      // Asked first, so a store that cannot be read is set aside once, by the one write.
+      const known = (await readAllPictureDetails()).has(url);
+      if (known) await updateDetailsIn(preferences, url, { starred });
+      else if (starred) await writeDetailsIn(preferences, [[url, { ...NO_DETAILS, starred }]]);
+      return true;
+    });
   }
 
   /**

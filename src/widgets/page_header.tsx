@@ -21,7 +21,12 @@ export function PageHeader({ navigation, back, options, route }: NativeStackHead
           onPress={() => navigation.goBack()}
         />
       ) : null}
-      <Appbar.Content title={options.title ?? ''} testID={titleID} />
+      {typeof options.headerTitle === 'function' ? (
+        // A page may put a control of its own there, a search field say.
+        options.headerTitle({ children: options.title ?? '' })
+      ) : (
+        <Appbar.Content title={options.title ?? ''} testID={titleID} />
+      )}
       {options.headerRight?.({ canGoBack: back !== undefined })}
     </Appbar.Header>
   );

@@ -7,6 +7,8 @@ export interface ZoomTarget {
   zoomBy(factor: number, x?: number, y?: number, animated?: boolean): void;
   reset(): void;
   panBy(shareX: number, shareY: number): void;
+  /** Goes to the next (1) or previous (-1) picture, where there is one; false when not. */
+  step(direction: 1 | -1): boolean;
 }
 
 /** A phone zooms by touch alone. */

@@ -52,7 +52,8 @@ function typing(target: EventTarget | null): boolean {
 /**
  * While the viewer is in front: the wheel and a trackpad pinch zoom at the pointer, the keys
  * zoom at the centre (Ctrl+= and Ctrl+- too, instead of the browser's page zoom) and the arrows
- * move the zoomed picture (moving the picture's content the way the arrow points at).
+ * move the zoomed picture (moving the picture's content the way the arrow points at); unzoomed,
+ * left and right go to the previous and next picture.
  */
 export function useZoomInput(frame: RefObject<View | null>, target: ZoomTarget): void {
   useEffect(() => {
@@ -77,7 +78,12 @@ export function useZoomInput(frame: RefObject<View | null>, target: ZoomTarget):
       const onKeyDown = (event: KeyboardEvent) => {
         if (event.defaultPrevented || event.altKey || event.metaKey || typing(event.target)) return;
         const action = zoomKey(event.key, target.zoomedIn);
-        if (action === null) return;
+        if (action === null) {
+          // Unzoomed, the left and right arrows go to the previous and next picture.
+          const step = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
+          if (step !== 0 && target.step(step)) event.preventDefault();
+          return;
+        }
         event.preventDefault();
         if ('zoom' in action) target.zoomBy(action.zoom, undefined, undefined, true);
         else if ('reset' in action) target.reset();

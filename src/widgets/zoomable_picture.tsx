@@ -1,6 +1,6 @@
 import { PictureView } from '../platform/pictures/picture_view';
 import { Checkerboard } from './checkerboard';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -18,6 +18,9 @@ export interface View3 {
 }
 
 const WHOLE: View3 = { scale: 1, x: 0, y: 0 };
+
+/** How far a finger must travel sideways over the whole picture to go to the next one. */
+export const SWIPE_DISTANCE = 56;
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
@@ -58,7 +61,11 @@ export class _ZoomController {
   private panX = 0;
   private panY = 0;
 
-  constructor(private readonly onZoom: (zoom: number) => void) {
+  /** `onSwipe` is told of a sideways swipe over the whole (unzoomed) picture: 1 for the next. */
+  constructor(
+    private readonly onZoom: (zoom: number) => void,
+    private readonly onSwipe: RefObject<((step: 1 | -1) => void) | undefined>,
+  ) {
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .withTestId('viewer-pinch')
@@ -89,7 +96,19 @@ export class _ZoomController {
         this.panY = event.translationY;
         this.show(this.fit({ ...this.live, x: this.live.x + dx, y: this.live.y + dy }));
       })
-      .onEnd(() => this.settle(this.fit(this.live), false));
+      .onEnd((event) => {
+        this.settle(this.fit(this.live), false);
+        const sideways = Math.abs(event.translationX);
+        if (
+          this.onSwipe.current !== undefined &&
+          !this.zoomedIn &&
+          sideways >= SWIPE_DISTANCE &&
+          sideways > 1.5 * Math.abs(event.translationY)
+        ) {
+          // A finger moving left brings the next picture in from the right.
+          this.onSwipe.current(event.translationX < 0 ? 1 : -1);
+        }
+      });
     const doubleTap = Gesture.Tap()
       .runOnJS(true)
       .withTestId('viewer-double-tap')
@@ -129,6 +148,13 @@ export class _ZoomController {
   /** Back to the whole picture. */
   reset(): void {
     this.settle(WHOLE, true);
+  }
+
+  /** Goes to the next (1) or previous (-1) picture, where the viewer steps through a list. */
+  step(direction: 1 | -1): boolean {
+    if (this.onSwipe.current === undefined) return false;
+    this.onSwipe.current(direction);
+    return true;
   }
 
   /** Moves the picture by a share of the frame (an arrow key); only when zoomed in. */
@@ -183,17 +209,23 @@ export function ZoomablePicture({
   address,
   alt,
   transparent = false,
+  onSwipe,
 }: {
   address: string | null;
   alt: string;
   /** A picture with a transparent background is drawn on a checkerboard the size of it. */
   transparent?: boolean;
+  onSwipe?: (step: 1 | -1) => void;
 }) {
   const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
   const [ratio, setRatio] = useState<number | null>(null);
   // Drawn only when a gesture ends, so screen readers and tests can tell the zoom.
   const [zoom, setZoom] = useState(1);
-  const [controller] = useState(() => new _ZoomController(setZoom));
+  const swipe = useRef(onSwipe);
+  useEffect(() => {
+    swipe.current = onSwipe;
+  }, [onSwipe]);
+  const [controller] = useState(() => new _ZoomController(setZoom, swipe));
   const frameView = useRef<View>(null);
   useZoomInput(frameView, controller);
 
@@ -220,7 +252,10 @@ export function ZoomablePicture({
         collapsable={false}
         testID="viewer-frame"
       >
+        {/* The frame takes every touch: a browser would otherwise start dragging the picture
+            itself away as a file instead of swiping. */}
         <Animated.View
+          pointerEvents="none"
           style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}
         >
           {address === null ? null : transparent ? (

@@ -31,3 +31,8 @@ export async function shareLocalPicture(url: string): Promise<boolean> {
   await Sharing.shareAsync(url, { mimeType: PICTURE_MIME_TYPES[type] });
   return true;
 }
+
+/** The phone's share sheet takes one file at a time: the caller offers them in turn. */
+export async function shareLocalPictures(_urls: readonly string[]): Promise<boolean> {
+  return false;
+}

@@ -32,6 +32,31 @@ export async function shareLocalPicture(url: string): Promise<boolean> {
   return true;
 }
 
+/**
+ * Offers several kept or inline pictures as files in one share sheet, when the browser takes
+ * them together; false when it does not (or one of them is gone), so the caller offers each.
+ */
+export async function shareLocalPictures(urls: readonly string[]): Promise<boolean> {
+  const browser: Partial<Navigator> | undefined = globalThis.navigator;
+  if (browser?.share === undefined || browser.canShare === undefined) return false;
+  const files: File[] = [];
+  for (const url of urls) {
+    const bytes = await _pictureBytes(url);
+    const type = bytes === null ? null : sniffPictureType(bytes);
+    if (bytes === null || type === null) return false;
+    files.push(
+      new File([bytes.slice()], pictureFileName(type), { type: PICTURE_MIME_TYPES[type] }),
+    );
+  }
+  if (!browser.canShare({ files })) return false;
+  try {
+    await browser.share({ files });
+  } catch (error) {
+    if (!(error instanceof Error && error.name === 'AbortError')) throw error;
+  }
+  return true;
+}
+
 // The bytes of an inline or kept picture; null for any other address, or a kept one now gone.
 async function _pictureBytes(url: string): Promise<Uint8Array | null> {
   if (isDataAddress(url)) return decodeDataAddress(url).bytes;

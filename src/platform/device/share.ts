@@ -1,9 +1,10 @@
 import { Share } from 'react-native';
 
-import { shareLocalPicture } from './local_share';
+import { shareLocalPicture, shareLocalPictures } from './local_share';
 import { isLocalPictureAddress } from '../pictures/picture_files';
 
 export const SHARE_TEXT_PREFIX = 'Check this image: ';
+export const SHARE_SEVERAL_PREFIX = 'Check these images:';
 
 /** Offers a plain text through the system share sheet; what the user then does is not our business. */
 export async function shareText(message: string): Promise<void> {
@@ -18,4 +19,20 @@ export async function shareText(message: string): Promise<void> {
 export async function sharePictureAddress(url: string): Promise<void> {
   if (isLocalPictureAddress(url) && (await shareLocalPicture(url))) return;
   await shareText(SHARE_TEXT_PREFIX + url);
+}
+
+/**
+ * Offers several pictures at once: kept pictures together as files where the share sheet takes
+ * several (a browser's), else one sheet after the other; web addresses together as one text,
+ * one address a line.
+ */
+export async function sharePictureAddresses(urls: readonly string[]): Promise<void> {
+  if (urls.length === 1) return sharePictureAddress(urls[0]!);
+  const local = urls.filter(isLocalPictureAddress);
+  const web = urls.filter((url) => !isLocalPictureAddress(url));
+  if (web.length === 1) await shareText(SHARE_TEXT_PREFIX + web[0]);
+  else if (web.length > 1) await shareText([SHARE_SEVERAL_PREFIX, ...web].join('\n'));
+  if (local.length === 0) return;
+  if (local.length > 1 && (await shareLocalPictures(local))) return;
+  for (const url of local) await sharePictureAddress(url);
 }
