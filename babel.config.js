@@ -1,8 +1,12 @@
 module.exports = function (api) {
-  api.cache(true);
+  // Jest sets NODE_ENV to "test"; the bundler never does.
+  const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    // Imports only the Paper components the app uses instead of the whole library.
-    plugins: ['react-native-paper/babel'],
+    plugins: [
+      // Imports only the Paper components the app uses instead of the whole library.
+      'react-native-paper/babel',
+      ...(underJest ? [require('./scripts/babel/dynamic_import_as_require')] : []),
+    ],
   };
 };

@@ -67,7 +67,10 @@ test('the viewer opened from the history', async ({ page }) => {
   await page.goto('/');
   await generate(page, 'a lighthouse at dusk', 1);
   await page.getByLabel('Image history').click();
-  await page.getByTestId('history-entry').getByLabel('View image').click();
+  await page
+    .getByTestId('history-entry')
+    .getByLabel(/^Open picture: /)
+    .click();
   await expect(page.getByTestId('viewer')).toBeVisible();
   await expect(page.getByTestId('viewer').locator('img')).toBeVisible();
   expect(await auditPage(page, 'viewer from the history')).toEqual([]);

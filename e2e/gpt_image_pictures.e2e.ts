@@ -74,7 +74,7 @@ test('200 pictures survive a reload, each kept in the picture store', async ({ p
   }).toPass({ timeout: 20_000 });
 
   // The viewer and the history save read the same kept picture.
-  await last.getByLabel('View image').click();
+  await last.getByLabel(/^Open picture: /).click();
   await expect(page.getByTestId('viewer').locator('img[src^="blob:"]')).toBeVisible();
   const download = page.waitForEvent('download');
   await page.getByTestId('viewer').getByLabel('Save Image').click();

@@ -89,7 +89,9 @@ test('search filters as you type, counts, says when nothing matches, and clears'
   // The filter stays while the viewer is opened from it, and the viewer steps through it only.
   await field.fill('red fox');
   await expect(page.getByTestId('history-count')).toHaveText('66 of 200');
-  await entry(page, prompt(198)).getByLabel('View image').click();
+  await entry(page, prompt(198))
+    .getByLabel(/^Open picture: /)
+    .click();
   await expect(page.getByTestId('viewer-place')).toHaveText('66 of 66');
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByTestId('viewer-prompt')).toHaveText(prompt(195));
@@ -131,7 +133,7 @@ test('the viewer swipes and steps through the list, the zoom whole again on each
 }) => {
   await page.goto('/history');
   await entry(page, prompt(ENTRIES - 2))
-    .getByLabel('View image')
+    .getByLabel(/^Open picture: /)
     .click();
   const shown = page.getByTestId('viewer-prompt');
   await expect(shown).toHaveText(prompt(ENTRIES - 2));
@@ -196,7 +198,9 @@ test('a star on an entry and in the viewer, the Starred filter, and the stars af
 }) => {
   await page.goto('/history');
   await entry(page, prompt(198)).getByLabel('Star Image').click();
-  await entry(page, prompt(196)).getByLabel('View image').click();
+  await entry(page, prompt(196))
+    .getByLabel(/^Open picture: /)
+    .click();
   await page.getByTestId('viewer').getByLabel('Star Image').click();
   await expect(page.getByTestId('viewer').getByLabel('Unstar Image')).toBeVisible();
   await page.getByTestId('viewer').getByLabel('Show details').click();
@@ -207,7 +211,9 @@ test('a star on an entry and in the viewer, the Starred filter, and the stars af
   await expect(page.getByTestId('history-count')).toHaveText('2 of 200');
   await expect(page.getByTestId('history-entry')).toHaveCount(2);
   // The viewer steps through the starred ones only.
-  await entry(page, prompt(196)).getByLabel('View image').click();
+  await entry(page, prompt(196))
+    .getByLabel(/^Open picture: /)
+    .click();
   await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('viewer-prompt')).toHaveText(prompt(198));
   await expect(page.getByTestId('viewer-place')).toHaveText('2 of 2');

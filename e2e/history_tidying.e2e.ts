@@ -50,7 +50,10 @@ test('the viewer opens from the card and the history, and closes with Escape and
   await expect(page.getByTestId('generate-button')).toBeVisible();
 
   await openHistory(page);
-  await page.getByTestId('history-entry').getByLabel('View image').click();
+  await page
+    .getByTestId('history-entry')
+    .getByLabel(/^Open picture: /)
+    .click();
   await expect(page.getByTestId('viewer')).toBeVisible();
   await expect(page.getByTestId('viewer').getByLabel('Delete Image')).toBeVisible();
 

@@ -129,7 +129,10 @@ test('a transparent picture is shown on a checkerboard, on the card and in the h
 
   await page.getByLabel('Image history').click();
   await expect(page.getByTestId('history-entry').getByTestId('checkerboard')).toBeVisible();
-  await page.getByTestId('history-entry').getByLabel('View image').click();
+  await page
+    .getByTestId('history-entry')
+    .getByLabel(/^Open picture: /)
+    .click();
   await expect(page.getByTestId('viewer').getByTestId('checkerboard')).toBeVisible();
   await expect(page.getByTestId('viewer-details')).toContainText('Transparent');
 });

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Prints the benchmark figures and one PASS/FAIL line per goal: the history store in Node and in
-# Chromium, reply -> card on the web build, cold start and export size beside a blank Expo app.
+# Chromium, reply -> card on the web build, a picture inside the reply beside the browser's own
+# path, the history's rows and scrolling, the phone engine's picture stages in the Hermes VM, cold
+# start and export sizes (and the JavaScript loaded at start) beside a blank Expo app.
 # Exits non-zero when a goal fails.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -35,6 +37,8 @@ npx jest -c jest.bench.config.js --silent 2>/dev/null
 
 BLANK="$(bash scripts/bench/blank_app.sh)"
 FERROWYN_ENV_FILE=e2e/fixtures/e2e.env npx expo export --clear --platform web --output-dir "$WORK/web" >/dev/null 2>&1
+# A build for a GPT image model, whose pictures come inside the reply.
+FERROWYN_ENV_FILE=e2e/fixtures/e2e-gpt-image.env npx expo export --platform web --output-dir "$WORK/web-gpt" >/dev/null 2>&1
 npx expo export --clear --platform android --output-dir "$WORK/android" >/dev/null 2>&1
 # The store page: the app's real history store in a bundle of its own, built only here.
 mkdir -p "$WORK/store"
@@ -51,13 +55,17 @@ serve "$WORK/web" "$BASE_PORT"
 serve "$WORK/store" "$((BASE_PORT + 1))"
 serve "$BLANK/dist-web" "$((BASE_PORT + 2))"
 serve "$WORK/filter" "$((BASE_PORT + 3))"
-for port in "$BASE_PORT" "$((BASE_PORT + 1))" "$((BASE_PORT + 2))" "$((BASE_PORT + 3))"; do wait_for "$port"; done
+serve "$WORK/web-gpt" "$((BASE_PORT + 4))"
+for port in "$BASE_PORT" "$((BASE_PORT + 1))" "$((BASE_PORT + 2))" "$((BASE_PORT + 3))" "$((BASE_PORT + 4))"; do wait_for "$port"; done
 
 status=0
 node scripts/bench/browser_bench.js "http://127.0.0.1:$BASE_PORT/" \
   "http://127.0.0.1:$((BASE_PORT + 1))/" "http://127.0.0.1:$((BASE_PORT + 2))/" || status=$?
 node scripts/bench/browser_history.js "http://127.0.0.1:$BASE_PORT/" || status=$?
-node scripts/bench/browser_pictures.js "$WORK/web" || status=$?
 node scripts/bench/browser_finding.js "http://127.0.0.1:$BASE_PORT/" "http://127.0.0.1:$((BASE_PORT + 3))/" || status=$?
+node scripts/bench/browser_reply.js "http://127.0.0.1:$((BASE_PORT + 4))/" || status=$?
+mkdir -p "$WORK/hermes"
+node scripts/bench/hermes_bench.js "$WORK/hermes" || status=$?
+BENCH_PICTURES_PORT=$((BASE_PORT + 5)) node scripts/bench/browser_pictures.js "$WORK/web" || status=$?
 node scripts/bench/export_sizes.js "$WORK/web" "$WORK/android" "$BLANK/dist-web" "$BLANK/dist-android" || status=$?
 exit "$status"

@@ -1,18 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from './navigation_linking';
-import { HistoryScreen } from './screens/history_screen';
 import { HomeScreen } from './screens/home_screen';
+import { LazyHistoryScreen, LazyViewerScreen, preloadLaterPages } from './screens/lazy_pages';
 import { SETTINGS_TITLE, SettingsScreen } from './screens/settings_screen';
 import type { RootStackParamList } from './screens/routes';
-import { APP_TITLE } from './screens/routes';
-import { VIEWER_TITLE, ViewerScreen } from './screens/viewer_screen';
+import { APP_TITLE, VIEWER_TITLE } from './screens/routes';
 import { appTheme, navigationTheme } from './theme/theme';
 import { DecorativeIcon } from './widgets/decorative_icon';
 import { installFocusRing } from './widgets/focus_ring';
@@ -26,15 +25,18 @@ installFocusRing(appTheme.colors.primary);
 
 /** The application shell: one dark theme, one message bar, the page stack. */
 export function MyApp() {
-  // Gestures (the picture viewer's zoom) are recognised only under this root.
-  return (
-    <GestureHandlerRootView style={styles.root}>
-      <Shell />
-    </GestureHandlerRootView>
-  );
+  // The viewer brings its own gesture root, so the gesture library loads with it.
+  return <Shell />;
 }
 
+// Long enough for the first page to be drawn and settled before the later pages' code is fetched.
+const PRELOAD_DELAY_MS = 1500;
+
 function Shell() {
+  useEffect(() => {
+    const timer = setTimeout(preloadLaterPages, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={{ icon: DecorativeIcon }}>
@@ -62,12 +64,12 @@ function Shell() {
               <Stack.Screen name="Home" component={HomeScreen} options={{ title: APP_TITLE }} />
               <Stack.Screen
                 name="History"
-                component={HistoryScreen}
+                component={LazyHistoryScreen}
                 options={{ title: 'Image History' }}
               />
               <Stack.Screen
                 name="Viewer"
-                component={ViewerScreen}
+                component={LazyViewerScreen}
                 options={{ title: VIEWER_TITLE }}
               />
               <Stack.Screen
@@ -84,6 +86,5 @@ function Shell() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   page: { flex: 1 },
 });

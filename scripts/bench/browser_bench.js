@@ -90,8 +90,8 @@ async function storeFigures(browser) {
   }
 }
 
-// Runs in the page before the app: notes when the card's picture is added to the page, once per
-// generation (the driver arms it just before pressing the button).
+// Runs in the page before the app: notes the painted frame after the card's picture is added to
+// the page, once per generation (the driver arms it just before pressing the button).
 function watchCard() {
   window.__cardMounts = [];
   window.__armed = false;
@@ -102,8 +102,9 @@ function watchCard() {
       for (const node of mutation.addedNodes) {
         if (node.nodeType !== 1 || !(node.matches(picture) || node.querySelector(picture)))
           continue;
-        window.__cardMounts.push(performance.now());
         window.__armed = false;
+        // The painted frame: the animation frame after the card is added, then the task after.
+        requestAnimationFrame(() => setTimeout(() => window.__cardMounts.push(performance.now())));
         return;
       }
     }
@@ -177,33 +178,65 @@ async function replyToCard(browser, records, generations) {
   return times;
 }
 
+// The floor of a save at this size, in a fresh page: one bare localStorage.setItem and getItem of
+// a history text as long, each text new to the browser (median of several).
+async function storageFloor(browser, records) {
+  const page = await browser.newPage();
+  await page.goto(BLANK_URL);
+  const ms = await page.evaluate(
+    ([key, text]) => {
+      const times = [];
+      for (let i = 0; i < 15; i++) {
+        const variant = text.slice(0, -3) + String(i % 10) + text.slice(-2);
+        const start = performance.now();
+        localStorage.setItem(key, variant);
+        localStorage.getItem(key);
+        times.push(performance.now() - start);
+      }
+      localStorage.clear();
+      times.sort((a, b) => a - b);
+      return times[times.length >> 1];
+    },
+    [STORAGE_KEY, historyText(records)],
+  );
+  await page.close();
+  return ms;
+}
+
 async function replyFigures(browser) {
   const pages = 10;
   process.stdout.write(
-    `\nReply arrived -> card mounted, web build, 360x640 (in-page: resource timing to MutationObserver; ${pages} fresh pages, 2 generations each)\n`,
+    `\nReply arrived -> card painted, web build, 360x640 (in-page: resource timing to the painted frame; ${pages} fresh pages, 2 generations each, sizes interleaved)\n`,
   );
   process.stdout.write(' records  first generation ms (median)  second generation ms (median)\n');
-  for (const records of [0, 10_000]) {
-    const first = [];
-    const second = [];
-    for (let i = 0; i < pages; i++) {
+  const sizes = [0, 10_000];
+  const figures = new Map(sizes.map((records) => [records, { first: [], second: [] }]));
+  for (let i = 0; i < pages; i++) {
+    for (const records of sizes) {
       const [a, b] = await replyToCard(browser, records, 2);
-      first.push(a);
-      second.push(b);
+      figures.get(records).first.push(a);
+      figures.get(records).second.push(b);
     }
+  }
+  for (const records of sizes) {
+    const { first, second } = figures.get(records);
     process.stdout.write(
       `${records.toLocaleString('en-US').padStart(8)}  ${median(first).toFixed(1).padStart(28)}  ${median(second).toFixed(1).padStart(29)}\n`,
     );
-    if (records === 10_000) {
-      const floor = floors.get(10_000);
-      if (floor !== undefined) {
-        process.stdout.write(
-          `          (a bare localStorage.setItem of a 10,000-record history alone: ${floor.toFixed(1)} ms)\n`,
-        );
-      }
-      goal('reply -> card at 10,000 records, first generation of a run', median(first), 50, 'ms');
-      goal('reply -> card at 10,000 records, later generation', median(second), 50, 'ms');
-    }
+  }
+  const floor = await storageFloor(browser, 10_000);
+  process.stdout.write(
+    `          (one bare localStorage.setItem + getItem of a 10,000-record history: ${floor.toFixed(1)} ms)\n`,
+  );
+  const empty = figures.get(0);
+  const full = figures.get(10_000);
+  for (const [name, at0, at10k] of [
+    ['first generation of a run', median(empty.first), median(full.first)],
+    ['later generation', median(empty.second), median(full.second)],
+  ]) {
+    // The limit: 1.25 x the bare setItem + getItem, plus the card's own time at 0 records.
+    const limit = Number((1.25 * floor + at0).toFixed(1));
+    goal(`reply -> card painted at 10,000 records, ${name}`, at10k, limit, 'ms');
   }
 }
 

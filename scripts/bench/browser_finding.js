@@ -295,7 +295,11 @@ async function swipeFigures(browser) {
   await page.goto(APP_URL);
   const sizes = await page.evaluate(keepNoisePictures, { count: kept, width: 1024, height: 1120 });
   await page.goto(`${APP_URL}history`);
-  await page.getByTestId('history-entry').first().getByLabel('View image').click();
+  await page
+    .getByTestId('history-entry')
+    .first()
+    .getByLabel(/^Open picture: /)
+    .click();
   await page.locator('[data-testid="viewer"] img[src^="blob:"]').waitFor();
   // The neighbour is made ready while the first picture is looked at, as a user looks a moment.
   await page.waitForTimeout(1000);

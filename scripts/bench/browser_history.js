@@ -1,6 +1,9 @@
 // Times, in headless Chromium on the web build, how long the history page takes to show its first
-// rows with few and with many stored records, inside the page: from the press of the title bar's
-// history button to the frame after the first row is added. Prints one table and its goal.
+// rows with few and with many stored records (interleaved), inside the page: from the press of the
+// title bar's history button to the painted frame after the first row is added (the animation
+// frame, then the task after it). Then, at 10,000 records: what one row costs to build (a jump
+// far down the list, its time to the painted frame over the rows it added) and a 5 s scroll at
+// 3,600 px/s with every task over 50 ms counted by PerformanceObserver('longtask').
 // Usage: node browser_history.js <app url>
 
 const { chromium } = require('playwright-core');
@@ -13,6 +16,12 @@ const SIZES = [10, 10_000];
 const ADDRESS_LENGTH = 400;
 const RUNS = 7;
 const RATIO_GOAL = 1.5;
+const PRELOADED_MS = 2000;
+const FIRST_ROWS_GOAL_MS = 80;
+const ROW_GOAL_MS = 4;
+const SCROLL_SPEED = 3600; // px/s
+const SCROLL_SECONDS = 5;
+const LONG_TASK_MS = 50;
 
 function history(records) {
   const list = [];
@@ -52,17 +61,105 @@ async function timeFirstRows(browser, baseUrl, text) {
       if (window.__pressed === null) return;
       if (!document.querySelector('[data-testid="history-entry"]')) return;
       observer.disconnect();
-      requestAnimationFrame(() => (window.__rowPainted = performance.now()));
+      requestAnimationFrame(() => setTimeout(() => (window.__rowPainted = performance.now())));
     });
     observer.observe(document, { childList: true, subtree: true });
   });
   await page.goto(baseUrl);
   await page.getByLabel('Image history').waitFor();
+  // As a user does, the press comes after the start has settled and the later pages' code has
+  // been fetched in the background (1.5 s after start).
+  await page.waitForTimeout(PRELOADED_MS);
   await page.getByLabel('Image history').click();
   await page.waitForFunction(() => window.__rowPainted !== null);
   const elapsed = await page.evaluate(() => window.__rowPainted - window.__pressed);
   await page.close();
   return elapsed;
+}
+
+// Runs in the page, on the history page: jumps far down, then times the frame where the rows of
+// that place are built, over how many rows it added.
+function rowCostInPage() {
+  return new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="history-list"]');
+    const before = document.querySelectorAll('[data-testid="history-entry"]').length;
+    let added = 0;
+    const observer = new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        for (const node of mutation.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          if (node.matches('[data-testid="history-entry"]')) added++;
+          added += node.querySelectorAll('[data-testid="history-entry"]').length;
+        }
+      }
+    });
+    observer.observe(list, { childList: true, subtree: true });
+    const start = performance.now();
+    list.scrollTop = 400_000;
+    const settle = (quiet) =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (added > 0 && quiet >= 3) {
+            observer.disconnect();
+            resolve({ ms: performance.now() - start, added, before });
+          } else settle(added > 0 ? quiet + 1 : 0);
+        }),
+      );
+    settle(0);
+  });
+}
+
+// Runs in the page: scrolls the list for `seconds` at `speed` px/s, one step per frame.
+function scrollInPage([speed, seconds, longTask]) {
+  return new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="history-list"]');
+    list.scrollTop = 0;
+    const tasks = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    let frames = 0;
+    const start = performance.now();
+    const step = (now) => {
+      frames++;
+      list.scrollTop = ((now - start) / 1000) * speed;
+      if (now - start < seconds * 1000) requestAnimationFrame(step);
+      else {
+        observer.disconnect();
+        resolve({
+          frames,
+          seconds: (now - start) / 1000,
+          over: tasks.filter((d) => d > longTask).length,
+          longest: tasks.reduce((a, b) => Math.max(a, b), 0),
+          top: list.scrollTop,
+        });
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+async function openHistory(browser, text) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.route('https://pictures.ferrowyn.test/**', (route) => route.fulfill({ status: 404 }));
+  await page.addInitScript(
+    ([key, value]) => {
+      localStorage.clear();
+      localStorage.setItem(key, value);
+    },
+    [STORAGE_KEY, text],
+  );
+  await page.goto(APP_URL);
+  await page.getByLabel('Image history').click();
+  await page.getByTestId('history-entry').first().waitFor();
+  await page.waitForTimeout(500);
+  return page;
+}
+
+function verdict(pass) {
+  if (!pass) process.exitCode = 1;
+  return pass ? 'PASS' : 'FAIL';
 }
 
 async function main() {
@@ -71,30 +168,62 @@ async function main() {
     args: CHROMIUM_ARGS,
   });
   try {
-    const rows = [];
-    for (const records of SIZES) {
-      const text = history(records);
-      const times = [];
-      await timeFirstRows(browser, APP_URL, text); // warm-up
-      for (let i = 0; i < RUNS; i++) times.push(await timeFirstRows(browser, APP_URL, text));
-      rows.push({ records, ms: median(times), chars: text.length });
+    const texts = new Map(SIZES.map((records) => [records, history(records)]));
+    const times = new Map(SIZES.map((records) => [records, []]));
+    for (const records of SIZES) await timeFirstRows(browser, APP_URL, texts.get(records)); // warm-up
+    for (let i = 0; i < RUNS; i++) {
+      // Interleaved, so drift in the machine's speed lands on both sizes.
+      for (const records of SIZES) {
+        times.get(records).push(await timeFirstRows(browser, APP_URL, texts.get(records)));
+      }
     }
+    const rows = SIZES.map((records) => ({
+      records,
+      ms: median(times.get(records)),
+      chars: texts.get(records).length,
+    }));
     const [few, many] = rows;
     process.stdout.write(
-      `\nHistory page in headless Chromium (${ADDRESS_LENGTH}-character addresses, in-page press to first row drawn, median of ${RUNS})\n`,
+      `\nHistory page in headless Chromium (${ADDRESS_LENGTH}-character addresses, in-page press to the first rows' painted frame, median of ${RUNS}, sizes interleaved)\n`,
     );
-    process.stdout.write(' records  stored chars  first rows visible ms\n');
+    process.stdout.write(' records  stored chars  first rows painted ms\n');
     for (const row of rows) {
       process.stdout.write(
         `${String(row.records.toLocaleString('en-US')).padStart(8)}  ${String(row.chars.toLocaleString('en-US')).padStart(12)}  ${row.ms.toFixed(0).padStart(21)}\n`,
       );
     }
-    const ratio = many.ms / few.ms;
-    const pass = ratio <= RATIO_GOAL;
+
+    const big = texts.get(10_000);
+    const costs = [];
+    for (let i = 0; i < 3; i++) {
+      const page = await openHistory(browser, big);
+      costs.push(await page.evaluate(rowCostInPage));
+      await page.close();
+    }
+    const perRow = median(costs.map((c) => c.ms / c.added));
+    const page = await openHistory(browser, big);
+    const scroll = await page.evaluate(scrollInPage, [SCROLL_SPEED, SCROLL_SECONDS, LONG_TASK_MS]);
+    await page.close();
     process.stdout.write(
-      `${pass ? 'PASS' : 'FAIL'}  history page first rows, 10,000 / 10 records: ${ratio.toFixed(2)}x (limit ${RATIO_GOAL}x)\n`,
+      ` a jump far down a 10,000-record list: ${costs.map((c) => `${c.added} rows in ${c.ms.toFixed(0)} ms`).join(', ')}\n`,
     );
-    process.exitCode = pass ? 0 : 1;
+    process.stdout.write(
+      ` scrolling ${SCROLL_SECONDS} s at ${SCROLL_SPEED} px/s: ${(scroll.frames / scroll.seconds).toFixed(0)} frames/s, ${scroll.over} tasks over ${LONG_TASK_MS} ms, longest ${scroll.longest.toFixed(0)} ms, reached ${Math.round(scroll.top)} px\n`,
+    );
+
+    const ratio = many.ms / few.ms;
+    process.stdout.write(
+      `${verdict(ratio <= RATIO_GOAL)}  history page first rows, 10,000 / 10 records: ${ratio.toFixed(2)}x (limit ${RATIO_GOAL}x)\n`,
+    );
+    process.stdout.write(
+      `${verdict(few.ms <= FIRST_ROWS_GOAL_MS)}  history page first rows painted at 10 records: ${few.ms.toFixed(0)} ms (limit ${FIRST_ROWS_GOAL_MS} ms)\n`,
+    );
+    process.stdout.write(
+      `${verdict(perRow <= ROW_GOAL_MS)}  one history row built and painted (a jump down the list, per row added): ${perRow.toFixed(2)} ms (limit ${ROW_GOAL_MS} ms)\n`,
+    );
+    process.stdout.write(
+      `${verdict(scroll.over === 0)}  tasks over ${LONG_TASK_MS} ms while scrolling 10,000 records for ${SCROLL_SECONDS} s at ${SCROLL_SPEED} px/s: ${scroll.over} (limit 0)\n`,
+    );
   } finally {
     await browser.close();
   }

@@ -2,6 +2,7 @@
 // Usage: node export_sizes.js <web> <android> <blank web> <blank android>
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const [WEB, ANDROID, BLANK_WEB, BLANK_ANDROID] = process.argv.slice(2);
 const ANDROID_LIMIT = 1.8;
@@ -41,9 +42,38 @@ const only = (dir, ending) => {
   return fs.statSync(path.join(dir, found[0])).size;
 };
 const hbc = only(path.join(ANDROID, '_expo/static/js/android'), '.hbc');
-const webJs = only(path.join(WEB, '_expo/static/js/web'), '.js');
+// The web build's chunks: those its page loads at start, and those loaded when first needed.
+function webScripts(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const atStart = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const folder = path.join(dir, '_expo/static/js/web');
+  const all = fs.readdirSync(folder).filter((name) => name.endsWith('.js'));
+  const size = (names, gzip) =>
+    names.reduce((n, name) => {
+      const bytes = fs.readFileSync(path.join(folder, path.basename(name)));
+      return n + (gzip ? zlib.gzipSync(bytes, { level: 9 }).length : bytes.length);
+    }, 0);
+  return {
+    start: size(atStart, false),
+    startGzip: size(atStart, true),
+    all: size(all, false),
+    chunks: all.length,
+  };
+}
+const webJs = webScripts(WEB);
+const blankJs = webScripts(BLANK_WEB);
+const kb = (value) => `${(value / 1024).toFixed(0)} KiB`;
 process.stdout.write(` ${'Android Hermes bytecode'.padEnd(28)}${mb(hbc).padStart(10)}\n`);
-process.stdout.write(` ${'web JavaScript'.padEnd(28)}${mb(webJs).padStart(10)}\n`);
+process.stdout.write(
+  ` ${'web JavaScript, all chunks'.padEnd(28)}${mb(webJs.all).padStart(10)}${mb(blankJs.all).padStart(11)}  (${webJs.chunks} chunks)\n`,
+);
+process.stdout.write(
+  ` ${'web JavaScript at first load'.padEnd(28)}${kb(webJs.start).padStart(10)}${kb(blankJs.start).padStart(11)}  ${(webJs.start / blankJs.start).toFixed(2)}\n`,
+);
+process.stdout.write(
+  ` ${'  the same, gzip -9'.padEnd(28)}${kb(webJs.startGzip).padStart(10)}${kb(blankJs.startGzip).padStart(11)}  ${(webJs.startGzip / blankJs.startGzip).toFixed(2)}\n`,
+);
+const FIRST_LOAD_LIMIT = 2.5;
 
 const ratio = rows[0][1] / rows[0][2];
 const goals = [
@@ -52,6 +82,10 @@ const goals = [
     ratio <= ANDROID_LIMIT,
   ],
   [`Android Hermes bytecode: ${mb(hbc)} (limit ${mb(HBC_LIMIT)})`, hbc <= HBC_LIMIT],
+  [
+    `web JavaScript at first load / blank Expo app: ${(webJs.start / blankJs.start).toFixed(2)}x (gzip ${(webJs.startGzip / blankJs.startGzip).toFixed(2)}x; limit ${FIRST_LOAD_LIMIT}x)`,
+    webJs.start / blankJs.start <= FIRST_LOAD_LIMIT,
+  ],
 ];
 for (const [line, pass] of goals) process.stdout.write(`${pass ? 'PASS' : 'FAIL'}  ${line}\n`);
 process.exitCode = goals.every(([, pass]) => pass) ? 0 : 1;

@@ -169,7 +169,7 @@ test('three selected entries go with one Delete and come back with one Undo', as
 test('a long press starts selecting; Cancel ends it with nothing removed', async () => {
   store(['a', 'b']);
   const entries = await openHistory();
-  fireEvent(within(entries[0]!).getByLabelText('View image'), 'longPress');
+  fireEvent(within(entries[0]!).getByLabelText(/^Open picture: /), 'longPress');
   expect(await screen.findByText('1 selected')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Cancel selection'));
   expect(await screen.findByText('Image History')).toBeTruthy();

@@ -143,7 +143,7 @@ test('the viewer opened from an entry shows the whole prompt and deletes with Un
     { prompt: LONG_PROMPT, url: 'https://pictures.test/2.png' },
   ]);
   const entries = await openHistory();
-  fireEvent.press(within(entries[1]!).getByLabelText('View image'));
+  fireEvent.press(within(entries[1]!).getByLabelText(`Open picture: ${LONG_PROMPT}`));
   expect((await screen.findByTestId('viewer-prompt')).props.children).toBe(LONG_PROMPT);
   fireEvent.press(screen.getByLabelText('Delete Image'));
   expect(await screen.findByText('Image deleted.')).toBeTruthy();

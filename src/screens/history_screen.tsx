@@ -3,8 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import {
   BackHandler,
   FlatList,
-  Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -15,29 +13,22 @@ import {
   ActivityIndicator,
   Appbar,
   Button,
-  Card,
   Dialog,
-  Icon,
-  IconButton,
   Portal,
   Text,
-  Tooltip,
   useTheme,
 } from 'react-native-paper';
 
-import { PictureView } from '../platform/pictures/picture_view';
 import { ImageHistory } from '../models/image_history';
 import { getHistoryLayout, setHistoryLayout, type HistoryLayout } from '../services/history_layout';
 import { StorageService } from '../services/storage_service';
 import { costTotals, costTotalsLine } from '../services/cost_totals';
 import { readAllPictureDetails, type PictureDetails } from '../services/details_store';
-import { Checkerboard } from '../widgets/checkerboard';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { touchTarget } from '../widgets/touch_target';
 import { useDialogKeys } from '../widgets/use_dialog_keys';
-import { useDisplayAddress } from '../widgets/use_display_address';
-import { lineageCaption } from '../services/lineage';
 import { useEscapeKey } from '../widgets/use_escape_key';
+import { HISTORY_ROW_HEIGHT, HistoryRow, type HistoryRowActions } from './history_row';
 import {
   clearHistory,
   deleteHistoryEntries,
@@ -64,170 +55,8 @@ type HistoryState =
   | { kind: 'failed'; description: string }
   | { kind: 'loaded'; records: readonly ImageHistory[] };
 
-const DARK_ENTRY_BACKGROUND = '#212121';
-const THUMBNAIL_SIZE = 60;
-const ENTRY_HEIGHT = 100;
-// A mouse-hovered tooltip goes as the pointer leaves, so it never sits over the next button; on
-// a touch screen it stays a moment after the long press that showed it.
-const TOOLTIP_LEAVE_DELAY = Platform.OS === 'web' ? 0 : 1500;
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function Thumbnail(props: {
-  url: string;
-  prompt: string;
-  /** Without it the thumbnail is a plain picture (inside a row that is itself the control). */
-  onPress?: () => void;
-  onLongPress?: () => void;
-  transparent?: boolean;
-}) {
-  const { url, prompt, onPress, onLongPress, transparent = false } = props;
-  // Remembers which address failed, so a recycled row with another address tries again.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const address = useDisplayAddress(url);
-  const failed = url === '' || failedUrl === url;
-  const picture = (uri: string) => (
-    <PictureView
-      source={{ uri }}
-      style={styles.thumbnailImage}
-      contentFit="cover"
-      onError={() => setFailedUrl(url)}
-      accessibilityLabel={prompt}
-      accessibilityIgnoresInvertColors
-    />
-  );
-  const content = failed ? (
-    <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
-  ) : address === null ? null : transparent ? (
-    <Checkerboard shown style={styles.thumbnailImage}>
-      {picture(address)}
-    </Checkerboard>
-  ) : (
-    picture(address)
-  );
-  if (onPress === undefined) return <View style={styles.thumbnail}>{content}</View>;
-  return (
-    <Pressable
-      style={styles.thumbnail}
-      testID="history-thumbnail"
-      accessibilityRole="imagebutton"
-      accessibilityLabel="View image"
-      onPress={onPress}
-      onLongPress={onLongPress}
-    >
-      {content}
-    </Pressable>
-  );
-}
-
-/** An entry's icon button, its tooltip and its accessibility label saying the same. */
-function EntryAction(props: { title: string; icon: string; onPress: () => void }) {
-  return (
-    <Tooltip title={props.title} leaveTouchDelay={TOOLTIP_LEAVE_DELAY}>
-      <IconButton
-        icon={props.icon}
-        accessibilityLabel={props.title}
-        style={[touchTarget.iconButton, styles.entryAction]}
-        onPress={props.onPress}
-      />
-    </Tooltip>
-  );
-}
-
-interface EntryProps {
-  record: ImageHistory;
-  index: number;
-  page: MessagePage;
-  navigation: Navigation;
-  starred: boolean;
-  onToggleStar: (url: string) => void;
-  /** null outside selection; else whether this entry is among the selected. */
-  selected: boolean | null;
-  onSelect: (index: number) => void;
-  details?: PictureDetails | undefined;
-}
-
-function HistoryEntry(props: EntryProps) {
-  const { record, index, page, navigation, selected, onSelect, details } = props;
-  const transparent = details?.background === 'transparent';
-  if (selected !== null) {
-    // While selecting, the whole row is one checkbox and its own buttons step aside.
-    return (
-      <Card style={styles.entry} testID="history-entry">
-        <Pressable
-          style={styles.entryRow}
-          role="checkbox"
-          aria-checked={selected}
-          aria-label={`Select: ${record.prompt}`}
-          onPress={() => onSelect(index)}
-          testID="history-entry-select"
-        >
-          <Thumbnail url={record.url} prompt={record.prompt} transparent={transparent} />
-          <Text style={[styles.entryTitle, styles.entryText]} numberOfLines={2}>
-            {record.prompt}
-          </Text>
-          <Icon source={selected ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} />
-        </Pressable>
-      </Card>
-    );
-  }
-  // A plain row rather than a list item: the row itself is not pressable, so its buttons are
-  // never taken for parts of a disabled control.
-  return (
-    <Card style={styles.entry} testID="history-entry">
-      <View style={styles.entryRow}>
-        <Thumbnail
-          url={record.url}
-          prompt={record.prompt}
-          onLongPress={() => onSelect(index)}
-          transparent={transparent}
-          onPress={() =>
-            navigation.navigate('Viewer', {
-              url: record.url,
-              prompt: record.prompt,
-              origin: { from: 'history', index },
-            })
-          }
-        />
-        <View style={styles.entryText}>
-          <Text style={styles.entryTitle} numberOfLines={1}>
-            {lineageCaption(record.prompt, details?.editSource)}
-          </Text>
-          <View style={styles.entryActions}>
-            <EntryAction
-              title="Save Image"
-              icon="download"
-              onPress={() => void HistoryScreen.saveImageFromUrl(page, record.url)}
-            />
-            <EntryAction
-              title="Share Image"
-              icon="share-variant"
-              onPress={() => void HistoryScreen.shareImageUrl(page, record.url)}
-            />
-            <EntryAction
-              title="Use prompt"
-              icon="form-textbox"
-              onPress={() =>
-                navigation.popTo('Home', { usePrompt: record.prompt, usePromptSerial: Date.now() })
-              }
-            />
-            <EntryAction
-              title="Delete Image"
-              icon="delete"
-              onPress={() => void HistoryScreen.deleteHistoryEntry(page, index, record)}
-            />
-            <EntryAction
-              title={props.starred ? 'Unstar Image' : 'Star Image'}
-              icon={props.starred ? 'star' : 'star-outline'}
-              onPress={() => props.onToggleStar(record.url)}
-            />
-          </View>
-        </View>
-      </View>
-    </Card>
-  );
 }
 
 function Centred({ children }: { children: React.ReactNode }) {
@@ -607,7 +436,7 @@ function HistoryBody(props: BodyProps) {
 /** Whether a scroll position shows the list's end (the newest entries). */
 function _atEnd(event: NativeSyntheticEvent<NativeScrollEvent>): boolean {
   const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - ENTRY_HEIGHT;
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - HISTORY_ROW_HEIGHT;
 }
 
 /** The list or the grid of the shown entries, opened at the newest. */
@@ -618,7 +447,7 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
   const grid = view.layout === 'grid';
   const columns = grid ? gridColumns(width) : 1;
   const cell = gridCellSize(width, columns);
-  const rowLength = grid ? cell + GRID_GAP : ENTRY_HEIGHT;
+  const rowLength = grid ? cell + GRID_GAP : HISTORY_ROW_HEIGHT;
   const rows = Math.ceil(shown.length / columns);
   const screenRows = Math.ceil(height / rowLength) + 1;
   const firstShown = Math.max(0, rows - screenRows);
@@ -650,6 +479,21 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
     setAtNewest(to === 'newest');
   };
   const selecting = selection !== null;
+  // One set of actions for every row, so a row is rebuilt only when its own record changes.
+  const toggleStar = starred.toggle;
+  const rowActions = useMemo<HistoryRowActions>(
+    () => ({
+      open: (_record, index) => onOpen(index),
+      save: (record) => void HistoryScreen.saveImageFromUrl(page, record.url),
+      share: (record) => void HistoryScreen.shareImageUrl(page, record.url),
+      usePrompt: (record) =>
+        navigation.popTo('Home', { usePrompt: record.prompt, usePromptSerial: Date.now() }),
+      remove: (record, index) => void HistoryScreen.deleteHistoryEntry(page, index, record),
+      toggleStar: (record) => toggleStar(record.url),
+      select: (index) => onSelect(index),
+    }),
+    [navigation, page, onOpen, onSelect, toggleStar],
+  );
   return (
     <View style={styles.body}>
       <FlatList
@@ -672,16 +516,14 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
               onSelect={onSelect}
             />
           ) : (
-            <HistoryEntry
+            <HistoryRow
               record={records[at]!}
               index={at}
-              page={page}
-              navigation={navigation}
+              actions={rowActions}
               starred={starred.urls.has(records[at]!.url)}
-              onToggleStar={starred.toggle}
               selected={selecting ? selection.has(at) : null}
-              onSelect={onSelect}
-              details={details.get(records[at]!.url)}
+              transparent={details.get(records[at]!.url)?.background === 'transparent'}
+              editOf={details.get(records[at]!.url)?.editSource}
             />
           )
         }
@@ -751,25 +593,4 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 8, paddingTop: 4, paddingBottom: 72 },
   grid: { padding: GRID_PADDING, paddingBottom: 72 },
   gridRow: { gap: GRID_GAP, marginBottom: GRID_GAP },
-  entry: {
-    backgroundColor: DARK_ENTRY_BACKGROUND,
-    height: ENTRY_HEIGHT - 8,
-    marginVertical: 4,
-    justifyContent: 'center',
-  },
-  entryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  entryText: { flex: 1, marginLeft: 16, paddingTop: 8 },
-  entryTitle: { fontSize: 14, color: '#FFFFFF' },
-  entryActions: { flexDirection: 'row' },
-  // Five buttons side by side fit a 360-wide screen only without the toolkit's own margins.
-  entryAction: { marginHorizontal: 0 },
-  thumbnail: {
-    width: THUMBNAIL_SIZE,
-    height: THUMBNAIL_SIZE,
-    borderRadius: 6,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  thumbnailImage: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, borderRadius: 6 },
 });

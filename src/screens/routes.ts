@@ -1,4 +1,5 @@
 export const APP_TITLE = 'Ferrowyn';
+export const VIEWER_TITLE = 'Image';
 
 /** Where the viewer was opened from: its buttons run that place's actions. */
 export type ViewerOrigin = { from: 'card' } | { from: 'history'; index: number };

@@ -54,7 +54,7 @@ afterEach(() => resetPreferencesForTests());
 async function openViewer() {
   render(<MyApp />);
   fireEvent.press(await screen.findByLabelText('Image history'));
-  fireEvent.press(await screen.findByLabelText('View image', {}, { timeout: 10_000 }));
+  fireEvent.press(await screen.findByLabelText(/^Open picture: /, {}, { timeout: 10_000 }));
   return within(await screen.findByTestId('viewer'));
 }
 

@@ -65,7 +65,7 @@ async function openEntry(prompt: string) {
   const entry = (await screen.findAllByTestId('history-entry')).find(
     (row) => within(row).queryByText(title) !== null,
   );
-  fireEvent.press(within(entry!).getByLabelText('View image'));
+  fireEvent.press(within(entry!).getByLabelText(/^Open picture: /));
   await screen.findByTestId('viewer');
 }
 

@@ -11,7 +11,7 @@ import * as logModule from '../platform/log';
 import { resetPreferencesForTests } from '../platform/device/preferences';
 import { OpenAIService } from '../services/openai_service';
 import { ImageCard } from '../widgets/image_card';
-import { HistoryScreen } from './history_screen';
+import * as historyActions from './history_actions';
 
 const CARD_URL = 'https://pictures.test/card.png';
 
@@ -40,7 +40,7 @@ async function openFromCard() {
 async function openFromHistory() {
   render(<MyApp />);
   fireEvent.press(await screen.findByLabelText('Image history'));
-  fireEvent.press(await screen.findByLabelText('View image'));
+  fireEvent.press(await screen.findByLabelText('Open picture: from the history'));
   expect(await screen.findByTestId('viewer')).toBeTruthy();
 }
 
@@ -80,8 +80,8 @@ test('the card picture opens the viewer with the card save and share; back close
 });
 
 test('opened from the history it runs the history save and share', async () => {
-  const save = jest.spyOn(HistoryScreen, 'saveImageFromUrl').mockResolvedValue();
-  const share = jest.spyOn(HistoryScreen, 'shareImageUrl').mockResolvedValue();
+  const save = jest.spyOn(historyActions, 'saveImageFromUrl').mockResolvedValue();
+  const share = jest.spyOn(historyActions, 'shareImageUrl').mockResolvedValue();
   await openFromHistory();
   fireEvent.press(screen.getByLabelText('Save Image'));
   fireEvent.press(screen.getByLabelText('Share Image'));

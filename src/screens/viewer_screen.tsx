@@ -9,7 +9,7 @@ import { editsOffered } from '../services/image_model';
 import { lineageCaption } from '../services/lineage';
 import { BODY_TEXT_COLOR } from '../theme/theme';
 import { ChoiceRow } from '../widgets/choice_row';
-import { EditDialog } from '../widgets/edit_dialog';
+import { LazyEditDialog } from '../widgets/lazy_edit_dialog';
 import { ImageCard } from '../widgets/image_card';
 import type { MaskStroke } from '../widgets/mask_painter';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
@@ -20,7 +20,7 @@ import { touchTarget } from '../widgets/touch_target';
 import { useSourceExists } from '../widgets/use_edit_lineage';
 import { useEscapeKey } from '../widgets/use_escape_key';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
-import { HistoryScreen } from './history_screen';
+import { deleteHistoryEntry, saveImageFromUrl, shareImageUrl } from './history_actions';
 import { PictureInfo } from './picture_info';
 import { refreshStarred, toggleStarred, useStarredUrls } from './starred_store';
 import { neighbourOf, placeOf, useHistorySequence, type HistorySequence } from './history_sequence';
@@ -31,7 +31,7 @@ import { usePictureDetails } from '../widgets/use_picture_details';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Viewer'>;
 
-export const VIEWER_TITLE = 'Image';
+export { VIEWER_TITLE } from './routes';
 
 interface ViewerAction {
   label: string;
@@ -72,19 +72,19 @@ function actionsFor(
     {
       label: 'Save Image',
       icon: 'download',
-      run: () => start(HistoryScreen.saveImageFromUrl(page, record.url)),
+      run: () => start(saveImageFromUrl(page, record.url)),
     },
     {
       label: 'Share Image',
       icon: 'share-variant',
-      run: () => start(HistoryScreen.shareImageUrl(page, record.url)),
+      run: () => start(shareImageUrl(page, record.url)),
     },
     {
       label: 'Delete Image',
       icon: 'delete',
       run: () => {
         close();
-        start(HistoryScreen.deleteHistoryEntry(page, origin.index, record));
+        start(deleteHistoryEntry(page, origin.index, record));
       },
     },
   ];
@@ -273,7 +273,7 @@ function ViewerPage({ route, navigation }: Props) {
           </View>
         )}
       </ReadableColumn>
-      <EditDialog
+      <LazyEditDialog
         visible={editDialogOpen}
         onDismiss={() => setEditDialogOpen(false)}
         onSubmit={(instruction, strokes) => void edit(instruction, strokes)}

@@ -1,5 +1,5 @@
 import { Env, EnvNotInitializedError } from '../config/env';
-import { Base64Error, decodeBase64 } from '../platform/pictures/base64';
+import { Base64Error, checkBase64, decodeBase64 } from '../platform/pictures/base64';
 import {
   HttpBodyTooLargeError,
   HttpCancelledError,
@@ -11,8 +11,16 @@ import {
 } from '../platform/net/http';
 import { decodeBody } from '../platform/net/http_body';
 import { log } from '../platform/log';
-import { NotAPictureError, storeGeneratedPicture } from '../platform/pictures/picture_files';
-import { PICTURE_MIME_TYPES, sniffPictureType } from '../platform/pictures/picture_type';
+import {
+  KEEPS_BASE64_TEXT,
+  NotAPictureError,
+  storeGeneratedPicture,
+} from '../platform/pictures/picture_files';
+import {
+  PICTURE_MIME_TYPES,
+  sniffPictureType,
+  type PictureType,
+} from '../platform/pictures/picture_type';
 import { capabilitiesOf, configuredImageModel, currentImageModel } from './image_model';
 import { effectiveOptions, optionMembers, type ImageOptions } from './image_options';
 import { replyFacts, type MadePicture } from './image_reply';
@@ -23,6 +31,7 @@ import {
 } from './generation_failure';
 import { boundaryFor, multipartBody, type FormPart } from './multipart_form';
 import { serviceAddress, ServiceAddressError } from './service_address';
+import { STEPPED_REPLY_BYTES, yieldToPage } from '../platform/yield_to_page';
 import { apiKeyInUse, PLACEHOLDER_API_KEY } from './settings';
 
 /** The environment was loaded but holds no `OPENAI_API_KEY`. */
@@ -231,11 +240,21 @@ async function _callService(
       // The key is for the service alone, never for a host a redirect points to.
       originBoundHeaders: ['authorization'],
     });
+    // A big reply (a picture inside it) is read in steps, each in a task of its own, and a
+    // cancel pressed in between is heard.
+    const stepped = reply.body.length >= STEPPED_REPLY_BYTES;
+    const pause = async () => {
+      if (!stepped) return;
+      await yieldToPage();
+      if (options.signal?.aborted === true) throw new HttpCancelledError();
+    };
+    await pause();
     const text = decodeBody(reply.headers.get('content-type'), reply.body);
     if (reply.status !== 200) {
       log(_withoutKey(`Error: ${text}`, key));
       return { ok: false, failure: _failureFromReply(reply.status, text, key) };
     }
+    await pause();
     const parsed: unknown = JSON.parse(text);
     const images = _imagesFromReply(parsed, sent.asked);
     if (images.length === 0) return { ok: false, failure: { kind: 'no-picture' } };
@@ -246,14 +265,27 @@ async function _callService(
         pictures.push({ url: image, format: null });
         continue;
       }
-      const bytes = _decodePicture(image.base64);
-      // A cancel that came with the reply still wins: nothing more is kept.
-      if (options.signal?.aborted === true) throw new HttpCancelledError();
-      stage = 'store';
-      const url = await storeGeneratedPicture(bytes);
-      stage = 'request';
+      await pause();
+      let url: string;
       // The bytes' signature, not the reply's "output_format", says what the picture is.
-      const type = sniffPictureType(bytes);
+      let type: PictureType | null;
+      if (KEEPS_BASE64_TEXT) {
+        // The phone checks the text strictly and hands it to the file system to decode natively.
+        _checkPicture(image.base64);
+        if (options.signal?.aborted === true) throw new HttpCancelledError();
+        stage = 'store';
+        url = await storeGeneratedPicture({ base64: image.base64 });
+        type = sniffPictureType(decodeBase64(image.base64.slice(0, 16)));
+      } else {
+        const bytes = _decodePicture(image.base64);
+        await pause();
+        // A cancel that came with the reply still wins: nothing more is kept.
+        if (options.signal?.aborted === true) throw new HttpCancelledError();
+        stage = 'store';
+        url = await storeGeneratedPicture(bytes);
+        type = sniffPictureType(bytes);
+      }
+      stage = 'request';
       pictures.push({ url, format: type === 'gif' ? null : type });
     }
     const facts = replyFacts(parsed as Record<string, unknown>, sent.model, sent, Date.now());
@@ -382,9 +414,21 @@ function _decodePicture(base64: string): Uint8Array {
   try {
     return decodeBase64(base64);
   } catch (error) {
-    const reason = error instanceof Base64Error ? `: ${error.reason}` : '';
-    throw new ImageReplyShapeError(`The image "b64_json" is not valid base64${reason}`);
+    throw _notBase64(error);
   }
+}
+
+function _checkPicture(base64: string): void {
+  try {
+    checkBase64(base64);
+  } catch (error) {
+    throw _notBase64(error);
+  }
+}
+
+function _notBase64(error: unknown): ImageReplyShapeError {
+  const reason = error instanceof Base64Error ? `: ${error.reason}` : '';
+  return new ImageReplyShapeError(`The image "b64_json" is not valid base64${reason}`);
 }
 
 function _isObject(value: unknown): value is Record<string, unknown> {

@@ -82,3 +82,76 @@ test('when the browser refuses a save, what was stored stays, in the store and i
   expect(inner.getString(KEY)).toBe(before);
   expect((await tab.getHistory()).map((r) => r.prompt)).toEqual(['before']);
 });
+
+describe('the cheap proof that the stored text is the one a tab knows', () => {
+  // Stands in for the browser's "storage" events, which reach every page but the writer.
+  function openTabWithEvents(): { service: Tab; otherPageWrote: () => void } {
+    const listeners: (() => void)[] = [];
+    let service!: Tab;
+    jest.isolateModules(() => {
+      jest.doMock('../platform/device/store_sharing', () => ({
+        STORE_SHARED_WITH_OTHER_PAGES: true,
+        onStoreWrittenElsewhere: (listener: () => void) => listeners.push(listener),
+      }));
+      const preferences = jest.requireActual<typeof PreferencesModule>(
+        '../platform/device/preferences',
+      );
+      preferences.resetPreferencesForTests(() => device, true);
+      service = jest.requireActual<typeof StorageModule>('./storage_service').StorageService;
+    });
+    return { service, otherPageWrote: () => listeners.forEach((listener) => listener()) };
+  }
+
+  afterEach(() => jest.dontMock('../platform/device/store_sharing'));
+
+  // A change of the same length that leaves the text's end as it was: only the other page's
+  // signal tells it apart from the text the tab knows.
+  function sameLengthChange(): void {
+    const records = JSON.parse(device.getString(KEY)!) as { prompt: string; url: string }[];
+    records[0] = { prompt: 'BEFORE', url: records[0]!.url };
+    device.set(KEY, JSON.stringify(records));
+  }
+
+  test('a change by another page, of the same length and end, is read before the next save', async () => {
+    const tab = openTabWithEvents();
+    await tab.service.warmUp();
+    await tab.service.saveHistory('first', 'https://pictures.test/1.png');
+    sameLengthChange();
+    tab.otherPageWrote();
+    await tab.service.saveHistory('second', 'https://pictures.test/2.png');
+    expect(JSON.parse(device.getString(KEY)!).map((r: { prompt: string }) => r.prompt)).toEqual([
+      'BEFORE',
+      'first',
+      'second',
+    ]);
+  });
+
+  test('while no other page writes, later saves append without reading the records', async () => {
+    const tab = openTabWithEvents();
+    await tab.service.warmUp();
+    await tab.service.saveHistory('first', 'https://pictures.test/1.png');
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      await tab.service.saveHistory('second', 'https://pictures.test/2.png');
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+    expect(JSON.parse(device.getString(KEY)!)).toHaveLength(3);
+  });
+
+  test('a save of another page that changes the length is read even without its signal', async () => {
+    const tab = openTabWithEvents();
+    const other = openTab(device, true);
+    await tab.service.warmUp();
+    await tab.service.saveHistory('first', 'https://pictures.test/1.png');
+    await other.saveHistory('elsewhere', 'https://pictures.test/x.png');
+    await tab.service.saveHistory('second', 'https://pictures.test/2.png');
+    expect(JSON.parse(device.getString(KEY)!).map((r: { prompt: string }) => r.prompt)).toEqual([
+      'before',
+      'first',
+      'elsewhere',
+      'second',
+    ]);
+  });
+});

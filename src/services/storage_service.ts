@@ -54,14 +54,31 @@ function _change<T>(task: () => Promise<T>): Promise<T> {
 // JSON to it instead of decoding and encoding the whole list. Being a fact about the text alone,
 // it can never be wrong for another store or tab: it is only ever used after comparing.
 let _knownGoodText: string | null = null;
+// The store's count of other pages' changes when the text above was noted. The same count and the
+// same length prove the stored text is still that one without comparing megabytes, which costs
+// milliseconds on every save; the text's end is compared too, for writers the count cannot see.
+let _knownAtChanges = -1;
+const _COMPARED_END = 4096;
+
+function _isKnownText(preferences: Preferences, stored: string | undefined): stored is string {
+  const known = _knownGoodText;
+  if (stored === undefined || known === null) return false;
+  if (stored === known) return true; // the same string: no characters are compared
+  return (
+    preferences.changesElsewhere === _knownAtChanges &&
+    stored.length === known.length &&
+    stored.endsWith(known.slice(-_COMPARED_END))
+  );
+}
 
 /**
  * Tells the save path what the stored history text now is. Pass a text only when it is exactly
  * the compact encoding of valid records (what `_encodeHistory` gives); pass null when unsure.
  * Operations that rewrite the history call this after writing, so the next save stays cheap.
  */
-function _noteHistoryText(text: string | null): void {
+function _noteHistoryText(text: string | null, preferences?: Preferences): void {
   _knownGoodText = text;
+  _knownAtChanges = preferences?.changesElsewhere ?? -1;
 }
 
 /** The generated pictures' history: one JSON array under one preference key, oldest first. */
@@ -96,7 +113,7 @@ export class StorageService {
       const preferences = await getPreferences();
       const added = entries.map((entry) => new ImageHistory(entry.prompt, entry.url));
       const stored = preferences.getString(_HISTORY_KEY);
-      if (stored !== undefined && stored === _knownGoodText) {
+      if (_isKnownText(preferences, stored)) {
         let text = stored;
         for (const record of added) text = _appendEncoded(text, record);
         _beginWrite(options);
@@ -147,14 +164,14 @@ export class StorageService {
       await _changes.run(async () => {
         const preferences = await getPreferences();
         const stored = preferences.getString(_HISTORY_KEY);
-        if (stored === undefined || stored === _knownGoodText) return;
+        if (stored === undefined || _isKnownText(preferences, stored)) return;
         let records: ImageHistory[];
         try {
           records = _decodeHistory(stored);
         } catch {
           return; // The first save logs it and sets the text aside.
         }
-        if (_encodeHistory(records) === stored) _noteHistoryText(stored);
+        if (_encodeHistory(records) === stored) _noteHistoryText(stored, preferences);
       });
     } catch {
       // Opening failed; the next use tries again.
@@ -352,7 +369,7 @@ async function _writeText(preferences: Preferences, text: string): Promise<void>
   const before = preferences.getString(_HISTORY_KEY);
   try {
     await preferences.setString(_HISTORY_KEY, text);
-    _noteHistoryText(text);
+    _noteHistoryText(text, preferences);
   } catch (error) {
     _noteHistoryText(null);
     // No key and an empty array both read as no records; the copy cannot forget a key.

@@ -1,6 +1,6 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import { STORE_SHARED_WITH_OTHER_PAGES } from './store_sharing';
+import { STORE_SHARED_WITH_OTHER_PAGES, onStoreWrittenElsewhere } from './store_sharing';
 
 /** The app's key-value store of texts, opened once per run. */
 export interface Preferences {
@@ -11,6 +11,11 @@ export interface Preferences {
    * write rejects, but the copy keeps the new value for the rest of the run.
    */
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Grows each time another page changes the shared store; while it stays the same, every text
+   * in the store is one this run wrote or read. Always 0 on a device, the store's only writer.
+   */
+  readonly changesElsewhere: number;
 }
 
 /** The part of the device store that the copy is built on. */
@@ -30,6 +35,8 @@ let _open: Preferences | null = null;
 let _opening: Promise<Preferences> | null = null;
 
 class _CachedPreferences implements Preferences {
+  changesElsewhere = 0;
+
   constructor(
     private readonly device: PreferenceDevice,
     private readonly copy: Map<string, string>,
@@ -65,7 +72,11 @@ async function _openPreferences(
     const value = device.getString(key);
     if (value !== undefined) copy.set(key, value);
   }
-  return new _CachedPreferences(device, copy, readThrough);
+  const preferences = new _CachedPreferences(device, copy, readThrough);
+  onStoreWrittenElsewhere(() => {
+    preferences.changesElsewhere += 1;
+  });
+  return preferences;
 }
 
 /**

@@ -1,6 +1,8 @@
 import { fetch } from 'expo/fetch';
 import { Platform } from 'react-native';
 
+import { STEPPED_REPLY_BYTES, yieldToPage } from '../yield_to_page';
+
 /**
  * Long enough for a slow picture generation (they can take over a minute), short enough that a
  * dead connection does not leave the app waiting for ever.
@@ -205,6 +207,9 @@ async function readBody(
   }
   const reader = stream.getReader();
   const body = new BodyBuffer(declared);
+  // Chunks already at hand are read without a pause; a big body gives the page a turn now and
+  // then, so reading it never becomes one long task.
+  let sincePause = 0;
   try {
     for (;;) {
       const { done, value } = await reader.read();
@@ -214,6 +219,11 @@ async function readBody(
         throw new HttpBodyTooLargeError(ceiling);
       }
       body.append(value);
+      sincePause += value.byteLength;
+      if (sincePause >= STEPPED_REPLY_BYTES * 4) {
+        sincePause = 0;
+        await yieldToPage();
+      }
     }
   } catch (error) {
     if (error instanceof HttpBodyTooLargeError) throw error;

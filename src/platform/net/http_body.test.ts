@@ -6,6 +6,7 @@ import {
   charsetOf,
   decodeBody,
   decodeBytes,
+  firstNonAscii,
   type BodyCharset,
 } from './http_body';
 
@@ -96,6 +97,63 @@ describe('decodeBytes', () => {
     );
   });
 
+  // Mostly ASCII with a few high bytes (0x80–0x9F among them, where windows-1252 differs), at
+  // any offset into its buffer: the native ASCII runs and the mapped stretches must join exactly.
+  const mostlyAscii = fc
+    .record({
+      length: fc.integer({ min: 0, max: 30_000 }),
+      highs: fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0x80, max: 0xff })), { maxLength: 6 }),
+      skip: fc.integer({ min: 0, max: 7 }),
+    })
+    .map(({ length, highs, skip }) => {
+      const buffer = new Uint8Array(length + skip);
+      for (let i = 0; i < buffer.length; i++) buffer[i] = 0x20 + (i % 90);
+      for (const [at, byte] of highs) if (length > 0) buffer[skip + (at % length)] = byte;
+      return buffer.subarray(skip);
+    });
+
+  test('ISO-8859-1 of mostly-ASCII bodies at any alignment is the byte-to-code-point map', () => {
+    fc.assert(
+      fc.property(mostlyAscii, (bytes) => {
+        const text = decodeBytes(bytes, 'iso-8859-1');
+        expect(text.length).toBe(bytes.length);
+        expect(Buffer.from(text, 'latin1').equals(Buffer.from(bytes))).toBe(true);
+      }),
+      { seed: 7, numRuns: 200 },
+    );
+  });
+
+  test('firstNonAscii finds the first high byte from any start, at any alignment', () => {
+    fc.assert(
+      fc.property(mostlyAscii, fc.nat(), (bytes, from) => {
+        const start = bytes.length === 0 ? 0 : from % bytes.length;
+        const expected = bytes.findIndex((b, i) => i >= start && b >= 0x80);
+        expect(firstNonAscii(bytes, start)).toBe(expected);
+      }),
+      { seed: 11, numRuns: 300 },
+    );
+  });
+
+  test.each<[string, number[], number]>([
+    ['empty', [], -1],
+    ['all ASCII', [0x41, 0x42, 0x43, 0x44, 0x45], -1],
+    ['0x80 first', [0x80, 0x41, 0x41, 0x41, 0x41], 0],
+    ['in the middle of a word', [0x41, 0x41, 0x41, 0x41, 0x41, 0x9f, 0x41, 0x41], 5],
+    ['last byte', [0x41, 0x41, 0x41, 0x41, 0x41, 0x41, 0x41, 0x41, 0xff], 8],
+  ])('firstNonAscii: %s', (_name, bytes, expected) => {
+    expect(firstNonAscii(Uint8Array.from(bytes), 0)).toBe(expected);
+  });
+
+  test('a large all-ASCII body reads the same in all three charsets', () => {
+    const bytes = new Uint8Array(3 * 1024 * 1024 + 3);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = 0x41 + (i % 26);
+    const expected = Buffer.from(bytes).toString('latin1');
+    for (const charset of ['utf-8', 'iso-8859-1', 'us-ascii'] as const) {
+      // Compared without printing megabytes on a failure.
+      expect(decodeBytes(bytes, charset) === expected).toBe(true);
+    }
+  });
+
   test('US-ASCII takes bytes up to 0x7F and refuses any above', () => {
     expect(decodeBytes(Uint8Array.from([0x00, 0x41, 0x7f]), 'us-ascii')).toBe('\u0000A\u007f');
     expect(() => decodeBytes(Uint8Array.from([0x41, 0x80]), 'us-ascii')).toThrow(
@@ -135,4 +193,48 @@ test('decodeBody reads the charset from the header', () => {
   expect(decodeBody('text/plain; charset=utf-8', bytes)).toBe('é');
   expect(decodeBody(null, bytes)).toBe('Ã©');
   expect(() => decodeBody('text/plain;', bytes)).toThrow(MalformedContentTypeError);
+});
+
+describe("where the engine's TextDecoder is JavaScript, as Expo installs it on a phone", () => {
+  let phone: typeof import('./http_body');
+  beforeAll(() => {
+    const native = globalThis.TextDecoder;
+    const hermes = globalThis as { HermesInternal?: unknown };
+    hermes.HermesInternal = {};
+    globalThis.TextDecoder = jest.requireActual<typeof import('expo/src/winter/TextDecoder')>(
+      'expo/src/winter/TextDecoder',
+    ).TextDecoder as unknown as typeof TextDecoder;
+    try {
+      jest.isolateModules(() => {
+        phone = jest.requireActual<typeof import('./http_body')>('./http_body');
+      });
+    } finally {
+      globalThis.TextDecoder = native;
+      delete hermes.HermesInternal;
+    }
+  });
+
+  test.each<[string, number[], BodyCharset]>([
+    ['all ASCII as UTF-8', [0x7b, 0x22, 0x41, 0x22, 0x7d], 'utf-8'],
+    ['UTF-8 beyond ASCII', [0x41, 0xc3, 0xa9, 0xe2, 0x82, 0xac], 'utf-8'],
+    ['a UTF-8 byte-order mark', [0xef, 0xbb, 0xbf, 0x41], 'utf-8'],
+    ['ISO-8859-1 with 0x80–0x9F', [0x41, 0x80, 0x9f, 0xff], 'iso-8859-1'],
+    ['US-ASCII', [0x00, 0x41, 0x7f], 'us-ascii'],
+  ])('%s reads as on any other engine', (_name, bytes, charset) => {
+    const body = Uint8Array.from(bytes);
+    expect(phone.decodeBytes(body, charset)).toBe(decodeBytes(body, charset));
+  });
+
+  test.each<[number[], BodyCharset]>([
+    [[0x41, 0xc0, 0x80], 'utf-8'],
+    [[0x41, 0x80], 'us-ascii'],
+  ])('%j is still refused as %s', (bytes, charset) => {
+    expect(() => phone.decodeBytes(Uint8Array.from(bytes), charset)).toThrow(phone.BodyDecodeError);
+  });
+
+  test('a large mostly-ASCII body maps exactly', () => {
+    const bytes = new Uint8Array(200_003);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = i % 5000 === 0 ? 0x80 + (i % 128) : 0x61;
+    expect(phone.decodeBytes(bytes, 'iso-8859-1') === decodeBytes(bytes, 'iso-8859-1')).toBe(true);
+  });
 });

@@ -78,16 +78,16 @@ export function decodeBytes(bytes: Uint8Array, charset: BodyCharset): string {
     case 'utf-8':
       return decodeUtf8(bytes);
     case 'us-ascii': {
-      const offset = bytes.findIndex((b) => b >= 0x80);
+      const offset = firstNonAscii(bytes, 0);
       if (offset !== -1) {
         throw new BodyDecodeError(
           `Byte 0x${hex(bytes[offset] ?? 0)} at offset ${offset} is not valid US-ASCII`,
         );
       }
-      return byteCodePoints(bytes);
+      return asciiText(bytes);
     }
     case 'iso-8859-1':
-      return byteCodePoints(bytes);
+      return latin1Text(bytes);
   }
 }
 
@@ -95,6 +95,7 @@ export function decodeBytes(bytes: Uint8Array, charset: BodyCharset): string {
 // decode does, so a JSON reply that carries one still parses. Done by hand so every platform's
 // decoder behaves alike.
 function decodeUtf8(bytes: Uint8Array): string {
+  if (_nativeDecoder === null && firstNonAscii(bytes, 0) === -1) return byteCodePoints(bytes);
   const hasBom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
   try {
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(
@@ -105,13 +106,93 @@ function decodeUtf8(bytes: Uint8Array): string {
   }
 }
 
+// ASCII bytes read the same in every charset here, so all-ASCII text (any base64 reply) is made
+// by the engine's own decoder in one native step; UTF-8 is the label every engine knows. On the
+// phone's engine the decoder is Expo's, written in JavaScript: there, mapping the bytes in slices
+// the engine converts natively is about twice as fast, so the bytes are mapped directly.
+const _nativeDecoder: TextDecoder | null = _decoderIsJavaScriptOnHermes()
+  ? null
+  : new TextDecoder('utf-8');
+
+function _decoderIsJavaScriptOnHermes(): boolean {
+  if (typeof TextDecoder !== 'function') return true;
+  if (typeof (globalThis as { HermesInternal?: unknown }).HermesInternal !== 'object') return false;
+  try {
+    // Hermes prints its own functions as "[native code]", compiled JavaScript as "[bytecode]".
+    return !/\[native code\]/.test(Function.prototype.toString.call(TextDecoder));
+  } catch {
+    return true;
+  }
+}
+
+function asciiText(bytes: Uint8Array): string {
+  return _nativeDecoder === null ? byteCodePoints(bytes) : _nativeDecoder.decode(bytes);
+}
+
+/**
+ * The offset of the first byte at or above 0x80 from `start` on, or -1. Reads four bytes at a
+ * time where the bytes allow it: this check runs over every byte of multi-megabyte replies.
+ */
+export function firstNonAscii(bytes: Uint8Array, start: number): number {
+  const end = bytes.length;
+  let i = start;
+  // Single bytes up to the first 4-byte boundary of the underlying buffer.
+  while (i < end && (bytes.byteOffset + i) % 4 !== 0) {
+    if ((bytes[i] as number) >= 0x80) return i;
+    i += 1;
+  }
+  const words = (end - i) >> 2;
+  if (words > 0) {
+    const view = new Uint32Array(bytes.buffer, bytes.byteOffset + i, words);
+    for (let w = 0; w < words; w += 1) {
+      if (((view[w] as number) & 0x80808080) !== 0) {
+        i += w * 4;
+        while ((bytes[i] as number) < 0x80) i += 1;
+        return i;
+      }
+    }
+    i += words * 4;
+  }
+  for (; i < end; i += 1) if ((bytes[i] as number) >= 0x80) return i;
+  return -1;
+}
+
 // ISO-8859-1 maps each byte to the code point of the same number. (TextDecoder's 'latin1' is
-// windows-1252, which differs at 0x80–0x9F, and Android's TextDecoder knows only UTF-8.)
+// windows-1252, which differs at 0x80–0x9F, and Android's TextDecoder knows only UTF-8.) Runs of
+// ASCII go through the native decoder; only the stretches holding higher bytes are mapped here.
+function latin1Text(bytes: Uint8Array): string {
+  if (_nativeDecoder === null) return byteCodePoints(bytes);
+  const parts: string[] = [];
+  let start = 0;
+  while (start < bytes.length) {
+    const high = firstNonAscii(bytes, start);
+    if (high === -1) {
+      parts.push(_nativeDecoder.decode(bytes.subarray(start)));
+      break;
+    }
+    // A short ASCII run is not worth a decoder call: it is mapped with the high bytes after it.
+    if (high - start >= _NATIVE_RUN) parts.push(_nativeDecoder.decode(bytes.subarray(start, high)));
+    else if (high > start) parts.push(byteCodePoints(bytes.subarray(start, high)));
+    const until = Math.min(bytes.length, high + _MAPPED_STRETCH);
+    parts.push(byteCodePoints(bytes.subarray(high, until)));
+    start = until;
+  }
+  return parts.join('');
+}
+
+// ASCII runs at least this long are handed to the native decoder.
+const _NATIVE_RUN = 256;
+// How many bytes from a high byte on are mapped one by one before looking for ASCII again.
+const _MAPPED_STRETCH = 0x2000;
+
 function byteCodePoints(bytes: Uint8Array): string {
   const parts: string[] = [];
-  const chunk = 0x2000; // stays well inside the engines' argument-count limits
+  const chunk = 0x1000; // stays inside the engines' argument-count limits (Hermes: 4096 is fast)
   for (let start = 0; start < bytes.length; start += chunk) {
-    parts.push(String.fromCharCode(...bytes.subarray(start, start + chunk)));
+    // The typed array itself is the argument list: no copy into an array first.
+    parts.push(
+      String.fromCharCode.apply(null, bytes.subarray(start, start + chunk) as unknown as number[]),
+    );
   }
   return parts.join('');
 }

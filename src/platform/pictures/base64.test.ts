@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { randomBytes } from 'node:crypto';
 
-import { Base64Error, decodeBase64, encodeBase64 } from './base64';
+import { Base64Error, checkBase64, decodeBase64, encodeBase64 } from './base64';
 
 test.each([
   ['', ''],
@@ -152,5 +152,85 @@ describe('where the engine decodes base64 itself', () => {
   test('blanks never reach the engine, which would skip them', () => {
     expect(() => decode('Zm9v Yg==')).toThrow();
     expect(native).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'blanks that keep the length a multiple of four',
+      'Zm9vYmFy    ',
+      'the character U+0020 at offset 8',
+    ],
+    [
+      'line breaks after the padding',
+      'Zm9vYg==\n\n\n\n',
+      'padding "=" at offset 6, before the end',
+    ],
+    ['blanks between groups', 'Zm9v\r\nYmFy\r\nYmF6', 'the character U+000D at offset 4'],
+  ])('where the engine skips blanks, %s are still refused there', (_name, text, where) => {
+    // The browsers' strict mode drops ASCII blanks before decoding.
+    native.mockImplementationOnce((input: string) => {
+      const kept = input.replace(/[\t\n\f\r ]/g, '');
+      return new Uint8Array(Buffer.from(kept, 'base64'));
+    });
+    expect(() => decode(text)).toThrow(`The data is not valid base64: ${where}`);
+    expect(native).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('checkBase64, for text the phone hands to native code', () => {
+  // Every kind of fault, and texts of every byte: the check agrees with the decoder on each.
+  const faulty = [
+    'Zg',
+    'Zg=',
+    'Zg==Zm8=',
+    'Zm9v\nYmFy',
+    'Zm9v YmFy',
+    'ab-_',
+    'Zm9vé===',
+    'Z',
+    'Zh==',
+    'Zm9=',
+    '====',
+    'Zm9vY',
+    'Zm9vYmFy=',
+    'Zm9vYmFy==',
+    '=Zm9',
+  ];
+
+  test.each(faulty)("%j is refused with the decoder's own reason", (text) => {
+    let expected: unknown;
+    try {
+      decodeBase64(text);
+    } catch (error) {
+      expected = error;
+    }
+    expect(expected).toBeInstanceOf(Base64Error);
+    expect(() => checkBase64(text)).toThrow((expected as Base64Error).message);
+  });
+
+  test('takes what the decoder takes, and refuses what it refuses', () => {
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/= \n-é';
+    const text = fc.oneof(
+      fc.uint8Array({ maxLength: 60 }).map((bytes) => Buffer.from(bytes).toString('base64')),
+      fc.string({ unit: fc.constantFrom(...alphabet), maxLength: 24 }),
+    );
+    fc.assert(
+      fc.property(text, (candidate) => {
+        let decoded = true;
+        try {
+          decodeBase64(candidate);
+        } catch {
+          decoded = false;
+        }
+        let checked = true;
+        try {
+          checkBase64(candidate);
+        } catch {
+          checked = false;
+        }
+        expect(checked).toBe(decoded);
+      }),
+      { seed: 42, numRuns: 3000 },
+    );
   });
 });

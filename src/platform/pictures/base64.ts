@@ -10,8 +10,8 @@ const SHIFTED = [18, 12, 6, 0].map((shift) => SEXTETS.map((s) => (s < 0 ? -1 : s
 const [FIRST, SECOND, THIRD, FOURTH] = SHIFTED as [Int32Array, Int32Array, Int32Array, Int32Array];
 
 // Engines that decode base64 themselves (browsers of 2025 on) do it many times faster. Their
-// strict mode refuses what ours refuses, but for blanks, which it skips: those texts go the long
-// way and are refused there.
+// strict mode refuses what ours refuses, but for blanks, which it skips: a text with blanks then
+// decodes to fewer bytes than its length promises, and goes the long way to be refused there.
 type FromBase64 = (
   text: string,
   options: { alphabet: 'base64'; lastChunkHandling: 'strict' },
@@ -20,9 +20,14 @@ const NATIVE_FROM_BASE64: FromBase64 | undefined = (
   Uint8Array as unknown as { fromBase64?: FromBase64 }
 ).fromBase64;
 
-function hasBlank(text: string): boolean {
-  for (const blank of ['\t', '\n', '\f', '\r', ' ']) if (text.includes(blank)) return true;
-  return false;
+// The bytes a padded base64 text of this length stands for when every character counts.
+function promisedSize(text: string): number {
+  const length = text.length;
+  let padding = 0;
+  if (length > 0 && text.charCodeAt(length - 1) === PAD) {
+    padding = text.charCodeAt(length - 2) === PAD ? 2 : 1;
+  }
+  return (length / 4) * 3 - padding;
 }
 
 /** The text is not standard padded base64; `reason` says where and why. */
@@ -41,9 +46,10 @@ export class Base64Error extends Error {
  * a buffer of the final size, so time and memory grow with the length and nothing more.
  */
 export function decodeBase64(text: string): Uint8Array {
-  if (NATIVE_FROM_BASE64 !== undefined && !hasBlank(text)) {
+  if (NATIVE_FROM_BASE64 !== undefined && text.length % 4 === 0) {
     try {
-      return NATIVE_FROM_BASE64(text, { alphabet: 'base64', lastChunkHandling: 'strict' });
+      const bytes = NATIVE_FROM_BASE64(text, { alphabet: 'base64', lastChunkHandling: 'strict' });
+      if (bytes.length === promisedSize(text)) return bytes;
     } catch {
       // Not valid: the loop below finds the place and says why.
     }
@@ -190,6 +196,31 @@ function describeChar(text: string, index: number): string {
   const code = text.charCodeAt(index);
   const hex = `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
   return code > 0x20 && code < 0x7f ? `"${text.charAt(index)}" (${hex})` : hex;
+}
+
+// The characters of a padded base64 text, with the padding only at its end. With a length that
+// is a multiple of four and clean bits before any padding, this is exactly what decodes.
+const WELL_FORMED = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * Throws the Base64Error that decodeBase64 would throw for `text`, without decoding a well-formed
+ * text: one native regular-expression pass, many times faster than a loop on an engine without a
+ * JIT. For handing the text itself to native code that decodes it.
+ */
+export function checkBase64(text: string): void {
+  if (text.length % 4 === 0 && WELL_FORMED.test(text) && lastGroupClean(text)) return;
+  decodeBase64(text); // finds the place and says why
+}
+
+// A padded last group must leave no bits set before its padding; decoding it alone tells.
+function lastGroupClean(text: string): boolean {
+  if (text.charCodeAt(text.length - 1) !== PAD) return true;
+  try {
+    decodeBase64(text.slice(-4));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Standard padded base64 of the bytes. */

@@ -10,3 +10,6 @@ export function releaseDisplayAddress(_url: string): void {}
 export function immediateDisplayAddress(url: string): string | null {
   return url;
 }
+
+/** A device's picture view reads its files itself: nothing to make ahead. */
+export function primeDisplayAddress(_url: string, _bytes: Uint8Array, _type: string): void {}

@@ -6,6 +6,7 @@ import { keepBrowserPicture, resetBrowserPicturesForTests } from './browser_pict
 import {
   acquireDisplayAddress,
   immediateDisplayAddress,
+  primeDisplayAddress,
   releaseDisplayAddress,
 } from './display_address.web';
 
@@ -57,4 +58,38 @@ test('a picture no longer kept keeps its own address, which then fails to load',
   expect(await acquireDisplayAddress('idb:gone')).toBe('idb:gone');
   expect(made).toHaveLength(0);
   releaseDisplayAddress('idb:gone');
+});
+
+describe('a picture just kept', () => {
+  test('is shown from the bytes in hand, without reading the store, and given back after', async () => {
+    const url = await keepBrowserPicture(PNG);
+    primeDisplayAddress(url, PNG, 'image/png');
+    // The store is emptied: an address that still comes must be the one made from the bytes.
+    globalThis.indexedDB = new IDBFactory();
+    resetBrowserPicturesForTests();
+    const shown = await acquireDisplayAddress(url);
+    expect(shown).toBe('blob:test/1');
+    expect(made[0]!.size).toBe(PNG.length);
+    expect(made[0]!.type).toBe('image/png');
+    releaseDisplayAddress(url);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(revoked).toEqual([shown]);
+  });
+
+  test('a second one primed before the first was shown gives the first one back', async () => {
+    const first = await keepBrowserPicture(PNG);
+    primeDisplayAddress(first, PNG, 'image/png');
+    const second = await keepBrowserPicture(PNG);
+    primeDisplayAddress(second, PNG, 'image/png');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(revoked).toEqual(['blob:test/1']);
+    expect(await acquireDisplayAddress(second)).toBe('blob:test/2');
+    // The first is read from the store like any later visit.
+    expect(await acquireDisplayAddress(first)).toBe('blob:test/3');
+  });
+
+  test("addresses that are not the store's are not primed", () => {
+    primeDisplayAddress('https://pictures.test/1.png', PNG, 'image/png');
+    expect(made).toHaveLength(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { hostileAddresses } from '../../../test/hostile_addresses';
 import {
@@ -7,6 +7,7 @@ import {
   isLocalPictureAddress,
   isStoredPictureAddress,
   storeGeneratedPicture,
+  storeGeneratedPictureBase64,
 } from './picture_files';
 
 // expo-file-system's own in-memory fake stands in for the device under jest-expo.
@@ -94,4 +95,28 @@ test.each(['20261219-223001-234.png', '20261219-223001-234-2.jpg', 'a.webp', 'b_
 test.each(hostileAddresses())('%s is not one of ours: %s', (_name, url) => {
   expect(isStoredPictureAddress(url)).toBe(false);
   expect(isLocalPictureAddress(url)).toBe(false);
+});
+
+describe('a picture kept from its base64 text, decoded by the file system', () => {
+  test.each([
+    ['png', PNG, 'png'],
+    ['jpeg', JPEG, 'jpg'],
+    ['webp', WEBP, 'webp'],
+    ['gif', GIF, 'gif'],
+  ])('a %s is written byte for byte with its real extension', async (_type, bytes, extension) => {
+    const uri = await storeGeneratedPictureBase64(Buffer.from(bytes).toString('base64'));
+    expect(uri.endsWith(`.${extension}`)).toBe(true);
+    expect(isStoredPictureAddress(uri)).toBe(true);
+    expect(Array.from(new File(uri).bytesSync())).toEqual(Array.from(bytes));
+  });
+
+  test('text that is no picture is refused and nothing is written', async () => {
+    const folder = new Directory(Paths.document, GENERATED_IMAGES_FOLDER);
+    const files = () => (folder.exists ? folder.list().length : 0);
+    const before = files();
+    await expect(storeGeneratedPictureBase64(Buffer.from('{}').toString('base64'))).rejects.toThrow(
+      NotAPictureError,
+    );
+    expect(files()).toBe(before);
+  });
 });

@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { decodeBase64 } from './base64';
 import { sniffPictureType, type PictureType } from './picture_type';
 
 import { NotAPictureError, isDataAddress, isFileDirectlyIn } from './picture_files_common';
@@ -45,13 +46,39 @@ export function isLocalPictureAddress(url: string): boolean {
  * Stores a generated picture in the app's documents, under generated_images/, named by the
  * time and typed by its real content; resolves with the file's file:// address.
  */
-export async function storeGeneratedPicture(bytes: Uint8Array): Promise<string> {
+export async function storeGeneratedPicture(picture: Uint8Array | Base64Picture): Promise<string> {
+  if (!(picture instanceof Uint8Array)) return storeGeneratedPictureBase64(picture.base64);
+  const bytes = picture;
   const type = sniffPictureType(bytes);
   if (type === null) throw new NotAPictureError();
   const folder = picturesFolder();
   folder.create({ intermediates: true, idempotent: true });
   const file = freeFile(folder, timeStamp(new Date()), EXTENSIONS[type]);
   file.write(bytes);
+  return file.uri;
+}
+
+/** On a device a picture's base64 text goes to its file as it is: the native side decodes it. */
+export const KEEPS_BASE64_TEXT = true;
+
+/** A picture as base64 text already checked by `checkBase64`. */
+export interface Base64Picture {
+  base64: string;
+}
+
+/**
+ * Stores a generated picture given as base64 text already checked by `checkBase64`, which the
+ * file system decodes natively, far faster than JavaScript on the phone's engine; typed by its
+ * first bytes. Resolves with the file's file:// address.
+ */
+export async function storeGeneratedPictureBase64(base64: string): Promise<string> {
+  // Sixteen characters are twelve bytes, enough to tell every picture type apart.
+  const type = sniffPictureType(decodeBase64(base64.slice(0, 16)));
+  if (type === null) throw new NotAPictureError();
+  const folder = picturesFolder();
+  folder.create({ intermediates: true, idempotent: true });
+  const file = freeFile(folder, timeStamp(new Date()), EXTENSIONS[type]);
+  file.write(base64, { encoding: 'base64' });
   return file.uri;
 }
 

@@ -1,10 +1,19 @@
-import { encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from './base64';
 import { isBrowserPictureAddress, keepBrowserPicture } from './browser_pictures.web';
+import { primeDisplayAddress } from './display_address';
 import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
 
 import { NotAPictureError, isDataAddress } from './picture_files_common';
 
 export { NotAPictureError } from './picture_files_common';
+
+/** A page decodes base64 natively itself and keeps bytes: the text is not kept as it is. */
+export const KEEPS_BASE64_TEXT = false;
+
+/** Only a device keeps base64 text as it is; a page is handed the decoded bytes instead. */
+export async function storeGeneratedPictureBase64(_base64: string): Promise<string> {
+  throw new Error('A page keeps decoded bytes: use storeGeneratedPicture');
+}
 
 /** A page has no files of its own: only its picture store's (idb:) addresses are its pictures. */
 export function isStoredPictureAddress(url: string): boolean {
@@ -21,11 +30,17 @@ export function isLocalPictureAddress(url: string): boolean {
  * (IndexedDB), and the history keeps only its short address. Where that store is missing or
  * refuses, the picture travels inline as a data: address with its real type, as before.
  */
-export async function storeGeneratedPicture(bytes: Uint8Array): Promise<string> {
+export async function storeGeneratedPicture(
+  picture: Uint8Array | { base64: string },
+): Promise<string> {
+  const bytes = picture instanceof Uint8Array ? picture : decodeBase64(picture.base64);
   const type = sniffPictureType(bytes);
   if (type === null) throw new NotAPictureError();
   try {
-    return await keepBrowserPicture(bytes);
+    const url = await keepBrowserPicture(bytes);
+    // Shown from the bytes in hand: the store is read back only on later visits.
+    primeDisplayAddress(url, bytes, PICTURE_MIME_TYPES[type]);
+    return url;
   } catch {
     // Falls through: the inline address still shows the picture; if the history then cannot
     // hold it either, saving it says the storage is full.

@@ -1,0 +1,55 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+import { ChunkProgress } from '../widgets/chunk_progress';
+import type { RootStackParamList } from './routes';
+
+type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+/**
+ * A page whose code is fetched when first opened (its own chunk on the web, a module run on first
+ * use on a phone), so the start loads and runs only the home page. Once its code is in, the page
+ * is drawn at once: a page that suspended anyway would show its spinner for a moment first.
+ */
+function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  let loaded: ComponentType<Props> | null = null;
+  const fetchCode = () =>
+    load().then((component) => {
+      loaded = component;
+      return { default: component };
+    });
+  const Suspended = lazy(fetchCode);
+  function Page(props: Props) {
+    // Chosen once per opening, so a page never changes its component while it is shown.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== null) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<ChunkProgress />}>
+        <Suspended {...props} />
+      </Suspense>
+    );
+  }
+  return { Page, preload: () => void fetchCode().catch(() => undefined) };
+}
+
+const history = lazyPage<PageProps<'History'>>(() =>
+  import('./history_screen').then((module) => module.HistoryScreen),
+);
+const viewer = lazyPage<PageProps<'Viewer'>>(() =>
+  import('./viewer_page').then((module) => module.ViewerPage),
+);
+
+export const LazyHistoryScreen = history.Page;
+export const LazyViewerScreen = viewer.Page;
+
+/**
+ * Fetches the later pages' code in the background once the start is over, so the first opening
+ * of one does not wait for it either. A failure is left for the opening to meet and show.
+ */
+export function preloadLaterPages(): void {
+  history.preload();
+  viewer.preload();
+}
