@@ -49,7 +49,7 @@ test('the viewer of an edit switches between Before and After while the source e
     { prompt: 'make the sky stormy', url: STORMY },
   ]);
   const [, edit] = await openHistory();
-  fireEvent.press(within(edit!).getByLabelText('View image'));
+  fireEvent.press(within(edit!).getByLabelText(/^Open picture/));
   const viewer = within(await screen.findByTestId('viewer'));
   expect(await viewer.findByText('Before')).toBeTruthy();
   expect(viewer.getByTestId('viewer-prompt')).toHaveTextContent(LINE);
@@ -68,7 +68,7 @@ test('once the source is gone from the history, the edit offers no Before but ke
   storeHistory([{ prompt: 'make the sky stormy', url: STORMY }]);
   const [edit] = await openHistory();
   expect(await within(edit!).findByText(LINE)).toBeTruthy();
-  fireEvent.press(within(edit!).getByLabelText('View image'));
+  fireEvent.press(within(edit!).getByLabelText(/^Open picture/));
   const viewer = within(await screen.findByTestId('viewer'));
   await waitFor(() => expect(viewer.getByTestId('viewer-prompt')).toHaveTextContent(LINE));
   // The look for the source reads the history: once that read has had its turn, it has answered.
