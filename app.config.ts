@@ -74,6 +74,15 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: BLACK },
     ],
     'expo-system-ui',
+    [
+      'expo-image-picker',
+      {
+        // Otherwise the plugin adds the audio permission, which taking a photo never needs.
+        microphonePermission: false,
+        cameraPermission: 'Ferrowyn takes a photo for you to edit.',
+        photosPermission: 'Ferrowyn opens a photo of yours for you to edit.',
+      },
+    ],
   ],
   extra: {
     envFileBase64: readEnvAsset(),

@@ -40,6 +40,21 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
 }));
 
+// The photo picker and the converter are the system's own screens and codecs. A test says what
+// the user picks (and what the converter makes) through these; by default the user backs out.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: {
+    manipulate: jest.fn(() => {
+      throw new Error('No converter in this test');
+    }),
+  },
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+}));
 // The device's secure store as an in-memory map; a test makes a read fail with
 // mockRejectedValueOnce on getItemAsync, as a key lost by a reinstall does.
 jest.mock('expo-secure-store', () => {

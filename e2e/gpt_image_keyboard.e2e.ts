@@ -29,13 +29,18 @@ test('the Edit dialog takes focus in its field, keeps Tab inside and gives focus
   const field = dialog.getByRole('textbox', { name: 'Describe the change' });
   await expect(field).toBeFocused();
   const close = dialog.getByRole('button', { name: 'Close' });
-  // Apply is disabled while the field is empty, so Tab goes round field and Close.
+  const paint = dialog.getByRole('button', { name: 'Paint area' });
+  // Apply is disabled while the field is empty, so Tab goes round field, Paint area and Close.
+  await page.keyboard.press('Tab');
+  await expect(paint).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(close).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(field).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(close).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(paint).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(field).toBeFocused();
   await page.keyboard.type('make it blue');

@@ -111,7 +111,12 @@ test('Edit changes a generated picture and keeps both in the history', async ({ 
   await page.screenshot({ path: 'e2e-artifacts/screenshots/edit-dialog.png' });
   await page.getByTestId('edit-submit').click();
 
-  await expect(page.getByText('make the sky stormy', { exact: true })).toBeVisible();
+  // The card's line says what the edit was made of.
+  await expect(
+    page.getByText('\u201cmake the sky stormy\u201d \u2014 edit of \u201ca calm green sea\u201d', {
+      exact: true,
+    }),
+  ).toBeVisible();
   // The card now shows the changed picture (its own blob: address, so wait for the swap).
   await expect
     .poll(async () => (await shownPicture(cardPicture(page))).sha256, { timeout: 30_000 })
@@ -133,6 +138,9 @@ test('Edit changes a generated picture and keeps both in the history', async ({ 
   await page.getByLabel('Image history').click();
   const entries = page.getByTestId('history-entry');
   await expect(entries).toHaveCount(2);
-  await expect(entries.filter({ hasText: 'a calm green sea' })).toHaveCount(1);
-  await expect(entries.filter({ hasText: 'make the sky stormy' })).toHaveCount(1);
+  await expect(entries.nth(0)).toContainText('a calm green sea');
+  await expect(entries.nth(0)).not.toContainText('make the sky stormy');
+  await expect(entries.nth(1)).toContainText(
+    '\u201cmake the sky stormy\u201d \u2014 edit of \u201ca calm green sea\u201d',
+  );
 });

@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { PictureView } from '../platform/pictures/picture_view';
 import type { ImageHistory } from '../models/image_history';
+import { lineageCaption, type EditLineage } from '../services/lineage';
 import { Checkerboard } from '../widgets/checkerboard';
 import { MIN_TOUCH } from '../widgets/touch_target';
 import { useDisplayAddress } from '../widgets/use_display_address';
@@ -37,6 +38,8 @@ interface HistoryRowProps {
   starred?: boolean;
   /** null outside a selection; else whether this entry is among the selected. */
   selected?: boolean | null;
+  /** What the entry was edited from, when it is an edit: its line says so. */
+  editOf?: EditLineage | null;
 }
 
 function Thumbnail(props: {
@@ -150,7 +153,9 @@ export const HistoryRow = memo(function HistoryRow({
   transparent = false,
   starred = false,
   selected = null,
+  editOf = null,
 }: HistoryRowProps) {
+  const title = lineageCaption(record.prompt, editOf);
   if (selected !== null) {
     // While selecting, the whole row is one checkbox and its own buttons step aside.
     return (
@@ -165,7 +170,7 @@ export const HistoryRow = memo(function HistoryRow({
         >
           <Thumbnail url={record.url} prompt={record.prompt} transparent={transparent} />
           <Text style={[styles.entryTitle, styles.entryText]} numberOfLines={2}>
-            {record.prompt}
+            {title}
           </Text>
           <Icon source={selected ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} />
         </Pressable>
@@ -184,7 +189,7 @@ export const HistoryRow = memo(function HistoryRow({
         />
         <View style={styles.entryText}>
           <Text style={styles.entryTitle} numberOfLines={1}>
-            {record.prompt}
+            {title}
           </Text>
           <View style={styles.entryActions}>
             <RowAction title="Save Image" icon="download" onPress={() => actions.save(record)} />

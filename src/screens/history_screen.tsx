@@ -523,6 +523,7 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
               starred={starred.urls.has(records[at]!.url)}
               selected={selecting ? selection.has(at) : null}
               transparent={details.get(records[at]!.url)?.background === 'transparent'}
+              editOf={details.get(records[at]!.url)?.editSource}
             />
           )
         }

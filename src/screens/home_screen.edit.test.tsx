@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '../my_app';
+import { readPictureDetails } from '../services/details_store';
 import { StorageService } from '../services/storage_service';
 import { EDITED_PNG_BASE64, startExpiredPictureHost } from '../../test/edit_fixtures';
 import { loadEnvText, serviceEnvText } from '../../test/env_text';
@@ -82,8 +83,25 @@ test('an edit sends the shown picture, shows the result and keeps both in the hi
 
   expect(await screen.findByTestId('edit-progress', {}, { timeout: 10_000 })).toBeTruthy();
   expect(screen.getByTestId('generate-button')).toBeDisabled();
+  // The source stays in sight, dimmed, with the progress and Cancel over it; no second Edit.
+  expect(screen.getByTestId('image-card-overlay')).toContainElement(
+    screen.getByTestId('edit-progress-cancel'),
+  );
+  expect(screen.getByTestId('image-card-picture').props.source).toEqual([
+    { uri: `data:image/png;base64,${FIRST}` },
+  ]);
+  expect(screen.getByTestId('image-card-picture')).toHaveStyle({ opacity: 0.35 });
+  expect(screen.queryByLabelText('Edit image')).toBeNull();
   await act(async () => answer.resolve());
-  expect(await screen.findByText('make the sky stormy', {}, { timeout: 10_000 })).toBeTruthy();
+  // The card tells what the edit was made from.
+  expect(
+    await screen.findByText(
+      '\u201cmake the sky stormy\u201d \u2014 edit of \u201ca calm sea\u201d',
+      {},
+      { timeout: 10_000 },
+    ),
+  ).toBeTruthy();
+  expect(screen.getByTestId('image-card-picture')).not.toHaveStyle({ opacity: 0.35 });
   expect(screen.getByTestId('image-card-picture').props.source).toEqual([
     { uri: `data:image/png;base64,${EDITED}` },
   ]);
@@ -98,6 +116,11 @@ test('an edit sends the shown picture, shows the result and keeps both in the hi
     ['a calm sea', `data:image/png;base64,${FIRST}`],
     ['make the sky stormy', `data:image/png;base64,${EDITED}`],
   ]);
+  // The record keeps the instruction; its details say what it was made from.
+  expect((await readPictureDetails(`data:image/png;base64,${EDITED}`))?.editSource).toEqual({
+    url: `data:image/png;base64,${FIRST}`,
+    prompt: 'a calm sea',
+  });
   expect(log.lines()).toEqual([]);
 }, 60_000);
 
@@ -151,7 +174,7 @@ test.each<[string | null, string]>([
   [null, 'no model set'],
   ['dall-e-3', 'dall-e-3'],
 ])(
-  'with %j (%s) the card offers no Edit',
+  'with %j (%s) the card offers no Edit and the page no photo to edit',
   async (model, _label) => {
     await loadEnv(model);
     api.setHandler((_req, res) => {
@@ -163,6 +186,67 @@ test.each<[string | null, string]>([
     fireEvent.press(screen.getByText('Generate Image'));
     await screen.findByLabelText('Save image', {}, { timeout: 10_000 });
     expect(screen.queryByLabelText('Edit image')).toBeNull();
+    expect(screen.queryByText('Edit a photo')).toBeNull();
   },
   60_000,
 );
+
+test('a new generation keeps the last picture in sight, dimmed, until the new one arrives', async () => {
+  const second = deferred<void>();
+  let generations = 0;
+  api.setHandler(async (_req, res) => {
+    generations += 1;
+    if (generations === 2) await second.promise;
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(b64Reply(generations === 1 ? FIRST : EDITED));
+  });
+  await generate('a calm sea');
+  fireEvent.changeText(screen.getByTestId('prompt-field'), 'a rough sea');
+  fireEvent.press(screen.getByText('Generate Image'));
+
+  expect(await screen.findByTestId('generate-progress', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.getByTestId('image-card-overlay')).toContainElement(
+    screen.getByTestId('generate-progress-cancel'),
+  );
+  expect(screen.getByTestId('image-card-picture').props.source).toEqual([
+    { uri: `data:image/png;base64,${FIRST}` },
+  ]);
+  expect(screen.getByTestId('image-card-picture')).toHaveStyle({ opacity: 0.35 });
+  expect(screen.getByText('a calm sea')).toBeTruthy();
+
+  await act(async () => second.resolve());
+  expect(await screen.findByText('a rough sea', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.queryByTestId('image-card-overlay')).toBeNull();
+  expect(screen.getByTestId('image-card-picture').props.source).toEqual([
+    { uri: `data:image/png;base64,${EDITED}` },
+  ]);
+}, 60_000);
+
+test('a source deleted from the history while its edit runs: the edit still lands with its line', async () => {
+  const answer = deferred<void>();
+  serve(async (res) => {
+    await answer.promise;
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(b64Reply(EDITED));
+  });
+  await generate('a lighthouse at dusk');
+  askForEdit('make the sky stormy');
+  await waitFor(() => expect(api.requests.some((r) => r.url === '/v1/images/edits')).toBe(true));
+  const records = await StorageService.getHistory();
+  const source = records.length - 1;
+  await act(async () => {
+    await StorageService.deleteHistoryEntry(source, records[source]!);
+  });
+  await act(async () => answer.resolve());
+
+  expect(
+    await screen.findByText(
+      '\u201cmake the sky stormy\u201d \u2014 edit of \u201ca lighthouse at dusk\u201d',
+      {},
+      { timeout: 10_000 },
+    ),
+  ).toBeTruthy();
+  const after = (await StorageService.getHistory()).map((r) => r.prompt);
+  expect(after.at(-1)).toBe('make the sky stormy');
+  expect(after).not.toContain('a lighthouse at dusk');
+}, 60_000);

@@ -1,7 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Button, Card, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { CAMERA_OFFERED } from '../platform/pictures/photo_picker';
 
 import { UNREADABLE_KEY_MESSAGE } from '../services/settings';
 import {
@@ -21,6 +23,8 @@ import {
 import { detailsOfPictures, replyCost } from '../services/image_reply';
 import { costLine } from '../services/prices';
 import type { PictureDetails } from '../services/details_store';
+import { lineageCaption, type EditLineage } from '../services/lineage';
+import { pickOwnPhoto, type PhotoSource } from '../services/own_photo';
 import { OpenAIService } from '../services/openai_service';
 import { StorageService, type SaveOptions } from '../services/storage_service';
 import { ImageCard } from '../widgets/image_card';
@@ -28,11 +32,12 @@ import { useMessageBar } from '../widgets/message_bar';
 import { PromptField, type PromptFieldHandle } from '../widgets/prompt_field';
 import { SizeDropDown } from '../widgets/size_drop_down';
 import { touchTarget } from '../widgets/touch_target';
+import type { MaskStroke } from '../widgets/mask_painter';
 import type { RootStackParamList } from './routes';
 import { RunProgress } from '../widgets/run_progress';
 import { LazyEditDialog } from '../widgets/lazy_edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
-import { useEditPicture } from './use_edit_picture';
+import { useEditPicture, type EditTarget } from './use_edit_picture';
 import { keepRunResult, type KeptResult } from './keep_run_result';
 import { useSettingsInUse } from './use_settings_in_use';
 import { ImageOptionsPanel } from '../widgets/image_options_panel';
@@ -73,6 +78,10 @@ function HomePage({ navigation, route }: Props) {
   const [generatedImageUrl, setGeneratedImageUrl] = useState<string | null>(null);
   // The card is captioned with the prompt that made its picture, not the field's later text.
   const [generatedPrompt, setGeneratedPrompt] = useState('');
+  // What the card's picture was edited from, when it is an edit.
+  const [generatedSource, setGeneratedSource] = useState<EditLineage | null>(null);
+  // A photo of the user's own waiting in the edit dialog; null: the dialog edits the card.
+  const [photoToEdit, setPhotoToEdit] = useState<EditTarget | null>(null);
   const [cardAreaHeight, setCardAreaHeight] = useState(0);
   // Every picture of the last reply, in reply order; the first is `generatedImageUrl`.
   const [generatedPictures, setGeneratedPictures] = useState<readonly _ShownPicture[]>([]);
@@ -126,6 +135,7 @@ function HomePage({ navigation, route }: Props) {
     setShownSerial(shownPicture.serial);
     setGeneratedPrompt(shownPicture.prompt);
     showPictures([{ url: shownPicture.url, transparent: false }], null);
+    setGeneratedSource(shownPicture.source ?? null);
   }
 
   useLayoutEffect(() => {
@@ -187,18 +197,60 @@ function HomePage({ navigation, route }: Props) {
         urls.map((url, i) => ({ url, transparent: details[i]?.background === 'transparent' })),
         result.made === undefined ? null : costLine(replyCost(result.made), result.made.usage),
       );
+      setGeneratedSource(null);
     });
   };
 
-  const edit = async (instruction: string) => {
+  // The dialog changes the photo just picked, else the card's picture it was opened from.
+  const cardEditUrl = editTarget ?? generatedImageUrl;
+  const dialogTarget: EditTarget | null =
+    photoToEdit ?? (cardEditUrl === null ? null : { url: cardEditUrl, prompt: generatedPrompt });
+
+  const edit = async (instruction: string, strokes: readonly MaskStroke[]) => {
     setEditDialogOpen(false);
-    const source = editTarget ?? generatedImageUrl;
-    if (source === null || generation.isRunning) return;
-    const edited = await editing.edit(source, instruction, selectedSize);
+    setPhotoToEdit(null);
+    if (dialogTarget === null || generation.isRunning) return;
+    const edited = await editing.edit(dialogTarget, instruction, selectedSize, strokes);
     if (edited === null) return;
     setGeneratedPrompt(edited.prompt);
     showPictures([{ url: edited.url, transparent: false }], null);
+    setGeneratedSource(edited.source);
   };
+
+  const editPhoto = async (source: PhotoSource) => {
+    const photo = await pickOwnPhoto(source);
+    if (!photo.ok) {
+      if (photo.message !== null) page.showMessage(photo.message);
+      return;
+    }
+    if (photo.note !== null) page.showMessage(photo.note);
+    setPhotoToEdit({ url: photo.url, prompt: '' });
+    setEditDialogOpen(true);
+  };
+
+  const closeEditDialog = () => {
+    setEditDialogOpen(false);
+    setPhotoToEdit(null);
+  };
+
+  // A run keeps the picture it will replace in sight, dimmed, with its progress over it.
+  const progress = editing.isRunning ? (
+    <RunProgress
+      label="Editing picture"
+      elapsedSeconds={editing.elapsedSeconds}
+      onCancel={editing.cancel}
+      cancellable={editing.canCancel}
+      testID="edit-progress"
+    />
+  ) : isLoading ? (
+    <RunProgress
+      label="Generating picture"
+      elapsedSeconds={generation.elapsedSeconds}
+      onCancel={generation.cancel}
+      cancellable={generation.canCancel}
+      testID="generate-progress"
+    />
+  ) : null;
 
   return (
     <View style={styles.page}>
@@ -227,25 +279,45 @@ function HomePage({ navigation, route }: Props) {
       >
         Generate Image
       </Button>
+      {canEdit && (
+        <View style={styles.photoRow}>
+          <Button
+            mode="outlined"
+            icon="image-edit"
+            disabled={isLoading}
+            onPress={() => void editPhoto('gallery')}
+            style={styles.photoButton}
+            contentStyle={touchTarget.button}
+            testID="edit-photo-button"
+          >
+            Edit a photo
+          </Button>
+          {CAMERA_OFFERED && (
+            <IconButton
+              icon="camera"
+              mode="outlined"
+              disabled={isLoading}
+              accessibilityLabel="Take a photo to edit"
+              style={touchTarget.iconButton}
+              onPress={() => void editPhoto('camera')}
+              testID="edit-photo-camera"
+            />
+          )}
+        </View>
+      )}
       <View
         style={styles.cardArea}
         onLayout={(event) => setCardAreaHeight(event.nativeEvent.layout.height)}
       >
-        {editing.isRunning ? (
-          <RunProgress
-            label="Editing picture"
-            elapsedSeconds={editing.elapsedSeconds}
-            onCancel={editing.cancel}
-            cancellable={editing.canCancel}
-            testID="edit-progress"
-          />
-        ) : isLoading ? (
-          <RunProgress
-            label="Generating picture"
-            elapsedSeconds={generation.elapsedSeconds}
-            onCancel={generation.cancel}
-            cancellable={generation.canCancel}
-            testID="generate-progress"
+        {editing.source !== null ? (
+          // The picture being changed stays in sight, dimmed under the edit's progress.
+          <ImageCard
+            imageUrl={editing.source.url}
+            prompt={editing.source.prompt}
+            maxHeight={cardAreaHeight || undefined}
+            overlay={progress ?? undefined}
+            // Focus stays where the edit was asked for; the changed picture takes it on arrival.
+            takesFocus={false}
           />
         ) : generatedImageUrl !== null ? (
           <>
@@ -262,9 +334,12 @@ function HomePage({ navigation, route }: Props) {
                   <ImageCard
                     imageUrl={picture.url}
                     prompt={generatedPrompt}
+                    caption={lineageCaption(generatedPrompt, generatedSource)}
                     transparent={picture.transparent}
                     takesFocus={i === 0}
                     maxHeight={cardAreaHeight ? Math.max(cardAreaHeight - chrome, 0) : undefined}
+                    // A new generation keeps the last pictures in sight until its own arrive.
+                    overlay={progress ?? undefined}
                     onEdit={
                       canEdit
                         ? () => {
@@ -290,18 +365,22 @@ function HomePage({ navigation, route }: Props) {
               </Text>
             ) : null}
           </>
-        ) : settings.key === null ? (
-          <FirstRunCard
-            unreadable={settings.keyUnreadable}
-            onOpenSettings={() => navigation.navigate('Settings')}
-          />
-        ) : null}
+        ) : (
+          (progress ??
+          (settings.key === null ? (
+            <FirstRunCard
+              unreadable={settings.keyUnreadable}
+              onOpenSettings={() => navigation.navigate('Settings')}
+            />
+          ) : null))
+        )}
       </View>
       <Text style={styles.footer}>Powered by ChatGPT</Text>
       <LazyEditDialog
         visible={editDialogOpen}
-        onDismiss={() => setEditDialogOpen(false)}
-        onSubmit={(instruction) => void edit(instruction)}
+        onDismiss={closeEditDialog}
+        onSubmit={(instruction, strokes) => void edit(instruction, strokes)}
+        picture={dialogTarget ?? undefined}
       />
     </View>
   );
@@ -349,6 +428,8 @@ const styles = StyleSheet.create({
   sizeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, zIndex: 10, elevation: 10 },
   sizeLabel: { fontSize: 16 },
   generateButton: { alignSelf: 'stretch' },
+  photoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  photoButton: { flex: 1 },
   cardArea: { flex: 1, overflow: 'hidden' },
   footer: { fontSize: 12, textAlign: 'center' },
   cost: { height: COST_LINE_HEIGHT, fontSize: 12, textAlign: 'center', paddingTop: 4 },

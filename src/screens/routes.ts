@@ -11,7 +11,13 @@ export type RootStackParamList = {
     | {
         usePrompt?: string;
         usePromptSerial?: number;
-        showPicture?: { url: string; prompt: string; serial: number };
+        showPicture?: {
+          url: string;
+          prompt: string;
+          serial: number;
+          /** What the picture was edited from, when it is an edit. */
+          source?: { url: string; prompt: string };
+        };
       }
     | undefined;
   History: undefined;

@@ -70,7 +70,13 @@ test('an edit from the history viewer shows the result on the card and keeps bot
   storeHistory([{ prompt: 'a calm sea', url: SOURCE }]);
   await askForEdit('make the sky stormy');
 
-  expect(await screen.findByText('make the sky stormy', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(
+    await screen.findByText(
+      '\u201cmake the sky stormy\u201d \u2014 edit of \u201ca calm sea\u201d',
+      {},
+      { timeout: 10_000 },
+    ),
+  ).toBeTruthy();
   await act(async () => undefined);
   expect(screen.getByTestId('image-card-picture').props.source).toEqual([
     { uri: `data:image/png;base64,${EDITED}` },

@@ -59,8 +59,11 @@ function doubleTap() {
 }
 
 async function openEntry(prompt: string) {
+  // An edit's row reads “its prompt” — edit of “its source”.
+  const quoted = prompt.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const title = new RegExp(`^(${quoted}|\u201c${quoted}\u201d \u2014 .*)$`);
   const entry = (await screen.findAllByTestId('history-entry')).find(
-    (row) => within(row).queryByText(prompt) !== null,
+    (row) => within(row).queryByText(title) !== null,
   );
   fireEvent.press(within(entry!).getByLabelText(/^Open picture: /));
   await screen.findByTestId('viewer');

@@ -6,14 +6,18 @@ import { IconButton, Text } from 'react-native-paper';
 import { ImageHistory } from '../models/image_history';
 import { preparePicture } from '../platform/pictures/prepare_picture';
 import { editsOffered } from '../services/image_model';
+import { lineageCaption } from '../services/lineage';
 import { BODY_TEXT_COLOR } from '../theme/theme';
+import { ChoiceRow } from '../widgets/choice_row';
 import { LazyEditDialog } from '../widgets/lazy_edit_dialog';
 import { ImageCard } from '../widgets/image_card';
+import type { MaskStroke } from '../widgets/mask_painter';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { ReadableColumn } from '../widgets/readable_column';
 import { RunProgress } from '../widgets/run_progress';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import { touchTarget } from '../widgets/touch_target';
+import { useSourceExists } from '../widgets/use_edit_lineage';
 import { useEscapeKey } from '../widgets/use_escape_key';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { deleteHistoryEntry, saveImageFromUrl, shareImageUrl } from './history_actions';
@@ -97,6 +101,18 @@ function ViewerPage({ route, navigation }: Props) {
   const address = useDisplayAddress(url);
   const details = usePictureDetails(url);
   const detailsText = pictureDetailsText(details);
+  // An edit offers its source beside it while that picture still exists.
+  const lineage = details?.editSource ?? null;
+  const sourceExists = useSourceExists(lineage?.url ?? null);
+  const sourceAddress = useDisplayAddress(lineage?.url ?? '');
+  const [side, setSide] = useState<'before' | 'after'>('after');
+  // Another picture (a step through the list) starts on its own After.
+  const [sideOf, setSideOf] = useState(url);
+  if (sideOf !== url) {
+    setSideOf(url);
+    setSide('after');
+  }
+  const showBefore = side === 'before' && sourceExists && lineage !== null;
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Home');
@@ -105,9 +121,9 @@ function ViewerPage({ route, navigation }: Props) {
   const [canEdit] = useState(editsOffered);
   const editing = useEditPicture();
   const [editDialogOpen, setEditDialogOpen] = useState(false);
-  const edit = async (instruction: string) => {
+  const edit = async (instruction: string, strokes: readonly MaskStroke[]) => {
     setEditDialogOpen(false);
-    const edited = await editing.edit(url, instruction);
+    const edited = await editing.edit({ url, prompt }, instruction, undefined, strokes);
     // The changed picture goes to the card, as a generated one would.
     if (edited !== null) {
       navigation.popTo('Home', { showPicture: { ...edited, serial: Date.now() } });
@@ -174,9 +190,9 @@ function ViewerPage({ route, navigation }: Props) {
         {/* A picture of its own per entry: the zoom starts whole again on each. */}
         <ZoomablePicture
           key={`${at}:${url}`}
-          address={address}
-          alt={prompt}
-          transparent={details?.background === 'transparent'}
+          address={showBefore ? sourceAddress : address}
+          alt={showBefore ? lineage.prompt : prompt}
+          transparent={!showBefore && details?.background === 'transparent'}
           onSwipe={steps === null ? undefined : step}
         />
         {previous === null ? null : (
@@ -204,6 +220,19 @@ function ViewerPage({ route, navigation }: Props) {
             {placeOf(steps, at) ?? ''}
           </Text>
         )}
+        {lineage !== null && sourceExists && (
+          <View style={styles.beforeAfter}>
+            <ChoiceRow<'before' | 'after'>
+              label="Picture shown"
+              value={side}
+              onChange={setSide}
+              choices={[
+                { value: 'before', label: 'Before', testID: 'viewer-before' },
+                { value: 'after', label: 'After', testID: 'viewer-after' },
+              ]}
+            />
+          </View>
+        )}
         {/* A long prompt scrolls here, so the keyboard can reach it to scroll it with the arrows. */}
         <ScrollView
           style={styles.promptBox}
@@ -213,7 +242,7 @@ function ViewerPage({ route, navigation }: Props) {
           accessibilityLabel="Prompt"
         >
           <Text selectable style={styles.prompt} testID="viewer-prompt">
-            {prompt}
+            {lineageCaption(prompt, lineage)}
           </Text>
           {detailsText !== null ? (
             <Text style={styles.details} testID="viewer-details">
@@ -247,7 +276,8 @@ function ViewerPage({ route, navigation }: Props) {
       <LazyEditDialog
         visible={editDialogOpen}
         onDismiss={() => setEditDialogOpen(false)}
-        onSubmit={(instruction) => void edit(instruction)}
+        onSubmit={(instruction, strokes) => void edit(instruction, strokes)}
+        picture={{ url, prompt }}
       />
     </View>
   );
@@ -275,6 +305,7 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16, paddingTop: 8 },
   // The prompt may run to thousands of characters: it scrolls rather than squeezing the picture.
   promptBox: { maxHeight: 160 },
+  beforeAfter: { marginBottom: 8 },
   promptContent: { paddingBottom: 4 },
   prompt: { fontSize: 14, color: BODY_TEXT_COLOR },
   details: { fontSize: 12, color: BODY_TEXT_COLOR, marginTop: 4, opacity: 0.8 },

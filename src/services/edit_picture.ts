@@ -1,7 +1,14 @@
 import { downloadPicture } from '../platform/net/download';
+import { MaskTooLargeError, encodeMaskPng, type MaskStroke } from '../platform/pictures/mask_png';
+import { readPictureSize } from '../platform/pictures/picture_size';
 import { sniffPictureType } from '../platform/pictures/picture_type';
 import type { GenerationFailure, ImageResult } from './generation_failure';
 import { OpenAIService, type EditSource, type ImageRequestOptions } from './openai_service';
+
+export interface EditPictureOptions extends ImageRequestOptions {
+  /** The painted area: only it may change. None, or no strokes, lets the whole picture change. */
+  maskStrokes?: readonly MaskStroke[];
+}
 
 /** The edits operation takes pictures under 50 MB; counted in decimal megabytes, the stricter. */
 export const EDIT_SOURCE_MAX_BYTES = 50_000_000;
@@ -43,10 +50,35 @@ export async function editPicture(
   sourceUrl: string,
   instruction: string,
   size: string,
-  options: ImageRequestOptions = {},
+  options: EditPictureOptions = {},
 ): Promise<ImageResult> {
   const loaded = await loadEditSource(sourceUrl, options.signal);
   if (options.signal?.aborted === true) return { ok: false, failure: { kind: 'cancelled' } };
   if (!loaded.ok) return loaded;
-  return OpenAIService.editImage(loaded.source, instruction, size, options);
+  const { maskStrokes = [], ...requestOptions } = options;
+  if (maskStrokes.length === 0) {
+    return OpenAIService.editImage(loaded.source, instruction, size, requestOptions);
+  }
+  const mask = maskFor(loaded.source, maskStrokes);
+  if (!mask.ok) return mask;
+  return OpenAIService.editImage(loaded.source, instruction, size, {
+    ...requestOptions,
+    mask: mask.png,
+  });
+}
+
+/** The mask PNG for a source: its exact pixel size, the strokes transparent. */
+export function maskFor(
+  source: EditSource,
+  strokes: readonly MaskStroke[],
+): { ok: true; png: Uint8Array } | { ok: false; failure: GenerationFailure } {
+  const size = readPictureSize(source.bytes);
+  if (size === null) return { ok: false, failure: { kind: 'unsized-mask' } };
+  try {
+    return { ok: true, png: encodeMaskPng(size.width, size.height, strokes) };
+  } catch (error) {
+    if (error instanceof MaskTooLargeError)
+      return { ok: false, failure: { kind: 'oversized-mask' } };
+    throw error;
+  }
 }

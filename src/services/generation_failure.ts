@@ -31,7 +31,9 @@ export type GenerationFailure =
   | { kind: 'source-expired' }
   | { kind: 'source-unreachable' }
   | { kind: 'source-unsupported' }
-  | { kind: 'source-too-large' };
+  | { kind: 'source-too-large' }
+  | { kind: 'unsized-mask' }
+  | { kind: 'oversized-mask' };
 
 export type GenerationFailureKind = GenerationFailure['kind'];
 
@@ -124,5 +126,9 @@ export function failureMessage(failure: GenerationFailure): string {
       return 'Only PNG, JPEG or WebP pictures can be edited.';
     case 'source-too-large':
       return 'The picture is 50 MB or larger and cannot be edited.';
+    case 'unsized-mask':
+      return 'The size of this picture cannot be read, so a painted area cannot go with it.';
+    case 'oversized-mask':
+      return 'The painted area is too detailed to send: clear it and paint it again.';
   }
 }

@@ -93,6 +93,11 @@ export interface ImageRequestOptions {
   choices?: ImageOptions;
 }
 
+export interface EditImageOptions extends ImageRequestOptions {
+  /** A PNG of the picture's size, transparent where it may change; sent as the `mask` part. */
+  mask?: Uint8Array | null;
+}
+
 /** One request body for the image service, with its content type. */
 interface ServiceBody {
   contentType: string;
@@ -143,13 +148,14 @@ export class OpenAIService {
   /**
    * Asks the image service to change a picture as the instruction says: the picture goes as a
    * file part of a multipart form, with the model and size in use. The answer is read and kept
-   * like a generated picture's; the same failures, log lines and cancel apply.
+   * like a generated picture's; the same failures, log lines and cancel apply. A mask, when
+   * given, follows the picture.
    */
   static editImage(
     source: EditSource,
     instruction: string,
     size: string,
-    options: ImageRequestOptions = {},
+    options: EditImageOptions = {},
   ): Promise<ImageResult> {
     return _callService(
       'images/edits',
@@ -161,6 +167,16 @@ export class OpenAIService {
             contentType: PICTURE_MIME_TYPES[source.type],
             bytes: source.bytes,
           },
+          ...(options.mask == null
+            ? []
+            : [
+                {
+                  name: 'mask',
+                  filename: 'mask.png',
+                  contentType: PICTURE_MIME_TYPES.png,
+                  bytes: options.mask,
+                },
+              ]),
           { name: 'prompt', value: instruction },
           { name: 'model', value: currentImageModel() },
           { name: 'size', value: size },

@@ -192,6 +192,25 @@ describe('orphan pictures', () => {
     for (const url of [shown, held, recent, foreign.uri]) expect(new File(url).exists).toBe(true);
   });
 
+  test('a photo an entry was edited from stays while that entry does, then goes', async () => {
+    const photo = await keptAt('2026-12-19T10:00:00.000Z');
+    const edit = await keptAt('2026-12-19T10:00:01.000Z');
+    jest.setSystemTime(new Date('2026-12-19T11:00:00.000Z'));
+    const details = JSON.stringify({
+      [edit]: {
+        createdAt: Date.parse('2026-12-19T10:00:01.000Z'),
+        editSource: { url: photo, prompt: '' },
+      },
+    });
+    openStore([r('make it stormy', edit)]).set('image_details', details);
+    await StorageService.removeOrphanPictures();
+    expect([new File(photo).exists, new File(edit).exists]).toEqual([true, true]);
+
+    openStore([]).set('image_details', details);
+    await StorageService.removeOrphanPictures();
+    expect([new File(photo).exists, new File(edit).exists]).toEqual([false, false]);
+  });
+
   test('another tab that knows of no undo leaves a picture whose entry just went', async () => {
     const url = await keptAt('2026-12-19T10:00:00.000Z');
     jest.setSystemTime(new Date('2026-12-19T11:00:00.000Z'));

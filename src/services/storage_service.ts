@@ -259,10 +259,14 @@ export class StorageService {
       if (unreadableText !== null) return;
       const shown = new Set(records.map((r) => r.url));
       const removedLately = _removedLately(preferences);
+      // A picture an entry was edited from stays while that entry does (a photo of the user's
+      // own is in no entry itself): the viewer offers it as the edit's Before.
+      const sources = await _editSourcesOf(shown);
       const cutoff = Date.now() - _ORPHAN_AGE_MS;
       for (const kept of await listKeptPictures()) {
         if (kept.keptAt === null || kept.keptAt > cutoff) continue;
         if (shown.has(kept.url) || held.has(kept.url) || removedLately.has(kept.url)) continue;
+        if (sources.has(kept.url)) continue;
         await _removePicture(kept.url);
       }
       // Details of pictures no entry shows any more, made before the cutoff like the pictures.
@@ -298,6 +302,19 @@ export class HistorySaveCancelledError extends Error {
 function _beginWrite({ signal, onWrite }: SaveOptions): void {
   if (signal?.aborted === true) throw new HistorySaveCancelledError();
   onWrite?.();
+}
+
+/** The addresses the shown pictures were edited from, as their details say. */
+async function _editSourcesOf(shown: ReadonlySet<string>): Promise<Set<string>> {
+  const sources = new Set<string>();
+  try {
+    for (const [url, details] of await readAllPictureDetails()) {
+      if (shown.has(url) && details.editSource !== null) sources.add(details.editSource.url);
+    }
+  } catch {
+    // Without details no source is known; the entries' own pictures are kept all the same.
+  }
+  return sources;
 }
 
 /** One record to append, with what is known of its picture when anything is. */

@@ -1,5 +1,5 @@
 import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
@@ -23,6 +23,13 @@ export interface ImageCardProps {
   onEdit?: () => void;
   /** Tapping the picture: opens it large. */
   onOpenPicture?: () => void;
+  /** The text below the picture when it is not the prompt (an edit's lineage). */
+  caption?: string;
+  /**
+   * Shown over the picture, which is dimmed beneath it: the progress of a run that will replace
+   * it. The card offers no Edit meanwhile.
+   */
+  overlay?: ReactNode;
   /** A new picture takes focus; false for the cards after the first of one reply. */
   takesFocus?: boolean;
   /** A picture with a transparent background is drawn on a checkerboard. */
@@ -61,6 +68,8 @@ function ImageCardView({
   maxHeight,
   onEdit,
   onOpenPicture,
+  caption = prompt,
+  overlay,
   transparent = false,
   takesFocus = true,
 }: ImageCardProps) {
@@ -77,7 +86,7 @@ function ImageCardView({
   // Caption and buttons as last measured; the picture gets what they leave of `maxHeight`.
   const [captionHeight, setCaptionHeight] = useState(ASSUMED_CAPTION_HEIGHT);
   const [buttonsHeight, setButtonsHeight] = useState(ASSUMED_BUTTONS_HEIGHT);
-  const chromeHeight = (prompt === '' ? 0 : captionHeight) + buttonsHeight;
+  const chromeHeight = (caption === '' ? 0 : captionHeight) + buttonsHeight;
   const maxImageHeight =
     maxHeight === undefined ? undefined : Math.max(maxHeight - chromeHeight, 0);
 
@@ -111,16 +120,21 @@ function ImageCardView({
               <PictureView
                 testID="image-card-picture"
                 source={pictureAddress === null ? null : { uri: pictureAddress }}
-                style={pictureStyle}
+                style={[pictureStyle, overlay !== undefined && styles.dimmed]}
                 contentFit="contain"
                 accessibilityLabel={prompt}
                 onLoad={onLoad}
               />
             </Checkerboard>
           </Pressable>
+          {overlay !== undefined && (
+            <View style={styles.overlay} testID="image-card-overlay">
+              <View style={styles.overlayBox}>{overlay}</View>
+            </View>
+          )}
         </View>
       </View>
-      {prompt !== '' && (
+      {caption !== '' && (
         <Text
           style={styles.caption}
           numberOfLines={CAPTION_LINES}
@@ -129,7 +143,7 @@ function ImageCardView({
             setCaptionHeight(event.nativeEvent.layout.height + 2 * CAPTION_MARGIN)
           }
         >
-          {prompt}
+          {caption}
         </Text>
       )}
       <View
@@ -149,7 +163,7 @@ function ImageCardView({
           style={touchTarget.iconButton}
           onPress={() => start(ImageCard._shareImage(imageUrl))}
         />
-        {onEdit !== undefined && (
+        {onEdit !== undefined && overlay === undefined && (
           <Button
             onPress={onEdit}
             accessibilityLabel="Edit image"
@@ -180,6 +194,22 @@ const styles = StyleSheet.create({
   // Rounds the picture's top corners with the card's (the card itself must not clip: its shadow).
   clip: { overflow: 'hidden', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   pictureRow: { width: '100%', alignItems: 'center' },
+  dimmed: { opacity: 0.35 },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayBox: {
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
   caption: { margin: CAPTION_MARGIN },
   // Centred across: the text Edit button is shorter than the icon buttons with their margin.
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },

@@ -1,0 +1,62 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import {
+  preparePhoto,
+  type PhotoDevice,
+  type PhotoSource,
+  type PickedPhoto,
+} from './photo_picker_common';
+
+export * from './photo_picker_common';
+
+/** A page picks files; a phone's camera, where there is one, is offered by the file dialog. */
+export const CAMERA_OFFERED = false;
+
+/**
+ * Pictures in a page are blobs: the picked file's bytes are read from it, and the converter
+ * draws on a canvas and answers a blob address, read back the same way.
+ */
+function _device(file: Blob | undefined): PhotoDevice {
+  return {
+    async readBytes(picked) {
+      const blob = file ?? (await (await fetch(picked.uri)).blob());
+      return new Uint8Array(await blob.arrayBuffer());
+    },
+    async reencode(uri, format, size) {
+      const context = ImageManipulator.manipulate(uri);
+      if (size !== null) context.resize(size);
+      const image = await context.renderAsync();
+      const saved = await image.saveAsync({
+        format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
+        compress: 0.92,
+      });
+      try {
+        const reply = await fetch(saved.uri);
+        return new Uint8Array(await reply.arrayBuffer());
+      } finally {
+        URL.revokeObjectURL(saved.uri);
+      }
+    },
+  };
+}
+
+/** The browser's file dialog (the picker's file input) for one picture, made sendable. */
+export async function pickPhoto(_source: PhotoSource): Promise<PickedPhoto> {
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+  } catch {
+    // The picker refuses a file whose type is not a picture's.
+    return { kind: 'unreadable' };
+  }
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (asset === undefined) return { kind: 'cancelled' };
+  const picked = { uri: asset.uri, width: asset.width, height: asset.height };
+  try {
+    return await preparePhoto(picked, _device(asset.file));
+  } finally {
+    // The picker made a blob address for the file; the bytes are read, so it can go.
+    URL.revokeObjectURL(asset.uri);
+  }
+}

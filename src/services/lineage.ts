@@ -1,0 +1,35 @@
+import { downloadPicture } from '../platform/net/download';
+import { isLocalPictureAddress } from '../platform/pictures/picture_files';
+import { StorageService } from './storage_service';
+
+/** The picture an edit was made from, as its details keep it. */
+export interface EditLineage {
+  url: string;
+  prompt: string;
+}
+
+/**
+ * The caption of a picture: its prompt, and for an edit, what it was made from:
+ * “make the sky stormy” — edit of “a lighthouse at dusk”. A photo of the user's own has no
+ * prompt: “make the sky stormy” — edit of your photo.
+ */
+export function lineageCaption(prompt: string, source: EditLineage | null | undefined): string {
+  if (source === null || source === undefined) return prompt;
+  const of = source.prompt === '' ? 'your photo' : `\u201c${source.prompt}\u201d`;
+  return `\u201c${prompt}\u201d \u2014 edit of ${of}`;
+}
+
+/**
+ * Whether the picture an edit was made from can still be shown: an entry of the history still
+ * has it, or (a photo of the user's own, which no entry has) it is still kept on the device.
+ * Anything else, an expired web address or a removed entry's picture, is gone.
+ */
+export async function sourceStillExists(url: string): Promise<boolean> {
+  try {
+    if ((await StorageService.getHistory()).some((record) => record.url === url)) return true;
+    if (!isLocalPictureAddress(url)) return false;
+    return (await downloadPicture(url)).status === 200;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,34 @@
+import { changeNote } from './own_photo';
+
+const photo = (
+  type: 'png' | 'jpeg' | 'webp',
+  change: Parameters<typeof changeNote>[0]['change'],
+) => ({
+  kind: 'picked' as const,
+  bytes: new Uint8Array(0),
+  type,
+  width: 5181,
+  height: 3238,
+  change,
+});
+
+test.each([
+  ['as it was', photo('webp', null), null],
+  [
+    'converted',
+    photo('jpeg', 'converted'),
+    'The photo was converted to JPEG so that the service can take it.',
+  ],
+  [
+    'scaled',
+    photo('png', 'scaled'),
+    'The photo was scaled down to 5181x3238 so that the service can take it.',
+  ],
+  [
+    'converted and scaled',
+    photo('jpeg', 'converted and scaled'),
+    'The photo was converted to JPEG and scaled down to 5181x3238 so that the service can take it.',
+  ],
+])('a photo sent %s is told so', (_name, picked, note) => {
+  expect(changeNote(picked)).toBe(note);
+});
