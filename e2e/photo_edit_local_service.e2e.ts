@@ -119,9 +119,14 @@ test('a picked photo, painted in two strokes, goes with a mask of its size, clea
     .click();
   const viewer = page.getByTestId('viewer');
   await expect(viewer.getByTestId('viewer-prompt')).toHaveText(LINE);
-  expect(await shownPicture(viewer.locator('img[src^="blob:"]'))).toEqual(pictureFigures(EDITED));
+  // A change of picture cross-fades: wait until the old one has gone before reading the new.
+  const picture = viewer.locator('img[src^="blob:"]');
+  await expect(picture).toHaveCount(1);
+  expect(await shownPicture(picture)).toEqual(pictureFigures(EDITED));
   await viewer.getByText('Before', { exact: true }).click();
-  expect(await shownPicture(viewer.locator('img[src^="blob:"]'))).toEqual(pictureFigures(PHOTO));
+  await expect(viewer.getByRole('img', { name: 'make the sky stormy' })).toHaveCount(0);
+  await expect(picture).toHaveCount(1);
+  expect(await shownPicture(picture)).toEqual(pictureFigures(PHOTO));
 });
 
 test('a file that is no picture is refused with a message, and nothing else changes', async ({
