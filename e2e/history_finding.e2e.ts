@@ -93,8 +93,12 @@ test('search filters as you type, counts, says when nothing matches, and clears'
     .getByLabel(/^Open picture: /)
     .click();
   await expect(page.getByTestId('viewer-place')).toHaveText('66 of 66');
-  await page.keyboard.press('ArrowLeft');
-  await expect(page.getByTestId('viewer-prompt')).toHaveText(prompt(195));
+  // The viewer takes keys once its page is in front; a press that came before is pressed again.
+  const shownPrompt = page.getByTestId('viewer-prompt');
+  await expect(async () => {
+    if ((await shownPrompt.textContent()) === prompt(198)) await page.keyboard.press('ArrowLeft');
+    await expect(shownPrompt).toHaveText(prompt(195), { timeout: 1000 });
+  }).toPass();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('history-count')).toHaveText('66 of 200');
   await expect(field).toHaveValue('red fox');
