@@ -4,9 +4,9 @@ import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { ImageHistory } from '../models/image_history';
 import { MyApp } from '../my_app';
-import * as logModule from '../platform/log';
 import { resetPreferencesForTests, type PreferenceDevice } from '../platform/device/preferences';
 import { StorageService } from '../services/storage_service';
+import { captureAppLog } from '../../test/app_log';
 import { resetStarredForTests } from './starred_store';
 
 // The real store on MMKV's in-memory backend: the page, its search, stars and selection, and the
@@ -30,17 +30,13 @@ function restart() {
   resetStarredForTests();
 }
 
+captureAppLog();
+
 beforeEach(() => {
-  jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
   device = createMMKV({ id: 'history-finding-test' });
   device.clearAll();
   resetPreferencesForTests(() => device);
   resetStarredForTests();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPreferencesForTests();
 });
 
 async function openHistory() {

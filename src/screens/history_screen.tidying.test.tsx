@@ -3,10 +3,10 @@ import { File } from 'expo-file-system';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { MyApp } from '../my_app';
-import * as logModule from '../platform/log';
 import { storeGeneratedPicture } from '../platform/pictures/picture_files';
 import { resetPreferencesForTests, type PreferenceDevice } from '../platform/device/preferences';
 import { OpenAIService } from '../services/openai_service';
+import { captureAppLog } from '../../test/app_log';
 
 // The real store on MMKV's in-memory backend and real picture files: the page, its actions and
 // the store together.
@@ -23,16 +23,12 @@ function store(records: { prompt: string; url: string }[]): string {
   return text;
 }
 
+captureAppLog();
+
 beforeEach(() => {
-  jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
   device = createMMKV({ id: 'history-tidying-test' });
   device.clearAll();
   resetPreferencesForTests(() => device);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPreferencesForTests();
 });
 
 async function openHistory() {
