@@ -2,18 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as SecureStore from 'expo-secure-store';
 
 import { MyApp } from '../my_app';
-import { getPreferences } from '../platform/device/preferences';
-import {
-  loadSettings,
-  resetSettingsForTests,
-  saveApiKey,
-  saveImageModel,
-  saveServiceBase,
-} from '../services/settings';
+import { loadSettings, saveApiKey, saveImageModel, saveServiceBase } from '../services/settings';
 import { TEST_API_KEY } from '../../test/api_key';
 import { deferred } from '../../test/deferred';
 import { loadEnvText } from '../../test/env_text';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { clearSavedSettings } from '../../test/saved_settings';
 import { captureLogLines } from '../../test/log_capture';
 
 // The home page with what Settings hold: the first-run card, the gear, and which key, model and
@@ -32,11 +26,7 @@ beforeAll(async () => {
 afterAll(() => api.close());
 beforeEach(async () => {
   api.requests.length = 0;
-  items.clear();
-  resetSettingsForTests();
-  const preferences = await getPreferences();
-  await preferences.setString('settings.image_model', '');
-  await preferences.setString('settings.base_url', '');
+  await clearSavedSettings(items);
 });
 
 async function open(env: string) {
