@@ -7,6 +7,7 @@ import { MyApp } from '../my_app';
 import { resetPreferencesForTests, type PreferenceDevice } from '../platform/device/preferences';
 import { StorageService } from '../services/storage_service';
 import { captureAppLog } from '../../test/app_log';
+import { openHistory, prompts } from '../../test/history_page';
 import { resetStarredForTests } from './starred_store';
 
 // The real store on MMKV's in-memory backend: the page, its search, stars and selection, and the
@@ -38,17 +39,6 @@ beforeEach(() => {
   resetPreferencesForTests(() => device);
   resetStarredForTests();
 });
-
-async function openHistory() {
-  render(<MyApp />);
-  fireEvent.press(await screen.findByLabelText('Image history'));
-  return screen.findAllByTestId('history-entry');
-}
-
-const prompts = () =>
-  screen
-    .queryAllByTestId('history-entry')
-    .map((entry) => within(entry).getAllByText(/.*/)[0]!.props.children);
 
 const storedDetails = (): Record<string, { starred?: boolean }> =>
   JSON.parse(device.getString(DETAILS_KEY) ?? '{}');
