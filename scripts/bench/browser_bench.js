@@ -5,8 +5,7 @@
 //  - cold start to first content, this app beside a blank Expo app.
 // Usage: node browser_bench.js <app url> <store page url> <blank app url>
 
-const { chromium } = require('playwright-core');
-const { CHROMIUM_ARGS, chromiumPath } = require('../chromium_path');
+const { CORS_HEADERS, answeredPreflight, goal, runFigures } = require('./browser_common');
 
 const [APP_URL, STORE_URL, BLANK_URL] = process.argv.slice(2);
 const STORAGE_KEY = 'ferrowyn.preferences\\image_history';
@@ -16,7 +15,6 @@ const PICTURES = 'https://pictures.ferrowyn.test';
 // The image service takes many seconds for a picture; half a second is already generous to us.
 const REPLY_DELAY_MS = 500;
 
-const results = [];
 // The bare localStorage write of each history size, for the reply figures' context.
 const floors = new Map();
 
@@ -37,14 +35,6 @@ function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function goal(name, value, limit, unit) {
-  const pass = value <= limit;
-  results.push(pass);
-  const shown = unit === 'x' ? `${value.toFixed(2)}x` : `${value.toFixed(1)} ${unit}`;
-  const limitShown = unit === 'x' ? `${limit}x` : `${limit} ${unit}`;
-  process.stdout.write(`${pass ? 'PASS' : 'FAIL'}  ${name}: ${shown} (limit ${limitShown})\n`);
 }
 
 async function storeFigures(browser) {
@@ -125,20 +115,12 @@ async function replyToCard(browser, records, generations) {
   await page.addInitScript(watchCard);
   let served = 0;
   await page.route('https://api.openai.com/**', async (route) => {
-    const cors = {
-      'access-control-allow-origin': '*',
-      'access-control-allow-headers': '*',
-      'access-control-allow-methods': 'POST, OPTIONS',
-    };
-    if (route.request().method() === 'OPTIONS') {
-      await route.fulfill({ status: 204, headers: cors });
-      return;
-    }
+    if (await answeredPreflight(route)) return;
     served++;
     await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS));
     await route.fulfill({
       status: 200,
-      headers: { ...cors, 'content-type': 'application/json' },
+      headers: { ...CORS_HEADERS, 'content-type': 'application/json' },
       body: JSON.stringify({ data: [{ url: address(records + served) }] }),
     });
   });
@@ -292,22 +274,4 @@ async function startFigures(browser) {
   goal('web first paint / blank Expo app', median(app) / median(blank), 2, 'x');
 }
 
-async function main() {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
-  try {
-    await storeFigures(browser);
-    await replyFigures(browser);
-    await startFigures(browser);
-  } finally {
-    await browser.close();
-  }
-  process.exitCode = results.every(Boolean) ? 0 : 1;
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(2);
-});
+runFigures([storeFigures, replyFigures, startFigures]);

@@ -8,8 +8,7 @@
 
 const { Buffer } = require('node:buffer');
 
-const { chromium } = require('playwright-core');
-const { CHROMIUM_ARGS, chromiumPath } = require('../chromium_path');
+const { goal, median, runFigures } = require('./browser_common');
 
 const [APP_URL, FILTER_URL] = process.argv.slice(2);
 // MMKV on web keeps each value in localStorage under "<instance id>\<key>".
@@ -19,21 +18,6 @@ const RECORDS = 10_000;
 const ADDRESS_LENGTH = 400;
 const PICTURES = 'https://pictures.ferrowyn.test';
 const QUERY = 'watercolour fox crème 4711';
-
-const results = [];
-
-function goal(name, value, limit, unit) {
-  const pass = value <= limit;
-  results.push(pass);
-  const shown = unit === 'x' ? `${value.toFixed(2)}x` : `${value.toFixed(1)} ${unit}`;
-  const limitShown = unit === 'x' ? `${limit}x` : `${limit} ${unit}`;
-  process.stdout.write(`${pass ? 'PASS' : 'FAIL'}  ${name}: ${shown} (limit ${limitShown})\n`);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -319,20 +303,4 @@ async function swipeFigures(browser) {
   goal('viewer step to the next kept 2 MB picture, slowest', Math.max(...times), 100, 'ms');
 }
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    await filterFigures(browser);
-    await openFigures(browser);
-    await gridFigures(browser);
-    await swipeFigures(browser);
-  } finally {
-    await browser.close();
-  }
-  process.exitCode = results.every(Boolean) ? 0 : 1;
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(2);
-});
+runFigures([filterFigures, openFigures, gridFigures, swipeFigures]);

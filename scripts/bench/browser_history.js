@@ -8,6 +8,7 @@
 
 const { chromium } = require('playwright-core');
 const { CHROMIUM_ARGS, chromiumPath } = require('../chromium_path');
+const { median } = require('./browser_common');
 
 const APP_URL = process.argv[2];
 // MMKV on web keeps each value in localStorage under "<instance id>\<key>".
@@ -33,11 +34,6 @@ function history(records) {
     });
   }
   return JSON.stringify(list);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
 }
 
 async function timeFirstRows(browser, baseUrl, text) {

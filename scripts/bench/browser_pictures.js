@@ -9,6 +9,7 @@ const path = require('node:path');
 
 const { chromium } = require('playwright-core');
 const { CHROMIUM_ARGS, chromiumPath } = require('../chromium_path');
+const { median } = require('./browser_common');
 
 const ROOT = path.resolve(__dirname, '../..');
 const DIST = process.argv[2] ?? path.join(ROOT, 'dist-bench-web');
@@ -23,11 +24,6 @@ const PICTURE_BYTES = 2 * 1024 * 1024;
 const RECORDS = 10_000;
 const RUNS = 5;
 const RATIO_GOAL = 1.5;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 /** `records` records; the first `kept` point at pictures in the store, the rest at the web. */
 function history(records, kept) {

@@ -12,6 +12,7 @@ const zlib = require('node:zlib');
 
 const { chromium } = require('playwright-core');
 const { CHROMIUM_ARGS, chromiumPath } = require('../chromium_path');
+const { CORS_HEADERS, answeredPreflight, median } = require('./browser_common');
 
 const APP_URL = process.argv[2];
 const API = 'https://api.openai.com/v1/images/generations';
@@ -30,11 +31,6 @@ const results = [];
 function goal(line, pass) {
   results.push(pass);
   process.stdout.write(`${pass ? 'PASS' : 'FAIL'}  ${line}\n`);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
 }
 
 // A fixed-seed generator, so every run of the bench sends the same pictures.
@@ -113,16 +109,12 @@ function watchPage() {
 
 async function routeReply(page, body, contentType) {
   await page.route('https://api.openai.com/**', async (route) => {
-    const cors = {
-      'access-control-allow-origin': '*',
-      'access-control-allow-headers': '*',
-      'access-control-allow-methods': 'POST, OPTIONS',
-    };
-    if (route.request().method() === 'OPTIONS') {
-      await route.fulfill({ status: 204, headers: cors });
-      return;
-    }
-    await route.fulfill({ status: 200, headers: { ...cors, 'content-type': contentType }, body });
+    if (await answeredPreflight(route)) return;
+    await route.fulfill({
+      status: 200,
+      headers: { ...CORS_HEADERS, 'content-type': contentType },
+      body,
+    });
   });
 }
 

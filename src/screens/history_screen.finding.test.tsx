@@ -4,9 +4,10 @@ import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { ImageHistory } from '../models/image_history';
 import { MyApp } from '../my_app';
-import * as logModule from '../platform/log';
 import { resetPreferencesForTests, type PreferenceDevice } from '../platform/device/preferences';
 import { StorageService } from '../services/storage_service';
+import { captureAppLog } from '../../test/app_log';
+import { openHistory, prompts } from '../../test/history_page';
 import { resetStarredForTests } from './starred_store';
 
 // The real store on MMKV's in-memory backend: the page, its search, stars and selection, and the
@@ -30,29 +31,14 @@ function restart() {
   resetStarredForTests();
 }
 
+captureAppLog();
+
 beforeEach(() => {
-  jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
   device = createMMKV({ id: 'history-finding-test' });
   device.clearAll();
   resetPreferencesForTests(() => device);
   resetStarredForTests();
 });
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPreferencesForTests();
-});
-
-async function openHistory() {
-  render(<MyApp />);
-  fireEvent.press(await screen.findByLabelText('Image history'));
-  return screen.findAllByTestId('history-entry');
-}
-
-const prompts = () =>
-  screen
-    .queryAllByTestId('history-entry')
-    .map((entry) => within(entry).getAllByText(/.*/)[0]!.props.children);
 
 const storedDetails = (): Record<string, { starred?: boolean }> =>
   JSON.parse(device.getString(DETAILS_KEY) ?? '{}');

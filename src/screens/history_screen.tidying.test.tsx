@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import { MyApp } from '../my_app';
-import * as logModule from '../platform/log';
 import { storeGeneratedPicture } from '../platform/pictures/picture_files';
 import { resetPreferencesForTests, type PreferenceDevice } from '../platform/device/preferences';
 import { OpenAIService } from '../services/openai_service';
+import { captureAppLog } from '../../test/app_log';
+import { openHistory, prompts } from '../../test/history_page';
 
 // The real store on MMKV's in-memory backend and real picture files: the page, its actions and
 // the store together.
@@ -23,28 +23,13 @@ function store(records: { prompt: string; url: string }[]): string {
   return text;
 }
 
+captureAppLog();
+
 beforeEach(() => {
-  jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
   device = createMMKV({ id: 'history-tidying-test' });
   device.clearAll();
   resetPreferencesForTests(() => device);
 });
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPreferencesForTests();
-});
-
-async function openHistory() {
-  render(<MyApp />);
-  fireEvent.press(await screen.findByLabelText('Image history'));
-  return screen.findAllByTestId('history-entry');
-}
-
-const prompts = () =>
-  screen
-    .queryAllByTestId('history-entry')
-    .map((entry) => within(entry).getAllByText(/.*/)[0]!.props.children);
 
 test('delete takes the entry out at once and Undo puts it back where it was', async () => {
   const before = store([

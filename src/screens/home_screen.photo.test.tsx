@@ -86,18 +86,25 @@ function maskOf(body: Uint8Array): PNG | null {
   return PNG.sync.read(Buffer.from(body.subarray(start, end)));
 }
 
-test('a photo from the gallery, painted and edited: its bytes and a mask of its size go', async () => {
-  userPicks(PHOTO, WIDTH, HEIGHT);
-  await pickFromGallery();
-  fireEvent.changeText(await screen.findByTestId('edit-instruction'), 'add a red kite');
+/**
+ * Opens the painter on the picked photo. The painter is 300 points wide here; the photo keeps its
+ * proportions in it.
+ */
+function openPainter() {
   fireEvent.press(screen.getByText('Paint area'));
-  // The painter is 300 points wide here; the photo keeps its proportions in it.
   fireEvent(screen.getByTestId('painter-area'), 'layout', {
     nativeEvent: { layout: { width: 300, height: 400, x: 0, y: 0 } },
   });
   fireEvent(screen.getByTestId('painter-picture'), 'load', {
     nativeEvent: { source: { width: WIDTH, height: HEIGHT }, cacheType: 'none' },
   });
+}
+
+test('a photo from the gallery, painted and edited: its bytes and a mask of its size go', async () => {
+  userPicks(PHOTO, WIDTH, HEIGHT);
+  await pickFromGallery();
+  fireEvent.changeText(await screen.findByTestId('edit-instruction'), 'add a red kite');
+  openPainter();
   paint([30, 30], [150, 30]);
   expect(screen.getByTestId('painter-status')).toHaveTextContent(
     '1 stroke painted: only there may it change.',
@@ -128,13 +135,7 @@ test('Undo and Clear take strokes away; with nothing painted no mask goes', asyn
   userPicks(PHOTO, WIDTH, HEIGHT);
   await pickFromGallery();
   fireEvent.changeText(await screen.findByTestId('edit-instruction'), 'make it winter');
-  fireEvent.press(screen.getByText('Paint area'));
-  fireEvent(screen.getByTestId('painter-area'), 'layout', {
-    nativeEvent: { layout: { width: 300, height: 400, x: 0, y: 0 } },
-  });
-  fireEvent(screen.getByTestId('painter-picture'), 'load', {
-    nativeEvent: { source: { width: WIDTH, height: HEIGHT }, cacheType: 'none' },
-  });
+  openPainter();
   paint([10, 10], [60, 60]);
   paint([100, 100], [120, 150]);
   expect(screen.getByTestId('painter-status')).toHaveTextContent(/^2 strokes painted/);

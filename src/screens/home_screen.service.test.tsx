@@ -6,6 +6,7 @@ import { readEnvAssetBytes } from '../platform/device/assets';
 import { StorageService } from '../services/storage_service';
 import { TEST_API_KEY } from '../../test/api_key';
 import { deferred } from '../../test/deferred';
+import { holdReplies } from '../../test/held_reply';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
 
@@ -109,14 +110,10 @@ test('cancel closes the request, keeps no record and gives the button back', asy
 }, 30_000);
 
 test('opening the history while waiting does not cancel', async () => {
-  const arrived = deferred<void>();
-  const release = deferred<void>();
-  api.setHandler(async (_req, res) => {
-    arrived.resolve();
-    await release.promise;
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end('{"data":[{"url":"https://pictures.test/later.png"}]}');
-  });
+  const { arrived, release } = holdReplies(
+    api,
+    '{"data":[{"url":"https://pictures.test/later.png"}]}',
+  );
   const before = (await StorageService.getHistory()).length;
   await startGeneration('a patient fox');
   await act(() => arrived.promise);

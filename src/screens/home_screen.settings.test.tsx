@@ -2,18 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as SecureStore from 'expo-secure-store';
 
 import { MyApp } from '../my_app';
-import { getPreferences } from '../platform/device/preferences';
-import {
-  loadSettings,
-  resetSettingsForTests,
-  saveApiKey,
-  saveImageModel,
-  saveServiceBase,
-} from '../services/settings';
+import { loadSettings, saveApiKey, saveImageModel, saveServiceBase } from '../services/settings';
 import { TEST_API_KEY } from '../../test/api_key';
-import { deferred } from '../../test/deferred';
+import { holdReplies } from '../../test/held_reply';
 import { loadEnvText } from '../../test/env_text';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
+import { clearSavedSettings } from '../../test/saved_settings';
 import { captureLogLines } from '../../test/log_capture';
 
 // The home page with what Settings hold: the first-run card, the gear, and which key, model and
@@ -32,11 +26,7 @@ beforeAll(async () => {
 afterAll(() => api.close());
 beforeEach(async () => {
   api.requests.length = 0;
-  items.clear();
-  resetSettingsForTests();
-  const preferences = await getPreferences();
-  await preferences.setString('settings.image_model', '');
-  await preferences.setString('settings.base_url', '');
+  await clearSavedSettings(items);
 });
 
 async function open(env: string) {
@@ -138,14 +128,10 @@ test('a model from Settings that is not offered sends the user to Settings', asy
 test('a running generation keeps its key; the next one takes the key saved meanwhile', async () => {
   await open(`OPENAI_API_KEY=${FILE_KEY}\nOPENAI_BASE_URL=${api.baseUrl}/v1`);
   await act(() => saveApiKey(FIRST_KEY, false));
-  const arrived = deferred<void>();
-  const release = deferred<void>();
-  api.setHandler(async (_req, res) => {
-    arrived.resolve();
-    await release.promise;
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end('{"data":[{"url":"https://pictures.example/a.png"}]}');
-  });
+  const { arrived, release } = holdReplies(
+    api,
+    '{"data":[{"url":"https://pictures.example/a.png"}]}',
+  );
   await generate('a fox');
   await act(() => arrived.promise);
   await act(() => saveApiKey(TEST_API_KEY, false));

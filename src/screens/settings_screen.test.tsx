@@ -3,18 +3,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import { MyApp } from '../my_app';
 import { getPreferences } from '../platform/device/preferences';
-import {
-  apiKeyInUse,
-  imageModelInUse,
-  loadSettings,
-  resetSettingsForTests,
-  serviceBaseInUse,
-} from '../services/settings';
+import { apiKeyInUse, imageModelInUse, loadSettings, serviceBaseInUse } from '../services/settings';
 import { TEST_API_KEY } from '../../test/api_key';
 import { deferred } from '../../test/deferred';
 import { loadEnvText } from '../../test/env_text';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
+import { clearSavedSettings } from '../../test/saved_settings';
 
 // The Settings page in the whole app, with the real key check, settings service and stores (the
 // secure store is the jest setup's map) against a real local server.
@@ -48,11 +43,7 @@ afterAll(() => api.close());
 
 async function start(env: string) {
   api.requests.length = 0;
-  items.clear();
-  resetSettingsForTests();
-  const preferences = await getPreferences();
-  await preferences.setString('settings.image_model', '');
-  await preferences.setString('settings.base_url', '');
+  await clearSavedSettings(items);
   await loadEnvText(env);
   await loadSettings();
   render(<MyApp />);

@@ -7,9 +7,9 @@ import {
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { MyApp } from '../my_app';
-import * as logModule from '../platform/log';
 import { resetPreferencesForTests } from '../platform/device/preferences';
 import { NO_DETAILS } from '../services/details_store';
+import { captureAppLog } from '../../test/app_log';
 import { pictureInfoLines } from './picture_info';
 import { resetStarredForTests } from './starred_store';
 
@@ -18,8 +18,9 @@ import { resetStarredForTests } from './starred_store';
 const PROMPTS = ['a red fox', 'an owl', 'a fox cub', 'a heron', 'the fox and the hound'];
 let device: MMKV;
 
+captureAppLog();
+
 beforeEach(() => {
-  jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
   device = createMMKV({ id: 'viewer-steps-test' });
   device.clearAll();
   device.set(
@@ -28,11 +29,6 @@ beforeEach(() => {
   );
   resetPreferencesForTests(() => device);
   resetStarredForTests();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPreferencesForTests();
 });
 
 function fireGestureHandler(...args: Parameters<typeof fireGesture>): void {

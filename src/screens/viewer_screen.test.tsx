@@ -7,25 +7,21 @@ import {
 import { createMMKV } from 'react-native-mmkv';
 
 import { MyApp } from '../my_app';
-import * as logModule from '../platform/log';
 import { resetPreferencesForTests } from '../platform/device/preferences';
 import { OpenAIService } from '../services/openai_service';
 import { ImageCard } from '../widgets/image_card';
+import { captureAppLog } from '../../test/app_log';
 import * as historyActions from './history_actions';
 
 const CARD_URL = 'https://pictures.test/card.png';
 
+captureAppLog();
+
 beforeEach(() => {
-  jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
   const device = createMMKV({ id: 'viewer-test' });
   device.clearAll();
   device.set('image_history', JSON.stringify([{ prompt: 'from the history', url: CARD_URL }]));
   resetPreferencesForTests(() => device);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPreferencesForTests();
 });
 
 async function openFromCard() {

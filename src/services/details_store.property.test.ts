@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import * as logModule from '../platform/log';
 import { resetPreferencesForTests } from '../platform/device/preferences';
+import { captureAppLog } from '../../test/app_log';
 import {
   NO_DETAILS,
   readAllPictureDetails,
@@ -16,14 +16,10 @@ const DETAILS = 'image_details';
 const NOW = 1_766_000_000_000;
 
 beforeEach(() => {
-  jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPreferencesForTests();
-});
+captureAppLog();
 
 function openStore(stored: Record<string, string>): MMKV {
   const device = createMMKV({ id: 'details-property-test' });

@@ -1,8 +1,8 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { ImageHistory } from '../models/image_history';
-import * as logModule from '../platform/log';
 import { resetPreferencesForTests } from '../platform/device/preferences';
+import { captureAppLog } from '../../test/app_log';
 import {
   NO_DETAILS,
   pictureDetailsFromJson,
@@ -15,19 +15,7 @@ import { StorageService } from './storage_service';
 const HISTORY = 'image_history';
 const DETAILS = 'image_details';
 
-let logLines: string[];
-
-beforeEach(() => {
-  logLines = [];
-  jest.spyOn(logModule, 'log').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPreferencesForTests();
-});
+const log = captureAppLog();
 
 function openStore(stored: Record<string, string> = {}): MMKV {
   const device = createMMKV({ id: 'details-store-test' });
@@ -137,8 +125,8 @@ describe('text that cannot be read', () => {
       'image_details.unreadable.7000': bad,
     });
     expect(await readPictureDetails(url(1))).toEqual(made);
-    expect(logLines.length).toBeGreaterThan(0);
-    expect(logLines.every((line) => line.startsWith('❌ Error loading picture details: '))).toBe(
+    expect(log.lines().length).toBeGreaterThan(0);
+    expect(log.lines().every((line) => line.startsWith('❌ Error loading picture details: '))).toBe(
       true,
     );
   });
@@ -168,7 +156,7 @@ describe('text that cannot be read', () => {
       usage: { inputTextTokens: null, inputImageTokens: null, outputTokens: 1056 },
       editSource: { url: 'u0', prompt: '' },
     });
-    expect(logLines).toEqual([]);
+    expect(log.lines()).toEqual([]);
   });
 
   test('unreadable history text never keeps the details from being stored', async () => {

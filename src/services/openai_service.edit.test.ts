@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/device/assets';
 import { TEST_API_KEY } from '../../test/api_key';
+import { loadEnvText, serviceEnvText } from '../../test/env_text';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
 import { EDIT_SOURCE_MAX_BYTES, editPicture, loadEditSource } from './edit_picture';
@@ -45,14 +44,7 @@ beforeAll(async () => {
     res.writeHead(pictureStatus, { 'content-type': 'image/png' });
     res.end(pictureBody);
   });
-  jest
-    .mocked(readEnvAssetBytes)
-    .mockResolvedValue(
-      new TextEncoder().encode(
-        `OPENAI_API_KEY=${TEST_API_KEY}\nOPENAI_IMAGE_MODEL=${MODEL}\nOPENAI_BASE_URL=${api.baseUrl}/v1\n`,
-      ),
-    );
-  await Env.load();
+  await loadEnvText(serviceEnvText(api.baseUrl, MODEL));
 });
 afterAll(async () => {
   await api.close();

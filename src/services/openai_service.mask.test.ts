@@ -1,10 +1,8 @@
 import { PNG } from 'pngjs';
 
-import { Env } from '../config/env';
-import { readEnvAssetBytes } from '../platform/device/assets';
 import { encodeMaskPng, type MaskStroke } from '../platform/pictures/mask_png';
 import { gradientPng } from '../../e2e/support/png';
-import { TEST_API_KEY } from '../../test/api_key';
+import { loadEnvText, serviceEnvText } from '../../test/env_text';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
 import { PNG_BYTES } from '../../test/picture_server';
@@ -45,14 +43,7 @@ beforeAll(async () => {
     res.writeHead(200, { 'content-type': 'image/png' });
     res.end(SOURCE);
   });
-  jest
-    .mocked(readEnvAssetBytes)
-    .mockResolvedValue(
-      new TextEncoder().encode(
-        `OPENAI_API_KEY=${TEST_API_KEY}\nOPENAI_IMAGE_MODEL=${MODEL}\nOPENAI_BASE_URL=${api.baseUrl}/v1\n`,
-      ),
-    );
-  await Env.load();
+  await loadEnvText(serviceEnvText(api.baseUrl, MODEL));
 });
 afterAll(async () => {
   await api.close();

@@ -2,6 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { TEST_API_KEY } from '../../test/api_key';
 import { loadEnvText } from '../../test/env_text';
+import { clearSavedSettings } from '../../test/saved_settings';
 import { getPreferences } from '../platform/device/preferences';
 import {
   apiKeyInUse,
@@ -24,11 +25,7 @@ const FILE_KEY = 'sk-file-key-0123456789';
 const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 beforeEach(async () => {
-  items.clear();
-  resetSettingsForTests();
-  const preferences = await getPreferences();
-  await preferences.setString('settings.image_model', '');
-  await preferences.setString('settings.base_url', '');
+  await clearSavedSettings(items);
 });
 
 describe('what is in use and where it came from', () => {

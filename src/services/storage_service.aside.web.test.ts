@@ -2,8 +2,8 @@ import 'fake-indexeddb/auto';
 
 import { createStore, get, keys } from 'idb-keyval';
 
-import * as logModule from '../platform/log';
 import { resetPreferencesForTests, type PreferenceDevice } from '../platform/device/preferences';
+import { captureAppLog } from '../../test/app_log';
 import { StorageService } from './storage_service';
 
 // A browser tab: localStorage with its few megabytes, IndexedDB beside it.
@@ -34,14 +34,7 @@ function limitedStore(initial: Record<string, string>): Map<string, string> {
   return values;
 }
 
-beforeEach(() => {
-  jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPreferencesForTests();
-});
+captureAppLog();
 
 test('3 M characters of unreadable history in a 5 M store are set aside and saving goes on', async () => {
   // A record cut off in the middle, as a write interrupted half way leaves it.

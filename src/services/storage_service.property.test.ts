@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import * as logModule from '../platform/log';
 import { getPreferences, resetPreferencesForTests } from '../platform/device/preferences';
+import { captureAppLog } from '../../test/app_log';
 import { StorageService } from './storage_service';
 
 const KEY = 'image_history';
@@ -15,20 +15,11 @@ interface Plain {
   url: string;
 }
 
-let logLines: string[];
-
 beforeEach(() => {
-  logLines = [];
-  jest.spyOn(logModule, 'log').mockImplementation((line) => {
-    logLines.push(line);
-  });
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPreferencesForTests();
-});
+const log = captureAppLog();
 
 function openStore(history?: string): MMKV {
   const device = createMMKV({ id: 'storage-property-test' });
@@ -119,7 +110,7 @@ describe('hostile stored text', () => {
     let readableCases = 0;
     await fc.assert(
       fc.asyncProperty(storedText, async (stored) => {
-        logLines = [];
+        log.clear();
         const device = openStore(stored);
         const set = jest.spyOn(device, 'set');
         const expected = expectedRecords(stored);
@@ -132,12 +123,12 @@ describe('hostile stored text', () => {
         if (expected === null) {
           unreadableCases++;
           expect(records).toEqual([]);
-          expect(logLines).toHaveLength(1);
-          expect(logLines[0]?.startsWith(LOG_PREFIX)).toBe(true);
+          expect(log.lines()).toHaveLength(1);
+          expect(log.lines()[0]?.startsWith(LOG_PREFIX)).toBe(true);
         } else {
           readableCases++;
           expect(plain(records)).toEqual(expected);
-          expect(logLines).toEqual([]);
+          expect(log.lines()).toEqual([]);
         }
 
         await StorageService.saveHistory('p', 'u');
@@ -189,7 +180,7 @@ describe('round trip', () => {
 
         resetPreferencesForTests(() => device);
         expect(plain(await StorageService.getHistory())).toEqual(saved);
-        expect(logLines).toEqual([]);
+        expect(log.lines()).toEqual([]);
       }),
       { seed: 42, numRuns: 1_000 },
     );
@@ -248,7 +239,7 @@ describe('saves onto valid text', () => {
             expected = plain(expectedRecords(item.replace) ?? []);
           }
         }
-        expect(logLines).toEqual([]);
+        expect(log.lines()).toEqual([]);
         expect(device.getAllKeys()).toEqual([KEY]);
       }),
       { seed: 42, numRuns: 2_000 },

@@ -3,9 +3,9 @@ import * as fc from 'fast-check';
 import { createMMKV } from 'react-native-mmkv';
 
 import { ImageHistory } from '../models/image_history';
-import * as logModule from '../platform/log';
 import { GENERATED_IMAGES_FOLDER, storeGeneratedPicture } from '../platform/pictures/picture_files';
 import { resetPreferencesForTests } from '../platform/device/preferences';
+import { captureAppLog } from '../../test/app_log';
 import { StorageService, type RemovedHistoryEntry } from './storage_service';
 
 const KEY = 'image_history';
@@ -57,14 +57,7 @@ function filesOf(records: readonly Plain[]): string[] {
   return [...new Set(records.map((r) => r.url).filter((url) => url.startsWith('file:')))].sort();
 }
 
-beforeEach(() => {
-  jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPreferencesForTests();
-});
+captureAppLog();
 
 test('any run of saves, deletes, undos and clears stores what a plain list would, and leaves no orphan file', async () => {
   await fc.assert(

@@ -2,24 +2,20 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { ImageHistory } from '../models/image_history';
-import * as logModule from '../platform/log';
 import { GENERATED_IMAGES_FOLDER, storeGeneratedPicture } from '../platform/pictures/picture_files';
 import { resetPreferencesForTests, type PreferenceDevice } from '../platform/device/preferences';
+import { captureAppLog } from '../../test/app_log';
 import { StorageService } from './storage_service';
 
 const KEY = 'image_history';
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 beforeEach(() => {
-  jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
   const folder = new Directory(Paths.document, GENERATED_IMAGES_FOLDER);
   if (folder.exists) folder.delete();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPreferencesForTests();
-});
+captureAppLog();
 
 function openStore(records?: { prompt: string; url: string }[]): MMKV {
   const device = createMMKV({ id: 'storage-removal-test' });

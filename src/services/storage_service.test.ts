@@ -1,26 +1,14 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import * as logModule from '../platform/log';
 import * as textAside from '../platform/device/text_aside';
 import { getPreferences, resetPreferencesForTests } from '../platform/device/preferences';
+import { captureAppLog } from '../../test/app_log';
 import { StorageService } from './storage_service';
 
 const KEY = 'image_history';
 const LOG_PREFIX = '❌ Error loading history: ';
 
-let logLines: string[];
-
-beforeEach(() => {
-  logLines = [];
-  jest.spyOn(logModule, 'log').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPreferencesForTests();
-});
+const log = captureAppLog();
 
 /** A fresh in-memory device store, holding `history` under the key when given. */
 function openStore(history?: string): MMKV {
@@ -42,7 +30,7 @@ describe('saving and reading', () => {
   test('nothing stored reads as an empty history without a log line', async () => {
     openStore();
     expect(await StorageService.getHistory()).toEqual([]);
-    expect(logLines).toEqual([]);
+    expect(log.lines()).toEqual([]);
   });
 
   test('the stored text is compact JSON, oldest record first', async () => {
@@ -62,7 +50,7 @@ describe('saving and reading', () => {
       { prompt: 'two "dogs"\n', url: 'https://x/2.png?a=1&b=ü' },
     ]);
     expect(device.getAllKeys()).toEqual([KEY]);
-    expect(logLines).toEqual([]);
+    expect(log.lines()).toEqual([]);
   });
 
   test('a save rewrites tolerated records in their full form', async () => {
@@ -96,7 +84,7 @@ describe('reading stored text', () => {
   ])('tolerates %s', async (_name, stored, expected) => {
     const device = openStore(stored);
     expect(plain(await StorageService.getHistory())).toEqual(expected);
-    expect(logLines).toEqual([]);
+    expect(log.lines()).toEqual([]);
     expect(device.getString(KEY)).toBe(stored);
   });
 
@@ -138,8 +126,8 @@ describe('reading stored text', () => {
 
     expect(await StorageService.getHistory()).toEqual([]);
 
-    expect(logLines).toHaveLength(1);
-    const line = logLines[0] ?? '';
+    expect(log.lines()).toHaveLength(1);
+    const line = log.lines()[0] ?? '';
     expect(line.startsWith(LOG_PREFIX)).toBe(true);
     const description = line.slice(LOG_PREFIX.length);
     if (typeof reason === 'string') expect(description).toBe(reason);
@@ -165,7 +153,7 @@ describe('saving over unreadable text', () => {
       'image_history.unreadable.1766000000123': unreadable,
     });
     // One line from the read above, one from the save's own read.
-    expect(logLines).toHaveLength(2);
+    expect(log.lines()).toHaveLength(2);
 
     await StorageService.saveHistory('a dog', 'https://x/2.png');
     expect(device.getAllKeys()).toHaveLength(2);
@@ -240,7 +228,7 @@ describe('failures of the store itself reach the caller', () => {
     await expect(StorageService.saveHistory('p', 'u')).rejects.toBe(failure);
     await StorageService.saveHistory('p', 'u');
     expect(device.getString(KEY)).toBe('[{"prompt":"p","url":"u"}]');
-    expect(logLines).toEqual([]);
+    expect(log.lines()).toEqual([]);
   });
 
   test('concurrent first uses open the store once', async () => {
@@ -356,7 +344,7 @@ describe('saving onto a known text', () => {
     await StorageService.saveHistory('b', 'u2');
 
     expect(device.getString(KEY)).toBe('[{"prompt":"b","url":"u2"}]');
-    expect(logLines).toHaveLength(1);
+    expect(log.lines()).toHaveLength(1);
     expect(Object.values(snapshot(device))).toContain('not json');
   });
 
@@ -364,7 +352,7 @@ describe('saving onto a known text', () => {
     const device = openStore('not json');
     await StorageService.warmUp();
     expect(snapshot(device)).toEqual({ [KEY]: 'not json' });
-    expect(logLines).toEqual([]);
+    expect(log.lines()).toEqual([]);
   });
 
   test('a warm-up whose opening fails rejects nothing', async () => {

@@ -1,9 +1,9 @@
 import { File } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import {
   preparePhoto,
+  renderPhoto,
   type PhotoDevice,
   type PhotoSource,
   type PickedPhoto,
@@ -16,16 +16,7 @@ export const CAMERA_OFFERED = true;
 
 const _device: PhotoDevice = {
   readBytes: (file) => new File(file.uri).bytes(),
-  async reencode(uri, format, size) {
-    const context = ImageManipulator.manipulate(uri);
-    if (size !== null) context.resize(size);
-    const image = await context.renderAsync();
-    const saved = await image.saveAsync({
-      format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
-      compress: 0.92,
-    });
-    return new File(saved.uri).bytes();
-  },
+  reencode: async (uri, format, size) => new File(await renderPhoto(uri, format, size)).bytes(),
 };
 
 /**

@@ -1,8 +1,8 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import {
   preparePhoto,
+  renderPhoto,
   type PhotoDevice,
   type PhotoSource,
   type PickedPhoto,
@@ -24,18 +24,12 @@ function _device(file: Blob | undefined): PhotoDevice {
       return new Uint8Array(await blob.arrayBuffer());
     },
     async reencode(uri, format, size) {
-      const context = ImageManipulator.manipulate(uri);
-      if (size !== null) context.resize(size);
-      const image = await context.renderAsync();
-      const saved = await image.saveAsync({
-        format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
-        compress: 0.92,
-      });
+      const saved = await renderPhoto(uri, format, size);
       try {
-        const reply = await fetch(saved.uri);
+        const reply = await fetch(saved);
         return new Uint8Array(await reply.arrayBuffer());
       } finally {
-        URL.revokeObjectURL(saved.uri);
+        URL.revokeObjectURL(saved);
       }
     },
   };

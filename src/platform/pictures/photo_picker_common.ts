@@ -1,3 +1,5 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
 import { jpegOrientation, readPictureSize, type PictureSize } from './picture_size';
 import { sniffPictureType } from './picture_type';
 
@@ -56,6 +58,25 @@ export interface PhotoDevice {
   readBytes(file: PickedFile): Promise<Uint8Array>;
   /** Re-encodes the picture at `uri` (scaled to `size` if given) and answers the new bytes. */
   reencode(uri: string, format: 'png' | 'jpeg', size: PictureSize | null): Promise<Uint8Array>;
+}
+
+/**
+ * Draws the picture at `uri` anew as `format` (scaled to `size` if given) and answers the address
+ * of the saved file, which each platform reads back in its own way.
+ */
+export async function renderPhoto(
+  uri: string,
+  format: 'png' | 'jpeg',
+  size: PictureSize | null,
+): Promise<string> {
+  const context = ImageManipulator.manipulate(uri);
+  if (size !== null) context.resize(size);
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({
+    format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
+    compress: 0.92,
+  });
+  return saved.uri;
 }
 
 /**
