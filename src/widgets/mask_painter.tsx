@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, Text } from 'react-native-paper';
 
 import type { MaskPoint, MaskStroke } from '../platform/pictures/mask_png';
@@ -138,7 +138,9 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
 
   return (
     <View style={styles.column} testID="painter">
-      <View style={styles.pictureRow} onLayout={onLayout} testID="painter-area">
+      {/* The dialog is drawn in a portal above every page, so the painter brings the gesture
+          root it needs on Android itself. */}
+      <GestureHandlerRootView style={styles.pictureRow} onLayout={onLayout} testID="painter-area">
         <GestureDetector gesture={painter.gesture}>
           <View style={[styles.frame, frame]} collapsable={false} testID="painter-canvas">
             {/* Touches go to the frame, never to the picture: a browser would start dragging
@@ -167,7 +169,7 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
             </View>
           </View>
         </GestureDetector>
-      </View>
+      </GestureHandlerRootView>
       <Text style={styles.status} accessibilityLiveRegion="polite" testID="painter-status">
         {strokes.length === 0
           ? 'Nothing painted: the whole picture may change. Drag over it to mark what may.'
