@@ -35,7 +35,7 @@ import { touchTarget } from '../widgets/touch_target';
 import type { MaskStroke } from '../widgets/mask_painter';
 import type { RootStackParamList } from './routes';
 import { RunProgress } from '../widgets/run_progress';
-import { LazyEditDialog } from '../widgets/lazy_edit_dialog';
+import { LazyEditDialog } from './lazy_edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
 import { useEditPicture, type EditTarget } from './use_edit_picture';
 import { keepRunResult, type KeptResult } from './keep_run_result';

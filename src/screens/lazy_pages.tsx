@@ -39,7 +39,7 @@ const history = lazyPage<PageProps<'History'>>(() =>
   import('./history_screen').then((module) => module.HistoryScreen),
 );
 const viewer = lazyPage<PageProps<'Viewer'>>(() =>
-  import('./viewer_page').then((module) => module.ViewerPage),
+  import('./gesture_pages').then((module) => module.ViewerPage),
 );
 
 export const LazyHistoryScreen = history.Page;

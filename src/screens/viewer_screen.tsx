@@ -9,7 +9,7 @@ import { editsOffered } from '../services/image_model';
 import { lineageCaption } from '../services/lineage';
 import { BODY_TEXT_COLOR } from '../theme/theme';
 import { ChoiceRow } from '../widgets/choice_row';
-import { LazyEditDialog } from '../widgets/lazy_edit_dialog';
+import { LazyEditDialog } from './lazy_edit_dialog';
 import { ImageCard } from '../widgets/image_card';
 import type { MaskStroke } from '../widgets/mask_painter';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';

@@ -1,12 +1,12 @@
 import { lazy, Suspense, useState } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { ChunkProgress } from './chunk_progress';
-import type { EditDialogProps } from './edit_dialog';
+import { ChunkProgress } from '../widgets/chunk_progress';
+import type { EditDialogProps } from '../widgets/edit_dialog';
 
 // Loaded on the first opening: most runs never edit a picture.
 const LoadedEditDialog = lazy(() =>
-  import('./edit_dialog').then((module) => ({ default: module.EditDialog })),
+  import('./gesture_pages').then((module) => ({ default: module.EditDialog })),
 );
 
 /**
