@@ -48,6 +48,8 @@ export default defineConfig({
     {
       name: 'local-service',
       testMatch: '**/*local_service*.e2e.ts',
+      // Its files share the one stand-in port the build names: one file at a time.
+      workers: 1,
       use: { baseURL: `http://127.0.0.1:${LOCAL_SERVICE_APP_PORT}` },
     },
   ],
