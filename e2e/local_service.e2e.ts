@@ -2,21 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { gradientPng } from './support/png';
 import { pictureFigures, shownPicture } from './support/shown_picture';
-import { answerJson, startStandInService, type StandInService } from './support/stand_in_service';
+import { answerJson, standInServiceForFile } from './support/stand_in_service';
 
 // This build names the stand-in in OPENAI_BASE_URL: the page's real fetch, CORS and body
 // reading meet a real server, nothing is routed inside the browser.
-let service: StandInService;
-
-test.beforeAll(async () => {
-  service = await startStandInService();
-});
-test.afterAll(async () => {
-  await service.close();
-});
-test.beforeEach(() => {
-  service.requests.length = 0;
-});
+const service = standInServiceForFile();
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];

@@ -2,20 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { auditPage } from './support/axe';
 import { gradientPng, transparentPng } from './support/png';
-import { answerJson, startStandInService, type StandInService } from './support/stand_in_service';
+import { answerJson, standInServiceForFile } from './support/stand_in_service';
 
 // The build whose model (gpt-image-2.6-flare) takes every option, against a real local server.
-let service: StandInService;
-
-test.beforeAll(async () => {
-  service = await startStandInService();
-});
-test.afterAll(async () => {
-  await service.close();
-});
-test.beforeEach(() => {
-  service.requests.length = 0;
-});
+const service = standInServiceForFile();
 
 const USAGE = {
   input_tokens: 12,

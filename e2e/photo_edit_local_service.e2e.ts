@@ -4,21 +4,11 @@ import { PNG } from 'pngjs';
 import { auditPage } from './support/axe';
 import { gradientPng } from './support/png';
 import { pictureFigures, shownPicture } from './support/shown_picture';
-import { answerJson, startStandInService, type StandInService } from './support/stand_in_service';
+import { answerJson, standInServiceForFile } from './support/stand_in_service';
 
 // A photo of the user's own, picked through the page's file input, painted with the mouse and
 // edited at the stand-in service this build talks to (OPENAI_BASE_URL names it).
-let service: StandInService;
-
-test.beforeAll(async () => {
-  service = await startStandInService();
-});
-test.afterAll(async () => {
-  await service.close();
-});
-test.beforeEach(() => {
-  service.requests.length = 0;
-});
+const service = standInServiceForFile();
 
 const [WIDTH, HEIGHT] = [640, 400];
 const PHOTO = gradientPng(WIDTH, HEIGHT, [30, 60, 120], [240, 200, 90]);

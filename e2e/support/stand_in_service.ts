@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { test } from '@playwright/test';
+
 /** The port the local-service build was made to talk to (see scripts/e2e.sh). */
 export const STAND_IN_PORT = Number(process.env.E2E_PORT ?? 4173) + 2;
 
@@ -71,6 +73,35 @@ export async function startStandInService(port = STAND_IN_PORT): Promise<StandIn
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * The stand-in service of one test file: started before its first test, emptied of requests
+ * before each, closed after the last. The answer stands for the running server throughout.
+ */
+export function standInServiceForFile(): StandInService {
+  let running: StandInService | null = null;
+  const current = (): StandInService => {
+    if (running === null) throw new Error('The stand-in service is not running yet.');
+    return running;
+  };
+  test.beforeAll(async () => {
+    running = await startStandInService();
+  });
+  test.afterAll(async () => {
+    await running?.close();
+  });
+  test.beforeEach(() => {
+    current().requests.length = 0;
+  });
+  return {
+    get requests() {
+      return current().requests;
+    },
+    setHandler: (handler) => current().setHandler(handler),
+    lastConnectionClosed: () => current().lastConnectionClosed(),
+    close: () => current().close(),
   };
 }
 
