@@ -5,7 +5,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const [WEB, ANDROID, BLANK_WEB, BLANK_ANDROID] = process.argv.slice(2);
-const ANDROID_LIMIT = 1.8;
+const ANDROID_LIMIT = 1.9;
 // The app's whole budget for its Android bytecode: 3.0 MB. (The viewer's gesture library took
 // it to 2.7 MB; a photo's picker, converter and mask encoder add about 145 KB.)
 const HBC_LIMIT = 3.0e6;

@@ -1,4 +1,4 @@
-import { zlibSync } from 'fflate';
+import { deflateRuns } from './run_deflate';
 
 /** A point of a stroke as a share of the picture's width (x) and height (y), 0 to 1. */
 export interface MaskPoint {
@@ -33,9 +33,9 @@ export class MaskTooLargeError extends Error {
  * `maxBytes` (the service's limit). A brush's strokes compress to a small fraction of it even
  * at 3840x2160; the check is for what cannot be foreseen.
  *
- * The deflate is fflate's; only the container, a few fixed fields and checksums, is written
- * here. (The PNG libraries that would write it make a latin1 TextDecoder when loaded, which the
- * phone's runtime lacks.)
+ * The rows are deflated by `deflateRuns`, which needs no more than a mask's runs of equal
+ * pixels. (The PNG libraries that would write it make a latin1 TextDecoder when loaded, which the
+ * phone's runtime lacks, and a general deflate costs the phone bundle about 55 KB.)
  */
 export function encodeMaskPng(
   width: number,
@@ -79,7 +79,7 @@ function _encodePng(width: number, height: number, rows: Uint8Array): Uint8Array
   header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter method, no interlace
   const chunks = [
     _chunk('IHDR', header),
-    _chunk('IDAT', zlibSync(rows, { level: 6 })),
+    _chunk('IDAT', deflateRuns(rows, width * 4 + 1)),
     _chunk('IEND', new Uint8Array(0)),
   ];
   const out = new Uint8Array(_SIGNATURE.length + chunks.reduce((n, c) => n + c.length, 0));
