@@ -8,10 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from './navigation_linking';
 import { HomeScreen } from './screens/home_screen';
-import { LazyHistoryScreen, LazyViewerScreen, preloadLaterPages } from './screens/lazy_pages';
-import { SETTINGS_TITLE, SettingsScreen } from './screens/settings_screen';
+import {
+  LazyHistoryScreen,
+  LazySettingsScreen,
+  LazyViewerScreen,
+  preloadLaterPages,
+} from './screens/lazy_pages';
 import type { RootStackParamList } from './screens/routes';
-import { APP_TITLE, VIEWER_TITLE } from './screens/routes';
+import { APP_TITLE, SETTINGS_TITLE, VIEWER_TITLE } from './screens/routes';
 import { appTheme, navigationTheme } from './theme/theme';
 import { DecorativeIcon } from './widgets/decorative_icon';
 import { installFocusRing } from './widgets/focus_ring';
@@ -74,7 +78,7 @@ function Shell() {
               />
               <Stack.Screen
                 name="Settings"
-                component={SettingsScreen}
+                component={LazySettingsScreen}
                 options={{ title: SETTINGS_TITLE }}
               />
             </Stack.Navigator>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { CAMERA_OFFERED } from '../platform/pictures/photo_picker';
+import { CAMERA_OFFERED } from '../platform/pictures/camera_offered';
 
 import { UNREADABLE_KEY_MESSAGE } from '../services/settings';
 import {

@@ -42,8 +42,13 @@ const viewer = lazyPage<PageProps<'Viewer'>>(() =>
   import('./gesture_pages').then((module) => module.ViewerPage),
 );
 
+const settings = lazyPage<PageProps<'Settings'>>(() =>
+  import('./settings_screen').then((module) => module.SettingsScreen),
+);
+
 export const LazyHistoryScreen = history.Page;
 export const LazyViewerScreen = viewer.Page;
+export const LazySettingsScreen = settings.Page;
 
 /**
  * Fetches the later pages' code in the background once the start is over, so the first opening
@@ -52,4 +57,5 @@ export const LazyViewerScreen = viewer.Page;
 export function preloadLaterPages(): void {
   history.preload();
   viewer.preload();
+  settings.preload();
 }

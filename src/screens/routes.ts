@@ -1,5 +1,6 @@
 export const APP_TITLE = 'Ferrowyn';
 export const VIEWER_TITLE = 'Image';
+export const SETTINGS_TITLE = 'Settings';
 
 /** Where the viewer was opened from: its buttons run that place's actions. */
 export type ViewerOrigin = { from: 'card' } | { from: 'history'; index: number };

@@ -34,7 +34,7 @@ import { touchTarget } from '../widgets/touch_target';
 import { useSettingsInUse } from './use_settings_in_use';
 import { SpendingText } from '../widgets/spending_text';
 
-export const SETTINGS_TITLE = 'Settings';
+export { SETTINGS_TITLE } from './routes';
 
 const SOURCE_TEXT = {
   settings: 'from Settings',

@@ -32,3 +32,18 @@ test.each([
 ])('a photo sent %s is told so', (_name, picked, note) => {
   expect(changeNote(picked)).toBe(note);
 });
+
+describe('pickOwnPhoto', () => {
+  afterEach(() => jest.resetModules());
+
+  it('tells the user when the picker cannot be loaded, and rejects nothing', async () => {
+    jest.doMock('../platform/pictures/photo_picker', () => {
+      throw new Error('Loading chunk 7 failed');
+    });
+    const ownPhoto = jest.requireActual<typeof import('./own_photo')>('./own_photo');
+    await expect(ownPhoto.pickOwnPhoto('gallery')).resolves.toEqual({
+      ok: false,
+      message: ownPhoto.PICKER_NOT_LOADED,
+    });
+  });
+});

@@ -1,8 +1,11 @@
 import { log } from '../platform/log';
-import { pickPhoto, type PhotoSource, type PickedPhoto } from '../platform/pictures/photo_picker';
+import type { PhotoSource, PickedPhoto } from '../platform/pictures/photo_picker';
 import { storeGeneratedPicture } from '../platform/pictures/picture_files';
 
 export type { PhotoSource } from '../platform/pictures/photo_picker';
+
+export const PICKER_NOT_LOADED =
+  'The photo picker could not be loaded: check the connection and try again.';
 
 /**
  * A photo of the user's own, ready for the edit flow: kept like a generated picture, so the edit
@@ -14,6 +17,14 @@ export type OwnPhotoResult =
 
 /** Lets the user pick or take a photo and keeps it for an edit. Never rejects. */
 export async function pickOwnPhoto(source: PhotoSource): Promise<OwnPhotoResult> {
+  // The picker and the converter load on first use: most starts never pick a photo.
+  let pickPhoto: (source: PhotoSource) => Promise<PickedPhoto>;
+  try {
+    ({ pickPhoto } = await import('../platform/pictures/photo_picker'));
+  } catch (error) {
+    log(`Exception: ${String(error)}`);
+    return { ok: false, message: PICKER_NOT_LOADED };
+  }
   const picked = await pickPhoto(source);
   switch (picked.kind) {
     case 'cancelled':

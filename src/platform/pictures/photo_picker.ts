@@ -11,9 +11,6 @@ import {
 
 export * from './photo_picker_common';
 
-/** The phone offers its camera beside the gallery. */
-export const CAMERA_OFFERED = true;
-
 const _device: PhotoDevice = {
   readBytes: (file) => new File(file.uri).bytes(),
   reencode: async (uri, format, size) => new File(await renderPhoto(uri, format, size)).bytes(),

@@ -10,9 +10,6 @@ import {
 
 export * from './photo_picker_common';
 
-/** A page picks files; a phone's camera, where there is one, is offered by the file dialog. */
-export const CAMERA_OFFERED = false;
-
 /**
  * Pictures in a page are blobs: the picked file's bytes are read from it, and the converter
  * draws on a canvas and answers a blob address, read back the same way.
