@@ -232,6 +232,32 @@ describe("where the engine's TextDecoder is JavaScript, as Expo installs it on a
     expect(() => phone.decodeBytes(Uint8Array.from(bytes), charset)).toThrow(phone.BodyDecodeError);
   });
 
+  test.each<[BodyCharset, number]>([
+    ['us-ascii', 0x80],
+    ['utf-8', 0xc3],
+  ])(
+    'a large %s body with one high byte late on is judged as on any other engine',
+    (charset, high) => {
+      const bytes = new Uint8Array(300_000).fill(0x41);
+      bytes[250_001] = high;
+      if (charset === 'utf-8') bytes[250_002] = 0xa9; // é, valid: the text must come out whole
+      const message = (decode: () => string) => {
+        try {
+          return decode();
+        } catch (error) {
+          return `refused: ${(error as Error).message}`;
+        }
+      };
+      const onPhone = message(() => phone.decodeBytes(bytes, charset));
+      expect(onPhone === message(() => decodeBytes(bytes, charset))).toBe(true);
+      expect(onPhone.slice(0, 60)).toBe(
+        charset === 'us-ascii'
+          ? 'refused: Byte 0x80 at offset 250001 is not valid US-ASCII'
+          : 'A'.repeat(60),
+      );
+    },
+  );
+
   test('a large mostly-ASCII body maps exactly', () => {
     const bytes = new Uint8Array(200_003);
     for (let i = 0; i < bytes.length; i++) bytes[i] = i % 5000 === 0 ? 0x80 + (i % 128) : 0x61;
