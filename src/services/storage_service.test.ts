@@ -312,6 +312,28 @@ describe('saving onto a known text', () => {
     );
   });
 
+  test('saves onto a text of many kilobytes keep appending, one picture or several at a time', async () => {
+    const records = Array.from({ length: 40 }, (_, i) => ({
+      prompt: `fox ${i}`,
+      url: `file:///pictures/${i}-${'x'.repeat(400)}.png`,
+    }));
+    const device = openStore(JSON.stringify(records));
+    await StorageService.warmUp();
+    const parse = jest.spyOn(JSON, 'parse');
+
+    await StorageService.saveHistory('b', 'u2');
+    await StorageService.saveHistoryEntries([
+      { prompt: 'c', url: 'u3' },
+      { prompt: 'd', url: 'u4' },
+    ]);
+    await StorageService.saveHistoryEntries([]);
+    await StorageService.saveHistory('e', 'u5');
+
+    expect(parse).not.toHaveBeenCalled();
+    const added = ['b', 'c', 'd', 'e'].map((prompt, i) => ({ prompt, url: `u${i + 2}` }));
+    expect(device.getString(KEY) === JSON.stringify([...records, ...added])).toBe(true);
+  });
+
   test('the warm-up lets the first save of a run append', async () => {
     const device = openStore(first);
     await StorageService.warmUp();

@@ -49,25 +49,26 @@ function _change<T>(task: () => Promise<T>): Promise<T> {
   return _changes.run(() => withHistoryLock(task));
 }
 
-// The last history text known to be exactly what encoding its own records gives (valid, compact,
-// every record in full form). A save that finds this very text stored appends the new record's
-// JSON to it instead of decoding and encoding the whole list. Being a fact about the text alone,
-// it can never be wrong for another store or tab: it is only ever used after comparing.
-let _knownGoodText: string | null = null;
-// The store's count of other pages' changes when the text above was noted. The same count and the
-// same length prove the stored text is still that one without comparing megabytes, which costs
-// milliseconds on every save; the text's end is compared too, for writers the count cannot see.
+// What is known of the last history text that was exactly what encoding its own records gives
+// (valid, compact, every record in full form): its length and its last characters. A save that
+// finds such a text stored appends the new record's JSON to it instead of decoding and encoding
+// the whole list. Only these are kept, not the text: comparing a stored text with a kept copy
+// compares megabytes on every save wherever the store hands out a fresh string per read.
+let _knownLength = -1;
+let _knownEnd = '';
+// The store's count of other pages' changes when the text above was noted. The same count, the
+// same length and the same end prove the stored text is still that one; the end is compared for
+// writers the count cannot see.
 let _knownAtChanges = -1;
 const _COMPARED_END = 4096;
 
 function _isKnownText(preferences: Preferences, stored: string | undefined): stored is string {
-  const known = _knownGoodText;
-  if (stored === undefined || known === null) return false;
-  if (stored === known) return true; // the same string: no characters are compared
   return (
+    stored !== undefined &&
+    _knownLength >= 0 &&
     preferences.changesElsewhere === _knownAtChanges &&
-    stored.length === known.length &&
-    stored.endsWith(known.slice(-_COMPARED_END))
+    stored.length === _knownLength &&
+    stored.endsWith(_knownEnd)
   );
 }
 
@@ -76,8 +77,9 @@ function _isKnownText(preferences: Preferences, stored: string | undefined): sto
  * the compact encoding of valid records (what `_encodeHistory` gives); pass null when unsure.
  * Operations that rewrite the history call this after writing, so the next save stays cheap.
  */
-function _noteHistoryText(text: string | null, preferences?: Preferences): void {
-  _knownGoodText = text;
+function _noteHistoryText(text: string | null, preferences?: Preferences, end?: string): void {
+  _knownLength = text === null ? -1 : text.length;
+  _knownEnd = text === null ? '' : (end ?? text.slice(-_COMPARED_END));
   _knownAtChanges = preferences?.changesElsewhere ?? -1;
 }
 
@@ -114,10 +116,9 @@ export class StorageService {
       const added = entries.map((entry) => new ImageHistory(entry.prompt, entry.url));
       const stored = preferences.getString(_HISTORY_KEY);
       if (_isKnownText(preferences, stored)) {
-        let text = stored;
-        for (const record of added) text = _appendEncoded(text, record);
+        const { text, end } = _appendEncoded(stored, added);
         _beginWrite(options);
-        await _writeText(preferences, text);
+        await _writeText(preferences, text, end);
       } else {
         const { records, unreadableText } = _readHistory(preferences);
         if (unreadableText !== null) await _setAside(preferences, unreadableText);
@@ -365,11 +366,11 @@ async function _writeHistory(
 }
 
 /** Stores a history text, putting the earlier one back into the copy when the store refuses. */
-async function _writeText(preferences: Preferences, text: string): Promise<void> {
+async function _writeText(preferences: Preferences, text: string, end?: string): Promise<void> {
   const before = preferences.getString(_HISTORY_KEY);
   try {
     await preferences.setString(_HISTORY_KEY, text);
-    _noteHistoryText(text, preferences);
+    _noteHistoryText(text, preferences, end);
   } catch (error) {
     _noteHistoryText(null);
     // No key and an empty array both read as no records; the copy cannot forget a key.
@@ -465,10 +466,25 @@ function _encodeHistory(records: readonly ImageHistory[]): string {
   return JSON.stringify(records.map((record) => record.toJson()));
 }
 
-/** `JSON.stringify([...decoded(text), record])` for a text that is a compact encoding. */
-function _appendEncoded(text: string, record: ImageHistory): string {
-  const encoded = JSON.stringify(record.toJson());
-  return text.length === 2 ? '[' + encoded + ']' : text.slice(0, -1) + ',' + encoded + ']';
+/**
+ * `JSON.stringify([...decoded(text), ...records])` for a text that is a compact encoding, with
+ * its last characters. They are made from the pieces: taken from the joined text, they would
+ * first copy all of its megabytes into one string.
+ */
+function _appendEncoded(
+  text: string,
+  records: readonly ImageHistory[],
+): { text: string; end: string } {
+  if (records.length === 0) return { text, end: text.slice(-_COMPARED_END) };
+  const added = records.map((record) => JSON.stringify(record.toJson())).join(',') + ']';
+  if (text.length === 2) {
+    const joined = '[' + added;
+    return { text: joined, end: joined.slice(-_COMPARED_END) };
+  }
+  return {
+    text: text.slice(0, -1) + ',' + added,
+    end: (text.slice(-_COMPARED_END - 1, -1) + ',' + added).slice(-_COMPARED_END),
+  };
 }
 
 /**
