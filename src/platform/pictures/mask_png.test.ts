@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { PNG } from 'pngjs';
 
 import { MASK_MAX_BYTES, MaskTooLargeError, encodeMaskPng, type MaskStroke } from './mask_png';
@@ -9,6 +10,36 @@ function readPng(bytes: Uint8Array): PNG {
 
 function alphaAt(png: PNG, x: number, y: number): number {
   return png.data[(y * png.width + x) * 4 + 3]!;
+}
+
+// The rule itself, pixel by pixel: painted when the pixel's centre is within the brush's radius
+// of some stroke's path.
+function paintedByRule(width: number, height: number, strokes: readonly MaskStroke[]): boolean[] {
+  const painted = new Array<boolean>(width * height).fill(false);
+  for (const stroke of strokes) {
+    const r = stroke.radius * width;
+    if (!(r > 0) || stroke.points.length === 0) continue;
+    const points = stroke.points.map((p) => ({ x: p.x * width, y: p.y * height }));
+    const segments = points.length === 1 ? [[points[0]!, points[0]!]] : [];
+    for (let i = 1; i < points.length; i += 1) segments.push([points[i - 1]!, points[i]!]);
+    for (const [a, b] of segments) {
+      const dx = b!.x - a!.x;
+      const dy = b!.y - a!.y;
+      const lengthSquared = dx * dx + dy * dy;
+      for (let y = 0; y < height; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          const cx = x + 0.5;
+          const cy = y + 0.5;
+          let t = lengthSquared === 0 ? 0 : ((cx - a!.x) * dx + (cy - a!.y) * dy) / lengthSquared;
+          t = Math.min(1, Math.max(0, t));
+          const ex = cx - (a!.x + t * dx);
+          const ey = cy - (a!.y + t * dy);
+          if (ex * ex + ey * ey <= r * r) painted[y * width + x] = true;
+        }
+      }
+    }
+  }
+  return painted;
 }
 
 function countTransparent(png: PNG): number {
@@ -78,6 +109,30 @@ describe('the mask PNG', () => {
     };
     const png = readPng(encodeMaskPng(64, 48, [everything]));
     expect(countTransparent(png)).toBe(64 * 48);
+  });
+
+  it('paints exactly the pixels the rule names, for strokes of any shape and width', () => {
+    const point = fc.record({
+      x: fc.double({ min: -0.2, max: 1.2, noNaN: true }),
+      y: fc.double({ min: -0.2, max: 1.2, noNaN: true }),
+    });
+    const stroke = fc.record({
+      points: fc.array(point, { minLength: 1, maxLength: 5 }),
+      radius: fc.double({ min: 0.005, max: 0.4, noNaN: true }),
+    });
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 41 }),
+        fc.integer({ min: 1, max: 29 }),
+        fc.array(stroke, { minLength: 1, maxLength: 3 }),
+        (width, height, strokes) => {
+          const png = readPng(encodeMaskPng(width, height, strokes));
+          const rule = paintedByRule(width, height, strokes);
+          return rule.every((painted, i) => (png.data[i * 4 + 3] === 0) === painted);
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 
   it('keeps every pixel black, only the alpha tells painted from kept', () => {

@@ -128,8 +128,9 @@ function _crc32(bytes: Uint8Array): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-// Clears the alpha of every pixel whose centre is within `r` of the segment a-b: a capsule, row
-// by row over its bounding box.
+// Clears the alpha of every pixel whose centre is within `r` of the segment a-b: a capsule. Each
+// row of it is one run of pixels, found from the row's line alone, so only the painted pixels are
+// visited: testing every pixel of its bounding box took seconds for a 4K mask on the phone.
 function _paintSegment(
   rows: Uint8Array,
   width: number,
@@ -138,24 +139,63 @@ function _paintSegment(
   b: MaskPoint,
   r: number,
 ): void {
-  const left = Math.max(0, Math.floor(Math.min(a.x, b.x) - r));
-  const right = Math.min(width - 1, Math.ceil(Math.max(a.x, b.x) + r));
   const top = Math.max(0, Math.floor(Math.min(a.y, b.y) - r));
   const bottom = Math.min(height - 1, Math.ceil(Math.max(a.y, b.y) + r));
+  const stride = width * 4 + 1;
+  for (let y = top; y <= bottom; y += 1) {
+    if (!_capsuleSpan(a, b, r, y + 0.5)) continue;
+    // The pixels whose centres (x + 0.5) lie in the span.
+    const from = Math.max(0, Math.ceil(_span[0]! - 0.5));
+    const to = Math.min(width - 1, Math.floor(_span[1]! - 0.5));
+    const alpha = y * stride + 1 + 3;
+    for (let x = from; x <= to; x += 1) rows[alpha + x * 4] = 0;
+  }
+}
+
+// Where the line at height `cy` meets the capsule, written to _span as [from, to]; false when it
+// misses. The capsule is the two end discs and the band between them: convex, so the three
+// pieces together make one span.
+const _span = new Float64Array(2);
+
+function _capsuleSpan(a: MaskPoint, b: MaskPoint, r: number, cy: number): boolean {
+  let from = Infinity;
+  let to = -Infinity;
+  for (const end of [a, b]) {
+    const dy = cy - end.y;
+    if (dy * dy > r * r) continue;
+    const half = Math.sqrt(r * r - dy * dy);
+    from = Math.min(from, end.x - half);
+    to = Math.max(to, end.x + half);
+  }
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const lengthSquared = dx * dx + dy * dy;
-  const rSquared = r * r;
-  for (let y = top; y <= bottom; y += 1) {
-    const cy = y + 0.5;
-    const row = y * (width * 4 + 1) + 1 + 3;
-    for (let x = left; x <= right; x += 1) {
-      const cx = x + 0.5;
-      let t = lengthSquared === 0 ? 0 : ((cx - a.x) * dx + (cy - a.y) * dy) / lengthSquared;
-      t = t < 0 ? 0 : t > 1 ? 1 : t;
-      const ex = cx - (a.x + t * dx);
-      const ey = cy - (a.y + t * dy);
-      if (ex * ex + ey * ey <= rSquared) rows[row + x * 4] = 0;
+  if (lengthSquared > 0) {
+    // The band: points projecting onto the segment, (p - a)·d in [0, |d|²], and within r of its
+    // line, (p - a)×d in [-r|d|, r|d|]. Along the row each is a bound on x.
+    const w = cy - a.y;
+    const reach = r * Math.sqrt(lengthSquared);
+    let bandFrom = -Infinity;
+    let bandTo = Infinity;
+    const bound = (slope: number, low: number, high: number): boolean => {
+      // slope * (x - a.x) in [low, high]
+      if (slope === 0) return low <= 0 && 0 <= high;
+      const [first, second] = slope > 0 ? [low / slope, high / slope] : [high / slope, low / slope];
+      bandFrom = Math.max(bandFrom, a.x + first);
+      bandTo = Math.min(bandTo, a.x + second);
+      return true;
+    };
+    if (
+      bound(dx, -w * dy, lengthSquared - w * dy) &&
+      bound(dy, w * dx - reach, w * dx + reach) &&
+      bandFrom <= bandTo
+    ) {
+      from = Math.min(from, bandFrom);
+      to = Math.max(to, bandTo);
     }
   }
+  if (!(from <= to)) return false;
+  _span[0] = from;
+  _span[1] = to;
+  return true;
 }
