@@ -118,7 +118,7 @@ export class StorageService {
       if (_isKnownText(preferences, stored)) {
         const { text, end } = _appendEncoded(stored, added);
         _beginWrite(options);
-        await _writeText(preferences, text, end);
+        await _writeText(preferences, text, { end, before: stored });
       } else {
         const { records, unreadableText } = _readHistory(preferences);
         if (unreadableText !== null) await _setAside(preferences, unreadableText);
@@ -366,8 +366,14 @@ async function _writeHistory(
 }
 
 /** Stores a history text, putting the earlier one back into the copy when the store refuses. */
-async function _writeText(preferences: Preferences, text: string, end?: string): Promise<void> {
-  const before = preferences.getString(_HISTORY_KEY);
+async function _writeText(
+  preferences: Preferences,
+  text: string,
+  appended?: { end: string; before: string },
+): Promise<void> {
+  // An append has just read the stored text: reading megabytes again would only copy them.
+  const before = appended === undefined ? preferences.getString(_HISTORY_KEY) : appended.before;
+  const end = appended?.end;
   try {
     await preferences.setString(_HISTORY_KEY, text);
     _noteHistoryText(text, preferences, end);
