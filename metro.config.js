@@ -19,6 +19,12 @@ const APP_GLYPH_MAP = path.resolve(__dirname, 'src/widgets/icon_glyphs.json');
 const FULL_ICON_FONT = 'react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 const APP_ICON_FONT = path.resolve(__dirname, 'assets/fonts/material_community_icons_subset.ttf');
 
+// And the toolkit's old colour palette: its components use nine of its 256 colours.
+// src/theme/paper_md2_colors.test.ts keeps the subset whole.
+const FULL_MD2_PALETTE =
+  /react-native-paper\/(lib\/module|src)\/styles\/themes\/v2\/colors\.(js|tsx)$/;
+const APP_MD2_PALETTE = path.resolve(__dirname, 'src/theme/paper_md2_colors.ts');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith(FULL_GLYPH_MAP)) {
@@ -27,7 +33,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith(FULL_ICON_FONT)) {
     return { type: 'assetFiles', filePaths: [APP_ICON_FONT] };
   }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && FULL_MD2_PALETTE.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: APP_MD2_PALETTE };
+  }
+  return resolved;
 };
 
 module.exports = config;
