@@ -25,6 +25,12 @@ const FULL_MD2_PALETTE =
   /react-native-paper\/(lib\/module|src)\/styles\/themes\/v2\/colors\.(js|tsx)$/;
 const APP_MD2_PALETTE = path.resolve(__dirname, 'src/theme/paper_md2_colors.ts');
 
+// And the gesture library's index, for the app's own imports: only the parts the app uses.
+// src/platform/gestures/gesture_handler_parts.test.ts keeps that list whole.
+const GESTURE_LIBRARY = 'react-native-gesture-handler';
+const APP_GESTURE_PARTS = path.resolve(__dirname, 'src/platform/gestures/gesture_handler_parts.js');
+const APP_SOURCE = path.resolve(__dirname, 'src') + path.sep;
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith(FULL_GLYPH_MAP)) {
@@ -32,6 +38,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName.endsWith(FULL_ICON_FONT)) {
     return { type: 'assetFiles', filePaths: [APP_ICON_FONT] };
+  }
+  if (moduleName === GESTURE_LIBRARY && context.originModulePath.startsWith(APP_SOURCE)) {
+    return { type: 'sourceFile', filePath: APP_GESTURE_PARTS };
   }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && FULL_MD2_PALETTE.test(resolved.filePath)) {
