@@ -211,12 +211,15 @@ function HistoryPage({ navigation }: Props) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', stepBack);
     return () => subscription.remove();
   }, [stepBack]);
+  // Only a selection's buttons name records: outside one, the list coming in or changing leaves
+  // the header as it is, instead of drawing it again.
+  const selectionRecords = selection === null ? null : records;
   useLayoutEffect(() => {
-    if (selection !== null) {
+    if (selection !== null && selectionRecords !== null) {
       const selectionCount = selection.size;
       const selected = [...selection]
-        .filter((i) => i < records.length)
-        .map((i) => ({ index: i, record: records[i]! }));
+        .filter((i) => i < selectionRecords.length)
+        .map((i) => ({ index: i, record: selectionRecords[i]! }));
       navigation.setOptions({
         title: `${selectionCount} selected`,
         headerTitle: undefined,
@@ -286,7 +289,7 @@ function HistoryPage({ navigation }: Props) {
           </>
         ),
     });
-  }, [navigation, searching, query, closeSearch, selection, records, page]);
+  }, [navigation, searching, query, closeSearch, selection, selectionRecords, page]);
 
   const toggleSelected = useCallback((at: number) => {
     setSelection((current) => {
