@@ -50,6 +50,11 @@ mkdir -p "$WORK/filter"
 npx metro build scripts/bench/filter_page.ts --platform web --dev false --minify true \
   --out "$WORK/filter/filter.js" >/dev/null 2>&1
 printf '<!doctype html><meta charset="utf-8"><script src="/filter.js"></script>\n' >"$WORK/filter/index.html"
+# The pictures page: keeps pictures through the app's own picture store, served beside the app.
+mkdir -p "$WORK/pictures"
+npx metro build scripts/bench/pictures_page.ts --platform web --dev false --minify true \
+  --out "$WORK/pictures/pictures.js" >/dev/null 2>&1
+printf '<!doctype html><meta charset="utf-8"><script src="pictures.js"></script>\n' >"$WORK/pictures/index.html"
 
 serve "$WORK/web" "$BASE_PORT"
 serve "$WORK/store" "$((BASE_PORT + 1))"
@@ -66,6 +71,6 @@ node scripts/bench/browser_finding.js "http://127.0.0.1:$BASE_PORT/" "http://127
 node scripts/bench/browser_reply.js "http://127.0.0.1:$((BASE_PORT + 4))/" || status=$?
 mkdir -p "$WORK/hermes"
 node scripts/bench/hermes_bench.js "$WORK/hermes" || status=$?
-BENCH_PICTURES_PORT=$((BASE_PORT + 5)) node scripts/bench/browser_pictures.js "$WORK/web" || status=$?
+BENCH_PICTURES_PORT=$((BASE_PORT + 5)) node scripts/bench/browser_pictures.js "$WORK/web" "$WORK/pictures" || status=$?
 node scripts/bench/export_sizes.js "$WORK/web" "$WORK/android" "$BLANK/dist-web" "$BLANK/dist-android" || status=$?
 exit "$status"

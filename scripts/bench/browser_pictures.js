@@ -1,9 +1,10 @@
-// In headless Chromium on the web build: keeps 200 pictures of 2 MB in the browser's picture
-// store (IndexedDB) beside a 10,000-record history, reloads, and checks that all of it is still
-// there; then times, inside the page, how long the history page takes to show its first rows at
-// 10,000 records against 10. Prints the figures and one PASS/FAIL line per goal.
+// In headless Chromium on the web build: keeps 200 real PNGs of about 2 MB through the app's own
+// picture store (IndexedDB) beside a 10,000-record history, reloads, and checks that all of it is
+// still there; then times, inside the page, how long the history page takes to show its first rows
+// at 10,000 records against 10. Prints the figures and one PASS/FAIL line per goal.
+// Usage: node browser_pictures.js <web export> <pictures page folder>
 const { spawn } = require('node:child_process');
-const { mkdtempSync, rmSync } = require('node:fs');
+const { cpSync, mkdtempSync, rmSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -13,6 +14,9 @@ const { median } = require('./browser_common');
 
 const ROOT = path.resolve(__dirname, '../..');
 const DIST = process.argv[2] ?? path.join(ROOT, 'dist-bench-web');
+// The bench page that keeps pictures through the app's picture store (pictures_page.ts), served
+// on the app's own origin so that the app finds what it kept.
+const PICTURES_PAGE = process.argv[3];
 const PORT = Number(process.env.BENCH_PICTURES_PORT ?? 4191);
 // MMKV on web keeps each value in localStorage under "<instance id>\<key>".
 const STORAGE_KEY = 'ferrowyn.preferences\\image_history';
@@ -20,51 +24,31 @@ const STORAGE_KEY = 'ferrowyn.preferences\\image_history';
 const PICTURE_DB = 'ferrowyn-pictures';
 const PICTURE_STORE = 'pictures';
 const PICTURES = 200;
-const PICTURE_BYTES = 2 * 1024 * 1024;
+// Noise at this size makes PNGs of about 2 MB (the encoder keeps some 3.4 bytes a pixel).
+const PICTURE_WIDTH = 1024;
+const PICTURE_HEIGHT = 580;
 const RECORDS = 10_000;
 const RUNS = 5;
 const RATIO_GOAL = 1.5;
 
-/** `records` records; the first `kept` point at pictures in the store, the rest at the web. */
+// Addresses of pictures on the web are as long as the service's signed ones.
+const ADDRESS_LENGTH = 400;
+
+function webAddress(i) {
+  const head = `https://pictures.ferrowyn.test/ok/${i}.png?sig=`;
+  return head + 'x'.repeat(ADDRESS_LENGTH - head.length);
+}
+
+/** `records` records; the first point at the kept pictures' addresses, the rest at the web. */
 function history(records, kept) {
   const list = [];
   for (let i = 0; i < records; i++) {
     list.push({
       prompt: `a watercolour fox, number ${i}`,
-      url: i < kept ? `idb:bench-${i}` : `https://pictures.ferrowyn.test/ok/${i}.png`,
+      url: i < kept.length ? kept[i] : webAddress(i),
     });
   }
   return JSON.stringify(list);
-}
-
-// Runs in the page: writes the pictures (a small valid PNG padded to 2 MB; decoders stop at its
-// end) the way the app keeps them, one transaction each, as the app does.
-async function seedPictures({ db, store, count, bytes }) {
-  const png = Uint8Array.from(
-    atob(
-      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANCgEB0mJ0SAAAAABJRU5ErkJggg==',
-    ),
-    (c) => c.charCodeAt(0),
-  );
-  const database = await new Promise((resolve, reject) => {
-    const open = indexedDB.open(db);
-    open.onupgradeneeded = () => open.result.createObjectStore(store);
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  for (let i = 0; i < count; i++) {
-    const picture = new Uint8Array(bytes);
-    picture.set(png);
-    for (let j = png.length; j < bytes; j += 4096) picture[j] = (i + j) & 0xff;
-    await new Promise((resolve, reject) => {
-      const tx = database.transaction(store, 'readwrite');
-      tx.objectStore(store).put({ type: 'image/png', bytes: picture }, `bench-${i}`);
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
-    });
-  }
-  database.close();
 }
 
 // Runs in the page: how many pictures the store holds and their bytes in all.
@@ -116,9 +100,13 @@ function hash(text) {
 }
 
 async function main() {
+  // The app's export with the bench page beside it, in a copy: the export itself stays as built.
+  const site = mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'bench-site-'));
+  cpSync(DIST, site, { recursive: true });
+  cpSync(PICTURES_PAGE, path.join(site, 'bench-pictures'), { recursive: true });
   const server = spawn(
     process.execPath,
-    [path.join(ROOT, 'scripts/serve_static.js'), DIST, String(PORT)],
+    [path.join(ROOT, 'scripts/serve_static.js'), site, String(PORT)],
     { stdio: 'ignore' },
   );
   await new Promise((r) => setTimeout(r, 500));
@@ -141,24 +129,26 @@ async function main() {
     await page.route('https://pictures.ferrowyn.test/**', (route) =>
       route.fulfill({ status: 404 }),
     );
-    await page.goto(baseUrl);
+    await page.goto(`${baseUrl}bench-pictures/index.html`);
     const seedStart = Date.now();
-    await page.evaluate(seedPictures, {
-      db: PICTURE_DB,
-      store: PICTURE_STORE,
-      count: PICTURES,
-      bytes: PICTURE_BYTES,
-    });
+    const written = await page.evaluate(
+      ([count, width, height]) => window.picturesBench.keep(count, width, height),
+      [PICTURES, PICTURE_WIDTH, PICTURE_HEIGHT],
+    );
     const seedMs = Date.now() - seedStart;
-    const text = history(RECORDS, PICTURES);
+    const writtenBytes = written.sizes.reduce((n, size) => n + size, 0);
+    const allInStore = written.urls.every((url) => url.startsWith('idb:'));
+    const text = history(RECORDS, written.urls);
+    // Stored before the app opens, so it never finds pictures that no record names yet.
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORAGE_KEY, text]);
-
+    await page.goto(baseUrl);
+    await page.getByLabel('Image history').waitFor();
     await page.reload();
     await page.getByLabel('Image history').waitFor();
     const after = await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
     const kept = await page.evaluate(measurePictures, { db: PICTURE_DB, store: PICTURE_STORE });
     const historyKept = after !== null && hash(after) === hash(text);
-    const picturesKept = kept.count === PICTURES && kept.bytes === PICTURES * PICTURE_BYTES;
+    const picturesKept = allInStore && kept.count === PICTURES && kept.bytes === writtenBytes;
 
     // The app itself must also show a kept picture after the reload.
     await page.getByLabel('Image history').click();
@@ -172,7 +162,7 @@ async function main() {
         () => false,
       );
 
-    const few = history(10, 10);
+    const few = history(10, written.urls.slice(0, 10));
     const times = { 10: [], [RECORDS]: [] };
     await timeFirstRows(page, baseUrl, few); // warm-up
     for (let i = 0; i < RUNS; i++) {
@@ -186,7 +176,7 @@ async function main() {
     const mb = (bytes) => (bytes / 1e6).toFixed(0);
     process.stdout.write('\nPictures kept in the browser (headless Chromium, profile on disk)\n');
     process.stdout.write(
-      ` ${PICTURES} pictures of ${mb(PICTURE_BYTES)} MB written in ${(seedMs / 1000).toFixed(1)} s; ` +
+      ` ${PICTURES} PNGs of noise, ${(Math.min(...written.sizes) / 1e6).toFixed(1)}-${(Math.max(...written.sizes) / 1e6).toFixed(1)} MB each, kept through the app's picture store in ${(seedMs / 1000).toFixed(1)} s; ` +
         `after a reload: ${kept.count} pictures, ${mb(kept.bytes)} MB\n`,
     );
     process.stdout.write(
@@ -206,6 +196,7 @@ async function main() {
     await context.close();
     server.kill();
     rmSync(profile, { recursive: true, force: true });
+    rmSync(site, { recursive: true, force: true });
   }
   if (failed) process.exitCode = 1;
 }
