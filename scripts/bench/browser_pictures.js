@@ -67,7 +67,8 @@ async function measurePictures({ db, store }) {
   return { count: values.length, bytes: values.reduce((n, v) => n + v.bytes.byteLength, 0) };
 }
 
-// Runs in the page: presses the history button and waits, frame by frame, for the first row.
+// Runs in the page: presses the history button and waits, frame by frame, for the frame that
+// paints the first row.
 function timeFirstRowsInPage() {
   return new Promise((resolve, reject) => {
     const button = document.querySelector('[aria-label="Image history"]');
@@ -77,7 +78,8 @@ function timeFirstRowsInPage() {
     const poll = () => {
       const row = document.querySelector('[data-testid="history-entry"]');
       if (row !== null && row.getBoundingClientRect().height > 0) {
-        resolve(performance.now() - start);
+        // The frame this callback runs in is painted once it returns: timed after that.
+        setTimeout(() => resolve(performance.now() - start));
       } else if (performance.now() - start > 30_000) {
         reject(new Error('no row within 30 s'));
       } else {
