@@ -1,4 +1,7 @@
+import { captureLogLines } from '../../test/log_capture';
 import { changeNote } from './own_photo';
+
+const log = captureLogLines();
 
 const photo = (
   type: 'png' | 'jpeg' | 'webp',
@@ -45,5 +48,6 @@ describe('pickOwnPhoto', () => {
       ok: false,
       message: ownPhoto.PICKER_NOT_LOADED,
     });
+    expect(log.lines()).toEqual(['Exception: Error: Loading chunk 7 failed']);
   });
 });
