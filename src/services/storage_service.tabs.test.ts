@@ -140,6 +140,23 @@ describe('the cheap proof that the stored text is the one a tab knows', () => {
     expect(JSON.parse(device.getString(KEY)!)).toHaveLength(3);
   });
 
+  test('a write of another page elsewhere in the store still lets the next save append', async () => {
+    const tab = openTabWithEvents();
+    await tab.service.warmUp();
+    await tab.service.saveHistory('first', 'https://pictures.test/1.png');
+    // Another page stars a picture, say: its write signals, but the history is as it was.
+    device.set('image_details', '{}');
+    tab.otherPageWrote();
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      await tab.service.saveHistory('second', 'https://pictures.test/2.png');
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+    expect(JSON.parse(device.getString(KEY)!)).toHaveLength(3);
+  });
+
   test('a save of another page that changes the length is read even without its signal', async () => {
     const tab = openTabWithEvents();
     const other = openTab(device, true);

@@ -50,26 +50,23 @@ function _change<T>(task: () => Promise<T>): Promise<T> {
 }
 
 // What is known of the last history text that was exactly what encoding its own records gives
-// (valid, compact, every record in full form): its length and its last characters. A save that
-// finds such a text stored appends the new record's JSON to it instead of decoding and encoding
-// the whole list. Only these are kept, not the text: comparing a stored text with a kept copy
-// compares megabytes on every save wherever the store hands out a fresh string per read.
+// (valid, compact, every record in full form). A save that finds such a text stored appends the
+// new record's JSON to it instead of decoding and encoding the whole list.
+let _knownText: string | null = null;
 let _knownLength = -1;
 let _knownEnd = '';
 // The store's count of other pages' changes when the text above was noted. The same count, the
-// same length and the same end prove the stored text is still that one; the end is compared for
-// writers the count cannot see.
+// same length and the same end prove the stored text is still that one without comparing
+// megabytes, which every save would pay where the store hands out a fresh string per read; the
+// end is compared for writers the count cannot see. Only after another page wrote is the whole
+// text compared.
 let _knownAtChanges = -1;
 const _COMPARED_END = 4096;
 
 function _isKnownText(preferences: Preferences, stored: string | undefined): stored is string {
-  return (
-    stored !== undefined &&
-    _knownLength >= 0 &&
-    preferences.changesElsewhere === _knownAtChanges &&
-    stored.length === _knownLength &&
-    stored.endsWith(_knownEnd)
-  );
+  if (stored === undefined || _knownText === null) return false;
+  if (stored.length !== _knownLength || !stored.endsWith(_knownEnd)) return false;
+  return preferences.changesElsewhere === _knownAtChanges || stored === _knownText;
 }
 
 /**
@@ -78,6 +75,7 @@ function _isKnownText(preferences: Preferences, stored: string | undefined): sto
  * Operations that rewrite the history call this after writing, so the next save stays cheap.
  */
 function _noteHistoryText(text: string | null, preferences?: Preferences, end?: string): void {
+  _knownText = text;
   _knownLength = text === null ? -1 : text.length;
   _knownEnd = text === null ? '' : (end ?? text.slice(-_COMPARED_END));
   _knownAtChanges = preferences?.changesElsewhere ?? -1;
