@@ -154,42 +154,43 @@ function _paintSegment(
 
 // Where the line at height `cy` meets the capsule, written to _span as [from, to]; false when it
 // misses. The capsule is the two end discs and the band between them: convex, so the three
-// pieces together make one span.
+// pieces together make one span. Nothing is allocated: this runs for every row of every segment.
 const _span = new Float64Array(2);
 
 function _capsuleSpan(a: MaskPoint, b: MaskPoint, r: number, cy: number): boolean {
   let from = Infinity;
   let to = -Infinity;
-  for (const end of [a, b]) {
-    const dy = cy - end.y;
-    if (dy * dy > r * r) continue;
-    const half = Math.sqrt(r * r - dy * dy);
-    from = Math.min(from, end.x - half);
-    to = Math.max(to, end.x + half);
+  const halfA = _discHalfWidth(a, r, cy);
+  if (halfA >= 0) {
+    from = a.x - halfA;
+    to = a.x + halfA;
+  }
+  const halfB = _discHalfWidth(b, r, cy);
+  if (halfB >= 0) {
+    from = Math.min(from, b.x - halfB);
+    to = Math.max(to, b.x + halfB);
   }
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const lengthSquared = dx * dx + dy * dy;
   if (lengthSquared > 0) {
     // The band: points projecting onto the segment, (p - a)·d in [0, |d|²], and within r of its
-    // line, (p - a)×d in [-r|d|, r|d|]. Along the row each is a bound on x.
+    // line, (p - a)×d in [-r|d|, r|d|]. Along the row each is a bound on x - a.x.
     const w = cy - a.y;
     const reach = r * Math.sqrt(lengthSquared);
-    let bandFrom = -Infinity;
-    let bandTo = Infinity;
-    const bound = (slope: number, low: number, high: number): boolean => {
-      // slope * (x - a.x) in [low, high]
-      if (slope === 0) return low <= 0 && 0 <= high;
-      const [first, second] = slope > 0 ? [low / slope, high / slope] : [high / slope, low / slope];
-      bandFrom = Math.max(bandFrom, a.x + first);
-      bandTo = Math.min(bandTo, a.x + second);
-      return true;
-    };
-    if (
-      bound(dx, -w * dy, lengthSquared - w * dy) &&
-      bound(dy, w * dx - reach, w * dx + reach) &&
-      bandFrom <= bandTo
-    ) {
+    const bandFrom =
+      a.x +
+      Math.max(
+        _lowest(dx, -w * dy, lengthSquared - w * dy),
+        _lowest(dy, w * dx - reach, w * dx + reach),
+      );
+    const bandTo =
+      a.x +
+      Math.min(
+        _highest(dx, -w * dy, lengthSquared - w * dy),
+        _highest(dy, w * dx - reach, w * dx + reach),
+      );
+    if (bandFrom <= bandTo) {
       from = Math.min(from, bandFrom);
       to = Math.max(to, bandTo);
     }
@@ -198,4 +199,24 @@ function _capsuleSpan(a: MaskPoint, b: MaskPoint, r: number, cy: number): boolea
   _span[0] = from;
   _span[1] = to;
   return true;
+}
+
+// Half the chord the row at `cy` cuts from the disc of radius r around `centre`; -1 when it misses.
+function _discHalfWidth(centre: MaskPoint, r: number, cy: number): number {
+  const dy = cy - centre.y;
+  return dy * dy > r * r ? -1 : Math.sqrt(r * r - dy * dy);
+}
+
+// The least and the greatest u with slope * u in [low, high]; for slope 0, all u or none
+// (none shows as a lowest above the highest).
+function _lowest(slope: number, low: number, high: number): number {
+  if (slope > 0) return low / slope;
+  if (slope < 0) return high / slope;
+  return low <= 0 && 0 <= high ? -Infinity : Infinity;
+}
+
+function _highest(slope: number, low: number, high: number): number {
+  if (slope > 0) return high / slope;
+  if (slope < 0) return low / slope;
+  return low <= 0 && 0 <= high ? Infinity : -Infinity;
 }
