@@ -126,27 +126,21 @@ describe('the cheap proof that the stored text is the one a tab knows', () => {
     ]);
   });
 
-  test('while no other page writes, later saves append without reading the records', async () => {
+  test.each([
+    ['while no other page writes', () => {}],
+    [
+      // Another page stars a picture, say: its write signals, but the history is as it was.
+      'after another page wrote elsewhere in the store',
+      (tab: { otherPageWrote: () => void }) => {
+        device.set('image_details', '{}');
+        tab.otherPageWrote();
+      },
+    ],
+  ])('%s, the next save appends without reading the records', async (_name, between) => {
     const tab = openTabWithEvents();
     await tab.service.warmUp();
     await tab.service.saveHistory('first', 'https://pictures.test/1.png');
-    const parse = jest.spyOn(JSON, 'parse');
-    try {
-      await tab.service.saveHistory('second', 'https://pictures.test/2.png');
-      expect(parse).not.toHaveBeenCalled();
-    } finally {
-      parse.mockRestore();
-    }
-    expect(JSON.parse(device.getString(KEY)!)).toHaveLength(3);
-  });
-
-  test('a write of another page elsewhere in the store still lets the next save append', async () => {
-    const tab = openTabWithEvents();
-    await tab.service.warmUp();
-    await tab.service.saveHistory('first', 'https://pictures.test/1.png');
-    // Another page stars a picture, say: its write signals, but the history is as it was.
-    device.set('image_details', '{}');
-    tab.otherPageWrote();
+    between(tab);
     const parse = jest.spyOn(JSON, 'parse');
     try {
       await tab.service.saveHistory('second', 'https://pictures.test/2.png');
