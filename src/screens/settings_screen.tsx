@@ -34,8 +34,6 @@ import { touchTarget } from '../widgets/touch_target';
 import { useSettingsInUse } from './use_settings_in_use';
 import { SpendingText } from '../widgets/spending_text';
 
-export { SETTINGS_TITLE } from './routes';
-
 const SOURCE_TEXT = {
   settings: 'from Settings',
   file: "from the app's built-in file",

@@ -53,7 +53,6 @@ function _change<T>(task: () => Promise<T>): Promise<T> {
 // (valid, compact, every record in full form). A save that finds such a text stored appends the
 // new record's JSON to it instead of decoding and encoding the whole list.
 let _knownText: string | null = null;
-let _knownLength = -1;
 let _knownEnd = '';
 // The store's count of other pages' changes when the text above was noted. The same count, the
 // same length and the same end prove the stored text is still that one without comparing
@@ -65,7 +64,7 @@ const _COMPARED_END = 4096;
 
 function _isKnownText(preferences: Preferences, stored: string | undefined): stored is string {
   if (stored === undefined || _knownText === null) return false;
-  if (stored.length !== _knownLength || !stored.endsWith(_knownEnd)) return false;
+  if (stored.length !== _knownText.length || !stored.endsWith(_knownEnd)) return false;
   return preferences.changesElsewhere === _knownAtChanges || stored === _knownText;
 }
 
@@ -76,7 +75,6 @@ function _isKnownText(preferences: Preferences, stored: string | undefined): sto
  */
 function _noteHistoryText(text: string | null, preferences?: Preferences, end?: string): void {
   _knownText = text;
-  _knownLength = text === null ? -1 : text.length;
   _knownEnd = text === null ? '' : (end ?? text.slice(-_COMPARED_END));
   _knownAtChanges = preferences?.changesElsewhere ?? -1;
 }
