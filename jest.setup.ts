@@ -1,7 +1,14 @@
 import { ReadableStream as NodeReadableStream } from 'node:stream/web';
+
+import { configure } from '@testing-library/react-native';
+
 import { TEST_API_KEY } from './test/api_key';
 
 // Native modules are replaced once here; everything else runs for real.
+
+// A page loaded on first opening has its code transformed at that moment when Jest's cache is
+// cold, which takes seconds on a busy machine: waits for what a page shows allow for that.
+configure({ asyncUtilTimeout: 10_000 });
 
 // MMKV runs its own in-memory store under Jest once Nitro has no native side.
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
