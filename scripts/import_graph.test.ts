@@ -1,18 +1,12 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { productModules } from '../test/source_files';
 
 // The product's modules must not import each other in a circle, in the phone's build or the
 // browser's (where a `.web.ts` twin stands in for its native file).
 
 const SRC = path.resolve(__dirname, '../src');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(file);
-    return /\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
 
 // Imports that run: `import type` and `export type` leave nothing behind at run time.
 const IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?'(\.{1,2}\/[^']+)'/gm;
@@ -28,7 +22,7 @@ function resolve(from: string, spec: string, platform: 'native' | 'web'): string
 }
 
 function cycles(platform: 'native' | 'web'): string[][] {
-  const files = sourceFiles(SRC).filter((f) =>
+  const files = productModules(SRC).filter((f) =>
     platform === 'native' ? !/\.web\.tsx?$/.test(f) : true,
   );
   const edges = new Map<string, string[]>();

@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { productModules } from '../test/source_files';
+
 // The browser build turns each name taken from 'react-native' into React Native for Web's module
 // of that name. A name it has no module for makes the bundler take its whole index instead,
 // every component of it, into the start. So every file the browser build uses may only name what
@@ -9,17 +11,9 @@ import path from 'node:path';
 const SRC = path.resolve(__dirname, '../src');
 const WEB_EXPORTS = path.resolve(__dirname, '../node_modules/react-native-web/dist/exports');
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(file);
-    return /\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
-
 // The files of the browser build: a native file with a `.web` twin is left out of it.
 function webFiles(): string[] {
-  return sourceFiles(SRC).filter((file) => {
+  return productModules(SRC).filter((file) => {
     if (/\.(web|android|ios|native)\.tsx?$/.test(file)) return /\.web\.tsx?$/.test(file);
     return !['.web.ts', '.web.tsx'].some((ext) => existsSync(file.replace(/\.tsx?$/, ext)));
   });

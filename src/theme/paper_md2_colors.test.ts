@@ -1,20 +1,13 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { filesUnder, productModules } from '../../test/source_files';
 import * as subset from './paper_md2_colors';
 
 // The bundles take paper_md2_colors.ts in place of the toolkit's palette file, so every colour
 // the toolkit's code takes from that file must be in it, with the toolkit's value.
 const TOOLKIT = path.resolve(__dirname, '../../node_modules/react-native-paper/lib/module');
 const PALETTE = path.join(TOOLKIT, 'styles/themes/v2/colors.js');
-
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return jsFiles(file);
-    return entry.name.endsWith('.js') ? [file] : [];
-  });
-}
 
 const FROM_PALETTE = `from '((?:\\.{1,2}/)+(?:styles/themes/v2/|themes/v2/)?colors)'`;
 
@@ -47,7 +40,7 @@ function paletteValues(): Map<string, string> {
 test('the subset has every colour the toolkit takes from its palette, with its value', () => {
   const values = paletteValues();
   const taken = new Set(
-    jsFiles(TOOLKIT).flatMap((file) => namesTaken(file, readFileSync(file, 'utf8'))),
+    filesUnder(TOOLKIT, /\.js$/).flatMap((file) => namesTaken(file, readFileSync(file, 'utf8'))),
   );
   expect(taken.size).toBeGreaterThan(0);
   const subsetValues = subset as Record<string, string>;
@@ -59,12 +52,9 @@ test('the subset has every colour the toolkit takes from its palette, with its v
 });
 
 test('the app takes nothing from the palette itself', () => {
-  const src = path.resolve(__dirname, '..');
-  const users = readdirSync(src, { recursive: true, encoding: 'utf8' })
-    .filter((name) => /\.tsx?$/.test(name) && !name.includes('paper_md2_colors'))
-    .filter((name) =>
-      /MD2Colors|themes\/v2\/colors/.test(readFileSync(path.join(src, name), 'utf8')),
-    );
+  const users = productModules(path.resolve(__dirname, '..'))
+    .filter((file) => !file.endsWith('paper_md2_colors.ts'))
+    .filter((file) => /MD2Colors|themes\/v2\/colors/.test(readFileSync(file, 'utf8')));
   expect(users).toEqual([]);
 });
 

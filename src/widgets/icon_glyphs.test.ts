@@ -1,25 +1,18 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
+import { productModules } from '../../test/source_files';
 import appGlyphMap from './icon_glyphs.json';
 
 // Names Paper's own components draw: the title bar's back arrow and the message bar's close.
 const PAPER_ICONS = ['arrow-left', 'close'];
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
-
 /** Every icon name the app's components write as a literal (a prop or an action's `icon:`). */
 function iconNamesInSource(): string[] {
   const names = new Set<string>();
-  for (const file of sourceFiles(path.resolve(__dirname, '..'))) {
+  for (const file of productModules(path.resolve(__dirname, '..'))) {
     const text = readFileSync(file, 'utf8');
     for (const match of text.matchAll(
       /(?:icon|source|leadingIcon)=(?:"([a-z0-9-]+)"|\{([^}]*)\})|\bicon: '([a-z0-9-]+)'/g,

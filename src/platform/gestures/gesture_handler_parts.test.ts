@@ -1,5 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { productModules } from '../../../test/source_files';
 
 // The bundles give the app's imports of the gesture library gesture_handler_parts.js in place of
 // the library's index. So it must export every name the app takes from the library, and do all
@@ -42,9 +44,7 @@ function statementsBeyondImportsAndExports(text: string): string {
 }
 
 test('the parts export every name the app takes from the gesture library', () => {
-  const taken = readdirSync(SRC, { recursive: true, encoding: 'utf8' })
-    .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
-    .flatMap((name) => namesTaken(readFileSync(path.join(SRC, name), 'utf8')));
+  const taken = productModules(SRC).flatMap((file) => namesTaken(readFileSync(file, 'utf8')));
   expect(taken.length).toBeGreaterThan(0);
   const exported = new Set(namesExported(PARTS));
   expect([...new Set(taken)].filter((name) => !exported.has(name))).toEqual([]);
