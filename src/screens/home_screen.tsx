@@ -35,6 +35,7 @@ import { touchTarget } from '../widgets/touch_target';
 import type { MaskStroke } from '../widgets/mask_painter';
 import type { RootStackParamList } from './routes';
 import { RunProgress } from '../widgets/run_progress';
+import { EditRunProgress } from './edit_run_progress';
 import { LazyEditDialog } from './lazy_edit_dialog';
 import { useCancellableRun } from './use_cancellable_run';
 import { useEditPicture, type EditTarget } from './use_edit_picture';
@@ -235,13 +236,7 @@ function HomePage({ navigation, route }: Props) {
 
   // A run keeps the picture it will replace in sight, dimmed, with its progress over it.
   const progress = editing.isRunning ? (
-    <RunProgress
-      label="Editing picture"
-      elapsedSeconds={editing.elapsedSeconds}
-      onCancel={editing.cancel}
-      cancellable={editing.canCancel}
-      testID="edit-progress"
-    />
+    <EditRunProgress editing={editing} />
   ) : isLoading ? (
     <RunProgress
       label="Generating picture"

@@ -14,7 +14,6 @@ import { ImageCard } from '../widgets/image_card';
 import type { MaskStroke } from '../widgets/mask_painter';
 import { useMessageBar, type MessagePage } from '../widgets/message_bar';
 import { ReadableColumn } from '../widgets/readable_column';
-import { RunProgress } from '../widgets/run_progress';
 import { useDisplayAddress } from '../widgets/use_display_address';
 import { touchTarget } from '../widgets/touch_target';
 import { useSourceExists } from '../widgets/use_edit_lineage';
@@ -24,6 +23,7 @@ import { deleteHistoryEntry, saveImageFromUrl, shareImageUrl } from './history_a
 import { PictureInfo } from './picture_info';
 import { refreshStarred, toggleStarred, useStarredUrls } from './starred_store';
 import { neighbourOf, placeOf, useHistorySequence, type HistorySequence } from './history_sequence';
+import { EditRunProgress } from './edit_run_progress';
 import type { RootStackParamList, ViewerOrigin } from './routes';
 import { useEditPicture } from './use_edit_picture';
 import { pictureDetailsText } from '../services/picture_details_text';
@@ -252,13 +252,7 @@ function ViewerPage({ route, navigation }: Props) {
           {infoOpen ? <PictureInfo details={details} /> : null}
         </ScrollView>
         {editing.isRunning ? (
-          <RunProgress
-            label="Editing picture"
-            elapsedSeconds={editing.elapsedSeconds}
-            onCancel={editing.cancel}
-            cancellable={editing.canCancel}
-            testID="edit-progress"
-          />
+          <EditRunProgress editing={editing} />
         ) : (
           <View style={styles.actions} testID="viewer-actions">
             {actions.map((action) => (
