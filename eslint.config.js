@@ -13,6 +13,19 @@ const DEVICE_LIBRARIES = [
   'undici',
 ];
 
+// The app's layers from the bottom up; imports are sorted in this order.
+const LAYER_ORDER = [
+  'platform',
+  'config',
+  'models',
+  'services',
+  'theme',
+  'utils',
+  'widgets',
+  'screens',
+  'test',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -38,6 +51,27 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  // One order of imports everywhere: libraries, then the app's layers from the bottom up (the
+  // platform room first, the pages last), then test helpers, then the file's own folder.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          pathGroups: LAYER_ORDER.map((layer) => ({
+            pattern: `{.,..,../..,../../..}/${layer}/**`,
+            group: 'parent',
+            position: 'before',
+          })),
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   // The layers. Screens and widgets draw and call services and the platform room's actions;
@@ -98,12 +132,12 @@ module.exports = defineConfig([
           patterns: [
             {
               group: [
-                '**/services/*',
-                '**/widgets/*',
-                '**/screens/*',
-                '**/utils/*',
-                '**/config/*',
-                '**/models/*',
+                '**/services/**',
+                '**/widgets/**',
+                '**/screens/**',
+                '**/utils/**',
+                '**/config/**',
+                '**/models/**',
               ],
               message: 'The platform room never imports from the layers above it.',
             },

@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { Env } from './config/env';
-import { main, Root } from './main';
 import { readEnvAssetBytes } from './platform/device/assets';
+import { Env } from './config/env';
 import { PermissionUtils } from './utils/permissions';
+
+import { main, Root } from './main';
 
 jest.mock('./platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 jest.mock('./utils/permissions', () => ({

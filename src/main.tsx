@@ -1,11 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { Env } from './config/env';
-import { MyApp } from './my_app';
 import { log } from './platform/log';
+import { Env } from './config/env';
 import { loadSettings } from './services/settings';
 import { PermissionUtils } from './utils/permissions';
+
+import { MyApp } from './my_app';
 
 // Keep the splash screen up until start-up has finished, so no half-ready page flashes by.
 SplashScreen.preventAutoHideAsync().catch(() => {});

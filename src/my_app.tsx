@@ -6,22 +6,23 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { linking } from './navigation_linking';
-import { HomeScreen } from './screens/home_screen';
-import {
-  LazyHistoryScreen,
-  LazySettingsScreen,
-  LazyViewerScreen,
-  preloadLaterPages,
-} from './screens/lazy_pages';
-import type { RootStackParamList } from './screens/routes';
-import { APP_TITLE, SETTINGS_TITLE, VIEWER_TITLE } from './screens/routes';
 import { appTheme, navigationTheme } from './theme/theme';
 import { DecorativeIcon } from './widgets/decorative_icon';
 import { installFocusRing } from './widgets/focus_ring';
 import { MessageBarProvider } from './widgets/message_bar';
 import { PageHeader } from './widgets/page_header';
 import { ReadableColumn } from './widgets/readable_column';
+import { HomeScreen } from './screens/home/home_screen';
+import {
+  LazyHistoryScreen,
+  LazySettingsScreen,
+  LazyViewerScreen,
+  preloadLaterPages,
+} from './screens/lazy_pages';
+import { APP_TITLE, SETTINGS_TITLE, VIEWER_TITLE } from './screens/routes';
+import type { RootStackParamList } from './screens/routes';
+
+import { linking } from './navigation_linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,7 +2,11 @@
 // Metro): the history page's search filter, timed inside Chromium keystroke by keystroke over a
 // history of real size. The app's own bundle carries none of this.
 import { ImageHistory } from '../../src/models/image_history';
-import { filterHistory, prepareSearch, searchIndex } from '../../src/screens/history_filter';
+import {
+  filterHistory,
+  prepareSearch,
+  searchIndex,
+} from '../../src/screens/history/history_filter';
 
 const WORDS = [
   'watercolour',

@@ -1,5 +1,6 @@
-import type * as EnvModule from './env';
 import { TEST_API_KEY } from '../../test/api_key';
+
+import type * as EnvModule from './env';
 import { EnvFileEmptyError, EnvFileNotFoundError, EnvNotInitializedError, parseEnv } from './env';
 
 const mockReadEnvAssetBytes = jest.fn<Promise<Uint8Array | null>, []>();

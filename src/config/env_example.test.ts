@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { sizeOptionsFor } from '../services/image_model';
+
 import { parseEnv } from './env';
 
 // The file a new user copies; it must ask for a model the service still offers.

@@ -1,4 +1,4 @@
 // The viewer and the edit dialog in one chunk: both need the gesture library, and a library two
 // chunks share would be split into a common one that the browser loads at start.
-export { ViewerPage } from './viewer_page';
+export { ViewerPage } from './viewer/viewer_page';
 export { EditDialog } from '../widgets/edit_dialog';

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { ChunkProgress } from '../widgets/chunk_progress';
+
 import type { RootStackParamList } from './routes';
 
 type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -36,14 +37,14 @@ function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>
 }
 
 const history = lazyPage<PageProps<'History'>>(() =>
-  import('./history_screen').then((module) => module.HistoryScreen),
+  import('./history/history_screen').then((module) => module.HistoryScreen),
 );
 const viewer = lazyPage<PageProps<'Viewer'>>(() =>
   import('./gesture_pages').then((module) => module.ViewerPage),
 );
 
 const settings = lazyPage<PageProps<'Settings'>>(() =>
-  import('./settings_screen').then((module) => module.SettingsScreen),
+  import('./settings/settings_screen').then((module) => module.SettingsScreen),
 );
 
 export const LazyHistoryScreen = history.Page;

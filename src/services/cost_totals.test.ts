@@ -1,5 +1,5 @@
-import { NO_DETAILS, type PictureDetails } from './details_store';
 import { costTotals, costTotalsLine } from './cost_totals';
+import { NO_DETAILS, type PictureDetails } from './details_store';
 
 const NOW = new Date(2026, 11, 20, 12).getTime();
 const d = (cost: number | null, createdAt: number | null): PictureDetails => ({

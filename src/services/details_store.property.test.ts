@@ -3,6 +3,7 @@ import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { resetPreferencesForTests } from '../platform/device/preferences';
 import { captureAppLog } from '../../test/app_log';
+
 import {
   NO_DETAILS,
   readAllPictureDetails,

@@ -1,8 +1,9 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import { ImageHistory } from '../models/image_history';
 import { resetPreferencesForTests } from '../platform/device/preferences';
+import { ImageHistory } from '../models/image_history';
 import { captureAppLog } from '../../test/app_log';
+
 import {
   NO_DETAILS,
   pictureDetailsFromJson,

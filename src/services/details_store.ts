@@ -1,5 +1,5 @@
-import { log } from '../platform/log';
 import { getPreferences, type Preferences } from '../platform/device/preferences';
+import { log } from '../platform/log';
 
 /*
  * What is known of each picture, beside the history. The history keeps only prompt and address;

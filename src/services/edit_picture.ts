@@ -2,6 +2,7 @@ import { downloadPicture } from '../platform/net/download';
 import { MaskTooLargeError, encodeMaskPng, type MaskStroke } from '../platform/pictures/mask_png';
 import { readPictureSize } from '../platform/pictures/picture_size';
 import { sniffPictureType } from '../platform/pictures/picture_type';
+
 import type { GenerationFailure, ImageResult } from './generation_failure';
 import { OpenAIService, type EditSource, type ImageRequestOptions } from './openai_service';
 

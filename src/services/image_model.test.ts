@@ -1,5 +1,6 @@
-import { capabilitiesOf, currentImageModel, sizeLabel, sizeOptionsFor } from './image_model';
 import { loadEnvText } from '../../test/env_text';
+
+import { capabilitiesOf, currentImageModel, sizeLabel, sizeOptionsFor } from './image_model';
 
 jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 

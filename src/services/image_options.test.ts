@@ -1,6 +1,7 @@
 import { createMMKV } from 'react-native-mmkv';
 
 import { resetPreferencesForTests } from '../platform/device/preferences';
+
 import { capabilitiesOf } from './image_model';
 import {
   DEFAULT_IMAGE_OPTIONS,

@@ -1,4 +1,5 @@
 import { getPreferences } from '../platform/device/preferences';
+
 import type { PictureFormat } from './details_store';
 import { MAX_PICTURES_OFFERED, type ModelCapabilities } from './image_model';
 

@@ -1,6 +1,7 @@
 import { TEST_API_KEY } from '../../test/api_key';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { startFaultServer, type NetworkFault } from '../../test/net_faults';
+
 import { checkApiKey } from './key_check';
 
 let api: LocalServer;

@@ -1,5 +1,6 @@
 import { API_REPLY_MAX_BYTES, httpRequest } from '../platform/net/http';
 import { decodeBody } from '../platform/net/http_body';
+
 import type { GenerationFailure } from './generation_failure';
 import { OPENAI_API_BASE_URL } from './openai_endpoint';
 import { failureFromError, failureFromReply } from './openai_service';

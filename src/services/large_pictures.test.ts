@@ -3,12 +3,13 @@ import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import * as gallery from '../platform/pictures/gallery';
-import { saveImageFromUrl, shareImageUrl } from '../screens/history_actions';
+import { shareImage } from '../widgets/image_card_actions';
+import { saveImageFromUrl, shareImageUrl } from '../screens/history/history_actions';
 import { BIG_PICTURE_SIZES, bigPng } from '../../test/big_png';
 import { sameBytes, setUpReplyingImageApi } from '../../test/image_reply_api';
 import { captureLogLines } from '../../test/log_capture';
 import { recordingPage } from '../../test/picture_server';
-import { shareImage } from '../widgets/image_card_actions';
+
 import { OpenAIService } from './openai_service';
 import { StorageService } from './storage_service';
 

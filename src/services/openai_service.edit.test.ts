@@ -4,6 +4,7 @@ import { TEST_API_KEY } from '../../test/api_key';
 import { loadEnvText, serviceEnvText } from '../../test/env_text';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
+
 import { EDIT_SOURCE_MAX_BYTES, editPicture, loadEditSource } from './edit_picture';
 import { failureMessage } from './generation_failure';
 import { boundaryFor, multipartBody } from './multipart_form';

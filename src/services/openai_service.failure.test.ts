@@ -2,11 +2,12 @@ import type http from 'node:http';
 
 import { TEST_API_KEY } from '../../test/api_key';
 import { deferred } from '../../test/deferred';
+import { loadEnvText } from '../../test/env_text';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
+
 import { failureMessage, type GenerationFailure } from './generation_failure';
 import { OpenAIService } from './openai_service';
-import { loadEnvText } from '../../test/env_text';
 
 // The real client against a real local server named by OPENAI_BASE_URL, as a user sets it.
 jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));

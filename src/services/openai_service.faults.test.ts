@@ -1,9 +1,10 @@
-import { Env } from '../config/env';
 import { readEnvAssetBytes } from '../platform/device/assets';
 import { API_REPLY_MAX_BYTES } from '../platform/net/http';
+import { Env } from '../config/env';
 import { TEST_API_KEY } from '../../test/api_key';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
+import { heapGrowthDuring } from '../../test/memory';
 import {
   NETWORK_FAULTS,
   TWENTY_MEGABYTES,
@@ -12,7 +13,7 @@ import {
   type FaultServer,
   type NetworkFault,
 } from '../../test/net_faults';
-import { heapGrowthDuring } from '../../test/memory';
+
 import { OpenAIService } from './openai_service';
 
 let mockBaseUrl = 'http://127.0.0.1:9';

@@ -1,11 +1,12 @@
 import { PNG } from 'pngjs';
 
 import { encodeMaskPng, type MaskStroke } from '../platform/pictures/mask_png';
-import { gradientPng } from '../../e2e/support/png';
 import { loadEnvText, serviceEnvText } from '../../test/env_text';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
 import { PNG_BYTES } from '../../test/picture_server';
+import { gradientPng } from '../../e2e/support/png';
+
 import { editPicture } from './edit_picture';
 import { failureMessage } from './generation_failure';
 

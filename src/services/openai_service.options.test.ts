@@ -1,6 +1,7 @@
 import { TEST_API_KEY } from '../../test/api_key';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
+
 import { DEFAULT_IMAGE_OPTIONS, type ImageOptions } from './image_options';
 
 let mockBaseUrl = 'http://127.0.0.1:9';

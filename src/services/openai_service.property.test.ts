@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
-import { Env } from '../config/env';
 import { readEnvAssetBytes } from '../platform/device/assets';
+import { Env } from '../config/env';
 import { TEST_API_KEY } from '../../test/api_key';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
+
 import { OpenAIService } from './openai_service';
 
 let mockBaseUrl = 'http://127.0.0.1:9';

@@ -1,5 +1,4 @@
-import { Env, EnvNotInitializedError } from '../config/env';
-import { Base64Error, checkBase64, decodeBase64 } from '../platform/pictures/base64';
+import { log } from '../platform/log';
 import {
   HttpBodyTooLargeError,
   HttpCancelledError,
@@ -10,7 +9,7 @@ import {
   httpRequest,
 } from '../platform/net/http';
 import { decodeBody } from '../platform/net/http_body';
-import { log } from '../platform/log';
+import { Base64Error, checkBase64, decodeBase64 } from '../platform/pictures/base64';
 import {
   KEEPS_BASE64_TEXT,
   NotAPictureError,
@@ -21,17 +20,19 @@ import {
   sniffPictureType,
   type PictureType,
 } from '../platform/pictures/picture_type';
-import { capabilitiesOf, configuredImageModel, currentImageModel } from './image_model';
-import { effectiveOptions, optionMembers, type ImageOptions } from './image_options';
-import { replyFacts, type MadePicture } from './image_reply';
+import { STEPPED_REPLY_BYTES, yieldToPage } from '../platform/yield_to_page';
+import { Env, EnvNotInitializedError } from '../config/env';
+
 import {
   shortServiceMessage,
   type GenerationFailure,
   type ImageResult,
 } from './generation_failure';
+import { capabilitiesOf, configuredImageModel, currentImageModel } from './image_model';
+import { effectiveOptions, optionMembers, type ImageOptions } from './image_options';
+import { replyFacts, type MadePicture } from './image_reply';
 import { boundaryFor, multipartBody, type FormPart } from './multipart_form';
 import { serviceAddress, ServiceAddressError } from './service_address';
-import { STEPPED_REPLY_BYTES, yieldToPage } from '../platform/yield_to_page';
 import { apiKeyInUse, PLACEHOLDER_API_KEY } from './settings';
 
 /** The environment was loaded but holds no `OPENAI_API_KEY`. */

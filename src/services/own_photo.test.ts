@@ -1,4 +1,5 @@
 import { captureLogLines } from '../../test/log_capture';
+
 import { changeNote } from './own_photo';
 
 const log = captureLogLines();

@@ -1,6 +1,6 @@
 import type { PictureDetails } from './details_store';
-import { formatLabel, qualityLabel } from './image_options';
 import { sizeLabel } from './image_model';
+import { formatLabel, qualityLabel } from './image_options';
 import { costLine } from './prices';
 
 /**

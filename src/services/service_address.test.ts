@@ -1,10 +1,11 @@
 import { TEST_API_KEY } from '../../test/api_key';
+import { loadEnvText } from '../../test/env_text';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { captureLogLines } from '../../test/log_capture';
+
 import { failureMessage } from './generation_failure';
 import { OpenAIService } from './openai_service';
 import { serviceAddress } from './service_address';
-import { loadEnvText } from '../../test/env_text';
 
 jest.mock('../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 

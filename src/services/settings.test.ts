@@ -1,9 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { getPreferences } from '../platform/device/preferences';
 import { TEST_API_KEY } from '../../test/api_key';
 import { loadEnvText } from '../../test/env_text';
 import { clearSavedSettings } from '../../test/saved_settings';
-import { getPreferences } from '../platform/device/preferences';
+
 import {
   apiKeyInUse,
   cleanApiKey,

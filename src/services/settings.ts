@@ -1,4 +1,3 @@
-import { Env } from '../config/env';
 import { getPreferences } from '../platform/device/preferences';
 import {
   REMEMBER_IS_A_CHOICE,
@@ -6,6 +5,7 @@ import {
   removeApiKey,
   writeApiKey,
 } from '../platform/device/secret_store';
+import { Env } from '../config/env';
 
 /**
  * What the app uses for its key, model and server, and where each came from: the user's Settings

@@ -4,6 +4,7 @@ import { createStore, get, keys } from 'idb-keyval';
 
 import { resetPreferencesForTests, type PreferenceDevice } from '../platform/device/preferences';
 import { captureAppLog } from '../../test/app_log';
+
 import { StorageService } from './storage_service';
 
 // A browser tab: localStorage with its few megabytes, IndexedDB beside it.

@@ -3,6 +3,7 @@ import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { getPreferences, resetPreferencesForTests } from '../platform/device/preferences';
 import { captureAppLog } from '../../test/app_log';
+
 import { StorageService } from './storage_service';
 
 const KEY = 'image_history';

@@ -2,10 +2,11 @@ import { Directory, Paths } from 'expo-file-system';
 import * as fc from 'fast-check';
 import { createMMKV } from 'react-native-mmkv';
 
-import { ImageHistory } from '../models/image_history';
-import { GENERATED_IMAGES_FOLDER, storeGeneratedPicture } from '../platform/pictures/picture_files';
 import { resetPreferencesForTests } from '../platform/device/preferences';
+import { GENERATED_IMAGES_FOLDER, storeGeneratedPicture } from '../platform/pictures/picture_files';
+import { ImageHistory } from '../models/image_history';
 import { captureAppLog } from '../../test/app_log';
+
 import { StorageService, type RemovedHistoryEntry } from './storage_service';
 
 const KEY = 'image_history';

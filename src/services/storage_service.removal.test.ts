@@ -1,10 +1,11 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import { ImageHistory } from '../models/image_history';
-import { GENERATED_IMAGES_FOLDER, storeGeneratedPicture } from '../platform/pictures/picture_files';
 import { resetPreferencesForTests, type PreferenceDevice } from '../platform/device/preferences';
+import { GENERATED_IMAGES_FOLDER, storeGeneratedPicture } from '../platform/pictures/picture_files';
+import { ImageHistory } from '../models/image_history';
 import { captureAppLog } from '../../test/app_log';
+
 import { StorageService } from './storage_service';
 
 const KEY = 'image_history';

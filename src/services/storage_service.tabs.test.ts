@@ -1,6 +1,7 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import type * as PreferencesModule from '../platform/device/preferences';
+
 import type * as StorageModule from './storage_service';
 
 // Each browser tab runs its own copy of the app over one localStorage: two module registries

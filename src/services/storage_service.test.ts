@@ -1,8 +1,9 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import * as textAside from '../platform/device/text_aside';
 import { getPreferences, resetPreferencesForTests } from '../platform/device/preferences';
+import * as textAside from '../platform/device/text_aside';
 import { captureAppLog } from '../../test/app_log';
+
 import { StorageService } from './storage_service';
 
 const KEY = 'image_history';

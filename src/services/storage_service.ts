@@ -1,10 +1,10 @@
-import { ImageHistory, ImageHistoryFormatError } from '../models/image_history';
-import { log } from '../platform/log';
-import { listKeptPictures, removeKeptPicture } from '../platform/pictures/kept_pictures';
 import { withHistoryLock } from '../platform/device/history_lock';
 import { getPreferences, type Preferences } from '../platform/device/preferences';
 import { keepTextAside } from '../platform/device/text_aside';
-import { SerialQueue } from './serial_queue';
+import { log } from '../platform/log';
+import { listKeptPictures, removeKeptPicture } from '../platform/pictures/kept_pictures';
+import { ImageHistory, ImageHistoryFormatError } from '../models/image_history';
+
 import {
   clearDetailsIn,
   NO_DETAILS,
@@ -16,6 +16,7 @@ import {
   type PictureDetails,
   type PictureDetailsChange,
 } from './details_store';
+import { SerialQueue } from './serial_queue';
 
 const _HISTORY_KEY = 'image_history';
 // Followed by the epoch milliseconds of the save that set the text aside.

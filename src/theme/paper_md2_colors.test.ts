@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { filesUnder, productModules } from '../../test/source_files';
+
 import * as subset from './paper_md2_colors';
 
 // The bundles take paper_md2_colors.ts in place of the toolkit's palette file, so every colour

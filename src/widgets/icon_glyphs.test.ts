@@ -4,6 +4,7 @@ import path from 'node:path';
 import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
 import { productModules } from '../../test/source_files';
+
 import appGlyphMap from './icon_glyphs.json';
 
 // Names Paper's own components draw: the title bar's back arrow and the message bar's close.

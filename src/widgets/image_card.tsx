@@ -1,10 +1,11 @@
-import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
-import { INSET_FOCUS_RING } from './focus_ring';
+import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
+
 import { Checkerboard } from './checkerboard';
+import { INSET_FOCUS_RING } from './focus_ring';
 import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
 import { moveFocus } from './move_focus';

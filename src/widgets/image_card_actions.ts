@@ -1,7 +1,8 @@
+import { sharePictureAddress } from '../platform/device/share';
 import { downloadPicture } from '../platform/net/download';
 import { saveToGallery } from '../platform/pictures/gallery';
 import { GALLERY_QUALITY, isSavedAnswer } from '../platform/pictures/gallery_common';
-import { sharePictureAddress } from '../platform/device/share';
+
 import type { MessagePage } from './message_bar';
 
 /**

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { capabilitiesOf } from '../services/image_model';
 import { DEFAULT_IMAGE_OPTIONS, type ImageOptions } from '../services/image_options';
+
 import { ImageOptionsPanel } from './image_options_panel';
 
 let latest: ImageOptions = DEFAULT_IMAGE_OPTIONS;

@@ -9,6 +9,7 @@ import {
   qualityLabel,
   type ImageOptions,
 } from '../services/image_options';
+
 import { CompressionSlider } from './compression_slider';
 
 export interface ImageOptionsPanelProps {

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import type { MaskPoint, MaskStroke } from '../platform/pictures/mask_png';
 import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
+
 import { ChoiceRow } from './choice_row';
 import { touchTarget } from './touch_target';
 import { useDisplayAddress } from './use_display_address';

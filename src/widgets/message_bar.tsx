@@ -8,9 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { READABLE_WIDTH } from './readable_column';
-import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 /** A button on the message bar, offered while the message is shown. */
 export interface MessageAction {

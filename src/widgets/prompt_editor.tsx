@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { BODY_TEXT_COLOR } from '../theme/theme';
+
 import { directionStyle } from './text_direction';
 import { touchTarget } from './touch_target';
 import { useDialogKeys } from './use_dialog_keys';

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../theme/theme';
+
 import { characterCount } from './prompt_editor';
 import { EXPAND_LABEL, PROMPT_LABEL, PromptField, type PromptFieldHandle } from './prompt_field';
 

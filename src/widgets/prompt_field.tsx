@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { BODY_TEXT_COLOR } from '../theme/theme';
+
 import { PromptEditor } from './prompt_editor';
 import { directionStyle } from './text_direction';
 import { touchTarget } from './touch_target';

@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../theme/theme';
+
 import { SizeDropDown } from './size_drop_down';
 
 // The first render loads Paper and the icon font; on a cold cache and a busy machine that is slow.

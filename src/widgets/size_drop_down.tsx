@@ -10,6 +10,7 @@ import {
 import { Icon, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { sizeLabel } from '../services/image_model';
+
 import { touchTarget } from './touch_target';
 import { NEEDS_BACKDROP, useDismiss } from './use_dismiss';
 import { useMenuKeys } from './use_menu_keys';

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { resetPreferencesForTests } from '../platform/device/preferences';
 import { NO_DETAILS } from '../services/details_store';
 import { StorageService } from '../services/storage_service';
+
 import { SpendingText } from './spending_text';
 
 function openStore() {

@@ -1,9 +1,10 @@
-import { PictureView } from '../platform/pictures/picture_view';
-import { Checkerboard } from './checkerboard';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { PictureView } from '../platform/pictures/picture_view';
+
+import { Checkerboard } from './checkerboard';
 import { useZoomInput } from './use_zoom_input';
 
 export const MIN_ZOOM = 1;

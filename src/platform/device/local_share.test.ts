@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { encodeBase64 } from '../pictures/base64';
+
 import { shareLocalPicture } from './local_share';
 
 const shareAsync = jest.mocked(Sharing.shareAsync);

@@ -1,5 +1,6 @@
 import { encodeBase64 } from '../pictures/base64';
 import { saveToGallery } from '../pictures/gallery';
+
 import { shareLocalPicture } from './local_share.web';
 
 // On the web the share falls back to the browser download; here the web saver is that saver.

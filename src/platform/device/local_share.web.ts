@@ -1,5 +1,5 @@
-import { isBrowserPictureAddress, readBrowserPicture } from '../pictures/browser_pictures.web';
 import { decodeDataAddress } from '../net/data_address';
+import { isBrowserPictureAddress, readBrowserPicture } from '../pictures/browser_pictures.web';
 import { saveToGallery } from '../pictures/gallery';
 import { GALLERY_QUALITY, pictureFileName } from '../pictures/gallery_common';
 import { isDataAddress } from '../pictures/picture_files_common';

@@ -1,7 +1,8 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import { getPreferences, resetPreferencesForTests, type PreferenceDevice } from './preferences';
 import { deferred } from '../../../test/deferred';
+
+import { getPreferences, resetPreferencesForTests, type PreferenceDevice } from './preferences';
 
 function deviceWith(values: Record<string, string> = {}): MMKV {
   const device = createMMKV({ id: 'preferences-test' });

@@ -1,7 +1,8 @@
 import { Share } from 'react-native';
 
-import { shareLocalPicture, shareLocalPictures } from './local_share';
 import { isLocalPictureAddress } from '../pictures/picture_files';
+
+import { shareLocalPicture, shareLocalPictures } from './local_share';
 
 export const SHARE_TEXT_PREFIX = 'Check this image: ';
 export const SHARE_SEVERAL_PREFIX = 'Check these images:';

@@ -1,7 +1,9 @@
-import * as fc from 'fast-check';
 import { randomBytes } from 'node:crypto';
 
+import * as fc from 'fast-check';
+
 import { encodeBase64 } from '../pictures/base64';
+
 import { DataAddressError, decodeDataAddress } from './data_address';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255]);

@@ -1,11 +1,12 @@
 // Must come before anything that loads the HTTP client.
 import { File, Paths } from 'expo-file-system';
 
+import { startPictureServer, PNG_BYTES } from '../../../test/picture_server';
 import { encodeBase64 } from '../pictures/base64';
+import { storeGeneratedPicture } from '../pictures/picture_files';
+
 import { DOWNLOAD_MAX_BODY_BYTES, downloadPicture } from './download';
 import { httpRequest } from './http';
-import { storeGeneratedPicture } from '../pictures/picture_files';
-import { startPictureServer, PNG_BYTES } from '../../../test/picture_server';
 
 jest.mock('./http', () => {
   const actual = jest.requireActual<typeof import('./http')>('./http');

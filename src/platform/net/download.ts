@@ -1,9 +1,10 @@
-import { decodeDataAddress } from './data_address';
-import type { DownloadedPicture } from './downloaded_picture';
-import { httpRequest } from './http';
 import { readLocalFile } from '../pictures/local_picture';
 import { isStoredPictureAddress } from '../pictures/picture_files';
 import { isDataAddress } from '../pictures/picture_files_common';
+
+import { decodeDataAddress } from './data_address';
+import type { DownloadedPicture } from './downloaded_picture';
+import { httpRequest } from './http';
 
 export type { DownloadedPicture } from './downloaded_picture';
 

@@ -2,6 +2,7 @@ import type http from 'node:http';
 
 import { startLocalServer, type LocalServer } from '../../../test/local_server';
 import { startFaultServer, type FaultServer } from '../../../test/net_faults';
+
 import {
   API_REPLY_MAX_BYTES,
   HTTP_TIMEOUT_MS,

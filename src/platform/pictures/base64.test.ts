@@ -1,5 +1,6 @@
-import * as fc from 'fast-check';
 import { randomBytes } from 'node:crypto';
+
+import * as fc from 'fast-check';
 
 import { Base64Error, checkBase64, decodeBase64, encodeBase64 } from './base64';
 

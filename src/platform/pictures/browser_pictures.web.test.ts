@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto';
 
 import { IDBFactory } from 'fake-indexeddb';
 
+import { downloadPicture } from '../net/download';
+
 import {
   isBrowserPictureAddress,
   keepBrowserPicture,
@@ -10,7 +12,6 @@ import {
   removeBrowserPicture,
   resetBrowserPicturesForTests,
 } from './browser_pictures.web';
-import { downloadPicture } from '../net/download';
 import { readLocalFile } from './local_picture.web';
 import { storeGeneratedPicture } from './picture_files.web';
 

@@ -1,10 +1,10 @@
-import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
 import {
   NOT_A_PICTURE,
   pictureFileName,
   type GalleryAnswer,
   type GallerySaveOptions,
 } from './gallery_common';
+import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
 
 export type { GalleryAnswer, GallerySaveOptions } from './gallery_common';
 

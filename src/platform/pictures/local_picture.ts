@@ -1,6 +1,7 @@
 import { File, FileMode } from 'expo-file-system';
 
 import { UnreachableAddressError, type DownloadedPicture } from '../net/downloaded_picture';
+
 import { isStoredPictureAddress } from './picture_files';
 import { sniffPictureType, type PictureType } from './picture_type';
 

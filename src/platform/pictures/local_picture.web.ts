@@ -1,5 +1,6 @@
-import { isBrowserPictureAddress, readBrowserPicture } from './browser_pictures.web';
 import { UnreachableAddressError, type DownloadedPicture } from '../net/downloaded_picture';
+
+import { isBrowserPictureAddress, readBrowserPicture } from './browser_pictures.web';
 import type { PictureType } from './picture_type';
 
 /**

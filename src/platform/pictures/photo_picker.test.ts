@@ -3,6 +3,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { PNG_BYTES } from '../../../test/picture_server';
+
 import { PHOTO_MAX_PIXELS, pickPhoto, scaledSize } from './photo_picker';
 
 /** The start of a JPEG whose frame says `width` x `height`: what the size is read from. */

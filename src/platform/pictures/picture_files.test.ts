@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { hostileAddresses } from '../../../test/hostile_addresses';
+
 import {
   GENERATED_IMAGES_FOLDER,
   NotAPictureError,

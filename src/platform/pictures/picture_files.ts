@@ -1,9 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { decodeBase64 } from './base64';
-import { sniffPictureType, type PictureType } from './picture_type';
-
 import { NotAPictureError, isDataAddress, isFileDirectlyIn } from './picture_files_common';
+import { sniffPictureType, type PictureType } from './picture_type';
 
 export { NotAPictureError } from './picture_files_common';
 

@@ -1,9 +1,8 @@
 import { decodeBase64, encodeBase64 } from './base64';
 import { isBrowserPictureAddress, keepBrowserPicture } from './browser_pictures.web';
 import { primeDisplayAddress } from './display_address';
-import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
-
 import { NotAPictureError, isDataAddress } from './picture_files_common';
+import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
 
 export { NotAPictureError } from './picture_files_common';
 

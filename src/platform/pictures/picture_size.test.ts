@@ -1,5 +1,6 @@
 import { bigPng } from '../../../test/big_png';
 import { PNG_BYTES } from '../../../test/picture_server';
+
 import { jpegOrientation, readPictureSize } from './picture_size';
 
 const bytes = (...parts: (number[] | string)[]) =>

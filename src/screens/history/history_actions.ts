@@ -1,0 +1,224 @@
+import { sharePictureAddress, sharePictureAddresses } from '../../platform/device/share';
+import { downloadPicture } from '../../platform/net/download';
+import { saveToGallery } from '../../platform/pictures/gallery';
+import { GALLERY_QUALITY, isSavedAnswer } from '../../platform/pictures/gallery_common';
+import type { ImageHistory } from '../../models/image_history';
+import { storeFailureMessage } from '../../services/storage_full';
+import { StorageService, type RemovedHistoryEntry } from '../../services/storage_service';
+import type { MessagePage } from '../../widgets/message_bar';
+
+/** Saves a history entry's picture; the address may have expired since it was stored. */
+export async function saveImageFromUrl(page: MessagePage, url: string): Promise<void> {
+  try {
+    const { status, bytes } = await downloadPicture(url);
+    if (status !== 200) {
+      page.showMessage('Image expired. Cannot save.');
+      return;
+    }
+    const answer: unknown = await saveToGallery(bytes, { quality: GALLERY_QUALITY });
+    page.showMessage(isSavedAnswer(answer) ? 'Image saved!' : 'Failed to save');
+  } catch {
+    page.showMessage('Error saving image.');
+  }
+}
+
+/**
+ * Shares a history entry's address, but only while it still answers: the whole picture is
+ * fetched once as the test and then dropped.
+ */
+export async function shareImageUrl(page: MessagePage, url: string): Promise<void> {
+  try {
+    const { status } = await downloadPicture(url);
+    if (status !== 200) {
+      page.showMessage('Image expired. Cannot share.');
+      return;
+    }
+    await sharePictureAddress(url);
+  } catch {
+    page.showMessage('Error sharing image.');
+  }
+}
+
+/**
+ * Shares several entries' pictures at once. Each address is tested first, as for one; those
+ * that have expired are left out and the message says how many.
+ */
+export async function shareImageUrls(page: MessagePage, urls: readonly string[]): Promise<void> {
+  if (urls.length <= 1) {
+    if (urls.length === 1) await shareImageUrl(page, urls[0]!);
+    return;
+  }
+  try {
+    const live: string[] = [];
+    for (const url of urls) {
+      const { status } = await downloadPicture(url);
+      if (status === 200) live.push(url);
+    }
+    if (live.length === 0) {
+      page.showMessage('Image expired. Cannot share.');
+      return;
+    }
+    const expired = urls.length - live.length;
+    if (expired > 0) {
+      page.showMessage(
+        expired === 1
+          ? 'One image has expired and is left out.'
+          : `${expired} images have expired and are left out.`,
+      );
+    }
+    await sharePictureAddresses(live);
+  } catch {
+    page.showMessage('Error sharing image.');
+  }
+}
+
+type HistoryListener = (records: readonly ImageHistory[]) => void;
+
+const _listeners = new Set<HistoryListener>();
+
+/**
+ * Lets an open history page follow the changes made from it or from the viewer on top of it;
+ * returns the unsubscribe.
+ */
+export function onHistoryChanged(listener: HistoryListener): () => void {
+  _listeners.add(listener);
+  return () => _listeners.delete(listener);
+}
+
+function _changed(records: readonly ImageHistory[]): void {
+  for (const listener of _listeners) listener(records);
+}
+
+const _failure = storeFailureMessage;
+
+// Pictures of removed entries whose undo is still on offer: no tidying may take them.
+const _held = new Map<string, number>();
+
+function _hold(url: string): void {
+  _held.set(url, (_held.get(url) ?? 0) + 1);
+}
+
+function _unhold(url: string): void {
+  const count = (_held.get(url) ?? 0) - 1;
+  if (count > 0) _held.set(url, count);
+  else _held.delete(url);
+}
+
+/** Gives a removed entry's picture up once nothing can bring the entry back. */
+function _release(url: string): void {
+  _unhold(url);
+  StorageService.releasePicture(url).catch(() => undefined);
+}
+
+/** Removes kept pictures no entry shows any more (left by an app closed during an undo). */
+export function tidyKeptPictures(): void {
+  StorageService.removeOrphanPictures(new Set(_held.keys())).catch(() => undefined);
+}
+
+/**
+ * Removes the entry shown at `index` and offers "Undo" on the message bar for its 4 seconds;
+ * after that the entry is gone and its kept picture with it.
+ */
+export async function deleteHistoryEntry(
+  page: MessagePage,
+  index: number,
+  record: ImageHistory,
+): Promise<void> {
+  let removed: RemovedHistoryEntry | null;
+  try {
+    removed = await StorageService.deleteHistoryEntry(index, record);
+  } catch (error) {
+    page.showMessage(_failure(error, 'Could not delete the image.'), undefined, { failure: true });
+    return;
+  }
+  if (removed === null) return;
+  const entry = removed;
+  _hold(entry.record.url);
+  _changed(entry.records);
+  page.showMessage('Image deleted.', {
+    label: 'Undo',
+    onPress: () => void _undoDelete(page, entry),
+    onExpire: () => _release(entry.record.url),
+  });
+}
+
+/**
+ * Removes several entries at once, with one "Undo" for all of them. They are taken out from the
+ * last to the first, so each is found where the user saw it, and put back from the first.
+ */
+export async function deleteHistoryEntries(
+  page: MessagePage,
+  entries: readonly { index: number; record: ImageHistory }[],
+): Promise<void> {
+  if (entries.length === 0) return;
+  const order = [...entries].sort((a, b) => b.index - a.index);
+  const removed: RemovedHistoryEntry[] = [];
+  try {
+    for (const entry of order) {
+      const one = await StorageService.deleteHistoryEntry(entry.index, entry.record);
+      if (one !== null) removed.push(one);
+    }
+  } catch (error) {
+    // All or none: those already taken out go back.
+    try {
+      for (const one of [...removed].reverse()) {
+        _changed(await StorageService.restoreHistoryEntry(one));
+      }
+    } catch {
+      // The message below says the deletion failed; what is stored is shown at the next read.
+    }
+    page.showMessage(_failure(error, 'Could not delete the images.'));
+    return;
+  }
+  if (removed.length === 0) return;
+  for (const one of removed) _hold(one.record.url);
+  _changed(removed[removed.length - 1]!.records);
+  page.showMessage(removed.length === 1 ? 'Image deleted.' : `${removed.length} images deleted.`, {
+    label: 'Undo',
+    onPress: () => void _undoDeleteAll(page, removed),
+    onExpire: () => {
+      for (const one of removed) _release(one.record.url);
+    },
+  });
+}
+
+async function _undoDeleteAll(page: MessagePage, removed: readonly RemovedHistoryEntry[]) {
+  const back = [...removed].reverse();
+  let restored = 0;
+  let records: ImageHistory[] | null = null;
+  try {
+    for (const one of back) {
+      records = await StorageService.restoreHistoryEntry(one);
+      restored++;
+    }
+    for (const one of back) _unhold(one.record.url);
+  } catch (error) {
+    page.showMessage(_failure(error, 'Could not restore the images.'));
+    for (const one of back.slice(0, restored)) _unhold(one.record.url);
+    for (const one of back.slice(restored)) _release(one.record.url);
+  }
+  // Those that did come back are shown, also when a later one could not.
+  if (records !== null) _changed(records);
+}
+
+async function _undoDelete(page: MessagePage, removed: RemovedHistoryEntry): Promise<void> {
+  try {
+    _changed(await StorageService.restoreHistoryEntry(removed));
+    _unhold(removed.record.url);
+  } catch (error) {
+    page.showMessage(_failure(error, 'Could not restore the image.'), undefined, { failure: true });
+    _release(removed.record.url);
+  }
+}
+
+/** Empties the history (the page asks the user first). */
+export async function clearHistory(page: MessagePage): Promise<void> {
+  try {
+    await StorageService.clearHistory();
+  } catch (error) {
+    page.showMessage(_failure(error, 'Could not clear the history.'), undefined, { failure: true });
+    return;
+  }
+  _changed([]);
+  page.showMessage('History cleared.');
+}

@@ -1,0 +1,269 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { PictureView } from '../../platform/pictures/picture_view';
+import type { ImageHistory } from '../../models/image_history';
+import { lineageCaption, type EditLineage } from '../../services/lineage';
+import { Checkerboard } from '../../widgets/checkerboard';
+import { MIN_TOUCH } from '../../widgets/touch_target';
+import { useDisplayAddress } from '../../widgets/use_display_address';
+
+export const HISTORY_ROW_HEIGHT = 100;
+const THUMBNAIL_SIZE = 60;
+const DARK_ENTRY_BACKGROUND = '#212121';
+const ICON_COLOR = '#E3E1EC';
+// A mouse-hovered hint goes as the pointer leaves, so it never sits over the next button; on a
+// touch screen it stays a moment after the long press that showed it.
+const HINT_LEAVE_DELAY_MS = Platform.OS === 'web' ? 0 : 1500;
+
+/** What a row's buttons do; the page supplies them, the row only draws and wires them. */
+export interface HistoryRowActions {
+  open(record: ImageHistory, index: number): void;
+  save(record: ImageHistory): void;
+  share(record: ImageHistory): void;
+  usePrompt(record: ImageHistory): void;
+  remove(record: ImageHistory, index: number): void;
+  toggleStar(record: ImageHistory): void;
+  /** Starts a selection with this entry, or adds it to or takes it from the one under way. */
+  select(index: number): void;
+}
+
+interface HistoryRowProps {
+  record: ImageHistory;
+  index: number;
+  actions: HistoryRowActions;
+  /** The picture has a transparent background: drawn over a checkerboard. */
+  transparent?: boolean;
+  starred?: boolean;
+  /** null outside a selection; else whether this entry is among the selected. */
+  selected?: boolean | null;
+  /** What the entry was edited from, when it is an edit: its line says so. */
+  editOf?: EditLineage | null;
+}
+
+function Thumbnail(props: {
+  url: string;
+  prompt: string;
+  /** Without it the thumbnail is a plain picture (inside a row that is itself the control). */
+  onPress?: () => void;
+  onLongPress?: () => void;
+  transparent: boolean;
+}) {
+  const { url, prompt, onPress, onLongPress, transparent } = props;
+  // Remembers which address failed, so a recycled row with another address tries again.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const address = useDisplayAddress(url);
+  const failed = url === '' || failedUrl === url;
+  const picture = (uri: string) => (
+    <PictureView
+      source={{ uri }}
+      style={styles.thumbnailImage}
+      contentFit="cover"
+      onError={() => setFailedUrl(url)}
+      accessibilityLabel={prompt}
+      accessibilityIgnoresInvertColors
+    />
+  );
+  const content = failed ? (
+    <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
+  ) : address === null ? null : transparent ? (
+    <Checkerboard shown style={styles.thumbnailImage}>
+      {picture(address)}
+    </Checkerboard>
+  ) : (
+    picture(address)
+  );
+  if (onPress === undefined) return <View style={styles.thumbnail}>{content}</View>;
+  return (
+    <Pressable
+      style={styles.thumbnail}
+      testID="history-thumbnail"
+      role="button"
+      accessibilityLabel={`Open picture: ${prompt}`}
+      onPress={onPress}
+      onLongPress={onLongPress}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/**
+ * One icon button: one pressable, one Tab stop named by its title. Its hint is drawn only while
+ * the button is hovered, focused or long-pressed, so a row costs no tooltip until one is wanted.
+ */
+function RowAction(props: { title: string; icon: string; onPress: () => void }) {
+  const [hint, setHint] = useState(false);
+  const leave = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearLeave(leave), []);
+  const show = () => {
+    clearLeave(leave);
+    setHint(true);
+  };
+  const hide = () => {
+    clearLeave(leave);
+    if (HINT_LEAVE_DELAY_MS === 0) setHint(false);
+    else leave.current = setTimeout(() => setHint(false), HINT_LEAVE_DELAY_MS);
+  };
+  return (
+    <View>
+      <Pressable
+        role="button"
+        accessibilityLabel={props.title}
+        onPress={props.onPress}
+        onLongPress={show}
+        onPressOut={hint ? hide : undefined}
+        onHoverIn={show}
+        onHoverOut={hide}
+        onFocus={show}
+        onBlur={hide}
+        style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+          styles.action,
+          (pressed || hovered === true) && styles.actionActive,
+        ]}
+      >
+        <Icon source={props.icon} size={24} color={ICON_COLOR} />
+      </Pressable>
+      {hint ? (
+        <View style={styles.hint} pointerEvents="none">
+          <Text style={styles.hintText} numberOfLines={1}>
+            {props.title}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function clearLeave(leave: { current: ReturnType<typeof setTimeout> | null }): void {
+  if (leave.current !== null) clearTimeout(leave.current);
+  leave.current = null;
+}
+
+/**
+ * One entry of the history list: the picture, which opens the viewer, the prompt, and the save,
+ * share, use-prompt, delete and star buttons. A plain row, not pressable itself, so its buttons are
+ * never taken for parts of one control; kept cheap, since a fast scroll builds many per second.
+ */
+export const HistoryRow = memo(function HistoryRow({
+  record,
+  index,
+  actions,
+  transparent = false,
+  starred = false,
+  selected = null,
+  editOf = null,
+}: HistoryRowProps) {
+  const title = lineageCaption(record.prompt, editOf);
+  if (selected !== null) {
+    // While selecting, the whole row is one checkbox and its own buttons step aside.
+    return (
+      <View style={styles.entry} testID="history-entry">
+        <Pressable
+          style={styles.entryRow}
+          role="checkbox"
+          aria-checked={selected}
+          aria-label={`Select: ${record.prompt}`}
+          onPress={() => actions.select(index)}
+          testID="history-entry-select"
+        >
+          <Thumbnail url={record.url} prompt={record.prompt} transparent={transparent} />
+          <Text style={[styles.entryTitle, styles.entryText]} numberOfLines={2}>
+            {title}
+          </Text>
+          <Icon source={selected ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} />
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.entry} testID="history-entry">
+      <View style={styles.entryRow}>
+        <Thumbnail
+          url={record.url}
+          prompt={record.prompt}
+          transparent={transparent}
+          onPress={() => actions.open(record, index)}
+          onLongPress={() => actions.select(index)}
+        />
+        <View style={styles.entryText}>
+          <Text style={styles.entryTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.entryActions}>
+            <RowAction title="Save Image" icon="download" onPress={() => actions.save(record)} />
+            <RowAction
+              title="Share Image"
+              icon="share-variant"
+              onPress={() => actions.share(record)}
+            />
+            <RowAction
+              title="Use prompt"
+              icon="form-textbox"
+              onPress={() => actions.usePrompt(record)}
+            />
+            <RowAction
+              title="Delete Image"
+              icon="delete"
+              onPress={() => actions.remove(record, index)}
+            />
+            <RowAction
+              title={starred ? 'Unstar Image' : 'Star Image'}
+              icon={starred ? 'star' : 'star-outline'}
+              onPress={() => actions.toggleStar(record)}
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Drawn as the dark theme's elevated card looked: its colour, its corners, its spacing.
+  entry: {
+    backgroundColor: DARK_ENTRY_BACKGROUND,
+    borderRadius: 12,
+    height: HISTORY_ROW_HEIGHT - 8,
+    marginVertical: 4,
+    justifyContent: 'center',
+  },
+  entryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  entryText: { flex: 1, marginLeft: 16, paddingTop: 8 },
+  entryTitle: { fontSize: 14, color: '#FFFFFF' },
+  entryActions: { flexDirection: 'row' },
+  action: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionActive: { backgroundColor: 'rgba(227, 225, 236, 0.12)' },
+  hint: {
+    position: 'absolute',
+    bottom: MIN_TOUCH + 4,
+    left: -24,
+    right: -24,
+    alignItems: 'center',
+    zIndex: 10,
+  },
+  hintText: {
+    backgroundColor: '#E3E1EC',
+    color: '#1B1B21',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    fontSize: 12,
+  },
+  thumbnail: {
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
+    borderRadius: 6,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbnailImage: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, borderRadius: 6 },
+});

@@ -1,0 +1,97 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Text } from 'react-native-paper';
+
+import type { HistoryLayout } from '../../services/history_layout';
+import { touchTarget } from '../../widgets/touch_target';
+
+interface ToolbarProps {
+  starredOnly: boolean;
+  onToggleStarred: () => void;
+  /** "N of M" while a filter hides some entries; null otherwise. */
+  count: string | null;
+  layout: HistoryLayout;
+  onToggleLayout: () => void;
+  onSelect: () => void;
+}
+
+/** The row under the title bar: the Starred filter, the count, the layout switch, Select. */
+export function HistoryToolbar(props: ToolbarProps) {
+  const grid = props.layout === 'grid';
+  return (
+    <View style={styles.bar} testID="history-toolbar">
+      <Pressable
+        role="checkbox"
+        aria-checked={props.starredOnly}
+        aria-label="Starred"
+        onPress={props.onToggleStarred}
+        style={[styles.chip, props.starredOnly ? styles.chipOn : null]}
+        testID="starred-chip"
+      >
+        <Icon source={props.starredOnly ? 'star' : 'star-outline'} size={18} />
+        <Text style={styles.chipText}>Starred</Text>
+      </Pressable>
+      {props.count === null ? null : (
+        <Text style={styles.count} testID="history-count" accessibilityLiveRegion="polite">
+          {props.count}
+        </Text>
+      )}
+      <View style={styles.spacer} />
+      <IconButton
+        icon={grid ? 'view-list' : 'view-grid'}
+        accessibilityLabel={grid ? 'Show as list' : 'Show as grid'}
+        style={touchTarget.iconButton}
+        onPress={props.onToggleLayout}
+      />
+      <IconButton
+        icon="checkbox-multiple-marked-outline"
+        accessibilityLabel="Select images"
+        style={touchTarget.iconButton}
+        onPress={props.onSelect}
+      />
+    </View>
+  );
+}
+
+/**
+ * The small floating button that goes to the other end of the list: to the oldest while the
+ * newest are in view, else back to the newest.
+ */
+export function JumpControl(props: {
+  atNewest: boolean;
+  onJump: (to: 'oldest' | 'newest') => void;
+}) {
+  const to = props.atNewest ? 'oldest' : 'newest';
+  return (
+    <IconButton
+      mode="contained"
+      icon={props.atNewest ? 'arrow-collapse-up' : 'arrow-collapse-down'}
+      accessibilityLabel={props.atNewest ? 'Jump to oldest' : 'Jump to newest'}
+      onPress={() => props.onJump(to)}
+      style={[touchTarget.iconButton, styles.jump]}
+      testID="history-jump"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 48 },
+  // A filter chip: a box that is on or off, tall enough for a finger.
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    marginVertical: 4,
+    paddingHorizontal: 12,
+    marginRight: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#8F909A',
+  },
+  chipOn: { backgroundColor: '#3F4759', borderColor: '#3F4759' },
+  chipText: { fontSize: 14 },
+  count: { fontSize: 14 },
+  spacer: { flex: 1 },
+  // A round button of the toolkit's own, rather than its heavier floating button.
+  jump: { position: 'absolute', right: 16, bottom: 16, elevation: 3 },
+});

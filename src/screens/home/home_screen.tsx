@@ -1,0 +1,430 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { CAMERA_OFFERED } from '../../platform/pictures/camera_offered';
+import type { PictureDetails } from '../../services/details_store';
+import {
+  capabilitiesOf,
+  currentImageModel,
+  editsOffered,
+  sizeOptionsFor,
+} from '../../services/image_model';
+import {
+  DEFAULT_IMAGE_OPTIONS,
+  effectiveOptions,
+  loadImageOptions,
+  sameOptions,
+  saveImageOptions,
+  type ImageOptions,
+} from '../../services/image_options';
+import { detailsOfPictures, replyCost } from '../../services/image_reply';
+import { lineageCaption, type EditLineage } from '../../services/lineage';
+import { OpenAIService } from '../../services/openai_service';
+import { pickOwnPhoto, type PhotoSource } from '../../services/own_photo';
+import { costLine } from '../../services/prices';
+import { UNREADABLE_KEY_MESSAGE } from '../../services/settings';
+import { StorageService, type SaveOptions } from '../../services/storage_service';
+import { ImageCard } from '../../widgets/image_card';
+import { ImageOptionsPanel } from '../../widgets/image_options_panel';
+import type { MaskStroke } from '../../widgets/mask_painter';
+import { useMessageBar } from '../../widgets/message_bar';
+import { PAGER_ROW_HEIGHT, PicturePager } from '../../widgets/picture_pager';
+import { PromptField, type PromptFieldHandle } from '../../widgets/prompt_field';
+import { RunProgress } from '../../widgets/run_progress';
+import { SizeDropDown } from '../../widgets/size_drop_down';
+import { touchTarget } from '../../widgets/touch_target';
+import { LazyEditDialog } from '../lazy_edit_dialog';
+import type { RootStackParamList } from '../routes';
+import { EditRunProgress } from '../runs/edit_run_progress';
+import { keepRunResult, type KeptResult } from '../runs/keep_run_result';
+import { useCancellableRun } from '../runs/use_cancellable_run';
+import { useEditPicture, type EditTarget } from '../runs/use_edit_picture';
+import { useSettingsInUse } from '../settings/use_settings_in_use';
+
+/** One picture on the card: its address and whether its background is see-through. */
+interface _ShownPicture {
+  url: string;
+  transparent: boolean;
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+
+// The cost line under the card.
+const COST_LINE_HEIGHT = 24;
+
+function HomePage({ navigation, route }: Props) {
+  const page = useMessageBar();
+  // Holds the prompt text without redrawing the page on every keystroke.
+  const promptController = useRef('');
+  const promptField = useRef<PromptFieldHandle>(null);
+  const rememberPrompt = useCallback((text: string) => {
+    promptController.current = text;
+  }, []);
+  // The sizes and Edit follow the model in use, also when Settings change it.
+  const settings = useSettingsInUse();
+  const model = currentImageModel();
+  const sizeOptions = useMemo(() => sizeOptionsFor(model), [model]);
+  const [chosenSize, setSelectedSize] = useState(sizeOptions[0] ?? '1024x1024');
+  const selectedSize = sizeOptions.includes(chosenSize)
+    ? chosenSize
+    : (sizeOptions[0] ?? chosenSize);
+  const generation = useCancellableRun();
+  const editing = useEditPicture();
+  const canEdit = editsOffered();
+  const [editDialogOpen, setEditDialogOpen] = useState(false);
+  const isLoading = generation.isRunning || editing.isRunning;
+  const [generatedImageUrl, setGeneratedImageUrl] = useState<string | null>(null);
+  // The card is captioned with the prompt that made its picture, not the field's later text.
+  const [generatedPrompt, setGeneratedPrompt] = useState('');
+  // What the card's picture was edited from, when it is an edit.
+  const [generatedSource, setGeneratedSource] = useState<EditLineage | null>(null);
+  // A photo of the user's own waiting in the edit dialog; null: the dialog edits the card.
+  const [photoToEdit, setPhotoToEdit] = useState<EditTarget | null>(null);
+  const [cardAreaHeight, setCardAreaHeight] = useState(0);
+  // Every picture of the last reply, in reply order; the first is `generatedImageUrl`.
+  const [generatedPictures, setGeneratedPictures] = useState<readonly _ShownPicture[]>([]);
+  const [generatedCost, setGeneratedCost] = useState<string | null>(null);
+  const [editTarget, setEditTarget] = useState<string | null>(null);
+  // What the options offer follows the model in use too.
+  const capabilities = useMemo(() => capabilitiesOf(model), [model]);
+  const [choices, setChoices] = useState<ImageOptions>(DEFAULT_IMAGE_OPTIONS);
+  const shownChoices = effectiveOptions(choices, capabilities);
+
+  // The choices of the last run come back; one made before they are read wins.
+  const choicesTouched = useRef(false);
+  useEffect(() => {
+    let mounted = true;
+    void loadImageOptions().then((loaded) => {
+      // Nothing remembered leaves the defaults as they are, with no redraw.
+      if (!mounted || choicesTouched.current || sameOptions(loaded, DEFAULT_IMAGE_OPTIONS)) return;
+      setChoices(loaded);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  const changeChoices = useCallback((next: ImageOptions) => {
+    choicesTouched.current = true;
+    setChoices(next);
+    void saveImageOptions(next);
+  }, []);
+  const showPictures = (pictures: readonly _ShownPicture[], cost: string | null) => {
+    setGeneratedPictures(pictures);
+    setGeneratedCost(cost);
+    setGeneratedImageUrl(pictures[0]?.url ?? null);
+  };
+
+  // Opens the store and checks the history while the page sits idle, not during a generation.
+  useEffect(() => void StorageService.warmUp(), []);
+
+  // A prompt taken from the history goes into the field; the serial tells two takes apart.
+  const usePromptSerial = route.params?.usePromptSerial;
+  const usePrompt = route.params?.usePrompt;
+  useEffect(() => {
+    if (usePromptSerial === undefined || usePrompt === undefined) return;
+    promptController.current = usePrompt;
+    promptField.current?.setText(usePrompt);
+  }, [usePromptSerial, usePrompt]);
+
+  // A picture made on another page (an edit in the viewer) takes the card, once per arrival.
+  const shownPicture = route.params?.showPicture;
+  const [shownSerial, setShownSerial] = useState<number | null>(null);
+  if (shownPicture !== undefined && shownPicture.serial !== shownSerial) {
+    setShownSerial(shownPicture.serial);
+    setGeneratedPrompt(shownPicture.prompt);
+    showPictures([{ url: shownPicture.url, transparent: false }], null);
+    setGeneratedSource(shownPicture.source ?? null);
+  }
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <>
+          <Appbar.Action
+            icon="history"
+            accessibilityLabel="Image history"
+            style={touchTarget.iconButton}
+            onPress={() => navigation.navigate('History')}
+          />
+          <Tooltip title="Settings">
+            <Appbar.Action
+              icon="cog"
+              accessibilityLabel="Settings"
+              style={touchTarget.iconButton}
+              onPress={() => navigation.navigate('Settings')}
+            />
+          </Tooltip>
+        </>
+      ),
+    });
+  }, [navigation]);
+
+  const generate = async () => {
+    const prompt = promptController.current.trim();
+    if (prompt === '' || editing.isRunning) return;
+    const size = selectedSize;
+    const chosen = shownChoices;
+    await generation.run(async (signal, commit) => {
+      const result = await OpenAIService.requestImage(prompt, size, { signal, choices: chosen });
+      const picturesOf = (made: KeptResult) => ({
+        urls: made.made === undefined ? [made.url] : made.made.pictures.map((p) => p.url),
+        details: made.made === undefined ? [] : detailsOfPictures(made.made),
+      });
+      const kept = await keepRunResult(
+        page,
+        result,
+        (made, options) => {
+          const { urls, details } = picturesOf(made);
+          // Each picture is its own record, in reply order, stored in one change.
+          return _saveReply(prompt, urls, details, options);
+        },
+        {
+          signal,
+          commit,
+          cancelledMessage: 'Generation cancelled.',
+          remedies: {
+            retry: () => void generate(),
+            openSettings: () => navigation.navigate('Settings'),
+          },
+        },
+      );
+      if (!kept || !result.ok) return;
+      const { urls, details } = picturesOf(result);
+      setGeneratedPrompt(prompt);
+      showPictures(
+        urls.map((url, i) => ({ url, transparent: details[i]?.background === 'transparent' })),
+        result.made === undefined ? null : costLine(replyCost(result.made), result.made.usage),
+      );
+      setGeneratedSource(null);
+    });
+  };
+
+  // The dialog changes the photo just picked, else the card's picture it was opened from.
+  const cardEditUrl = editTarget ?? generatedImageUrl;
+  const dialogTarget: EditTarget | null =
+    photoToEdit ?? (cardEditUrl === null ? null : { url: cardEditUrl, prompt: generatedPrompt });
+
+  const edit = async (instruction: string, strokes: readonly MaskStroke[]) => {
+    setEditDialogOpen(false);
+    setPhotoToEdit(null);
+    if (dialogTarget === null || generation.isRunning) return;
+    const edited = await editing.edit(dialogTarget, instruction, selectedSize, strokes);
+    if (edited === null) return;
+    setGeneratedPrompt(edited.prompt);
+    showPictures([{ url: edited.url, transparent: false }], null);
+    setGeneratedSource(edited.source);
+  };
+
+  const editPhoto = async (source: PhotoSource) => {
+    const photo = await pickOwnPhoto(source);
+    if (!photo.ok) {
+      if (photo.message !== null) page.showMessage(photo.message);
+      return;
+    }
+    if (photo.note !== null) page.showMessage(photo.note);
+    setPhotoToEdit({ url: photo.url, prompt: '' });
+    setEditDialogOpen(true);
+  };
+
+  const closeEditDialog = () => {
+    setEditDialogOpen(false);
+    setPhotoToEdit(null);
+  };
+
+  // A run keeps the picture it will replace in sight, dimmed, with its progress over it.
+  const progress = editing.isRunning ? (
+    <EditRunProgress editing={editing} />
+  ) : isLoading ? (
+    <RunProgress
+      label="Generating picture"
+      elapsedSeconds={generation.elapsedSeconds}
+      onCancel={generation.cancel}
+      cancellable={generation.canCancel}
+      testID="generate-progress"
+    />
+  ) : null;
+
+  return (
+    <View style={styles.page}>
+      <PromptField
+        ref={promptField}
+        onChangeText={rememberPrompt}
+        onSubmit={() => void generate()}
+      />
+      <View style={styles.sizeRow}>
+        <Text style={styles.sizeLabel}>Resolution:</Text>
+        <SizeDropDown options={sizeOptions} selected={selectedSize} onSelect={setSelectedSize} />
+      </View>
+      <ImageOptionsPanel
+        options={shownChoices}
+        capabilities={capabilities}
+        onChange={changeChoices}
+      />
+      <Button
+        mode="contained"
+        icon="image"
+        disabled={isLoading}
+        onPress={() => void generate()}
+        style={styles.generateButton}
+        contentStyle={touchTarget.button}
+        testID="generate-button"
+      >
+        Generate Image
+      </Button>
+      {canEdit && (
+        <View style={styles.photoRow}>
+          <Button
+            mode="outlined"
+            icon="image-edit"
+            disabled={isLoading}
+            onPress={() => void editPhoto('gallery')}
+            style={styles.photoButton}
+            contentStyle={touchTarget.button}
+            testID="edit-photo-button"
+          >
+            Edit a photo
+          </Button>
+          {CAMERA_OFFERED && (
+            <IconButton
+              icon="camera"
+              mode="outlined"
+              disabled={isLoading}
+              accessibilityLabel="Take a photo to edit"
+              style={touchTarget.iconButton}
+              onPress={() => void editPhoto('camera')}
+              testID="edit-photo-camera"
+            />
+          )}
+        </View>
+      )}
+      <View
+        style={styles.cardArea}
+        onLayout={(event) => setCardAreaHeight(event.nativeEvent.layout.height)}
+      >
+        {editing.source !== null ? (
+          // The picture being changed stays in sight, dimmed under the edit's progress.
+          <ImageCard
+            imageUrl={editing.source.url}
+            prompt={editing.source.prompt}
+            maxHeight={cardAreaHeight || undefined}
+            overlay={progress ?? undefined}
+            // Focus stays where the edit was asked for; the changed picture takes it on arrival.
+            takesFocus={false}
+          />
+        ) : generatedImageUrl !== null ? (
+          <>
+            <PicturePager
+              // A new reply starts at its first picture.
+              key={generatedImageUrl}
+              count={generatedPictures.length}
+              renderPage={(i) => {
+                const picture = generatedPictures[i]!;
+                const chrome =
+                  (generatedPictures.length > 1 ? PAGER_ROW_HEIGHT : 0) +
+                  (generatedCost === null ? 0 : COST_LINE_HEIGHT);
+                return (
+                  <ImageCard
+                    imageUrl={picture.url}
+                    prompt={generatedPrompt}
+                    caption={lineageCaption(generatedPrompt, generatedSource)}
+                    transparent={picture.transparent}
+                    takesFocus={i === 0}
+                    maxHeight={cardAreaHeight ? Math.max(cardAreaHeight - chrome, 0) : undefined}
+                    // A new generation keeps the last pictures in sight until its own arrive.
+                    overlay={progress ?? undefined}
+                    onEdit={
+                      canEdit
+                        ? () => {
+                            setEditTarget(picture.url);
+                            setEditDialogOpen(true);
+                          }
+                        : undefined
+                    }
+                    onOpenPicture={() =>
+                      navigation.navigate('Viewer', {
+                        url: picture.url,
+                        prompt: generatedPrompt,
+                        origin: { from: 'card' },
+                      })
+                    }
+                  />
+                );
+              }}
+            />
+            {generatedCost !== null ? (
+              <Text style={styles.cost} testID="image-card-cost">
+                {generatedCost}
+              </Text>
+            ) : null}
+          </>
+        ) : (
+          (progress ??
+          (settings.key === null ? (
+            <FirstRunCard
+              unreadable={settings.keyUnreadable}
+              onOpenSettings={() => navigation.navigate('Settings')}
+            />
+          ) : null))
+        )}
+      </View>
+      <Text style={styles.footer}>Powered by ChatGPT</Text>
+      <LazyEditDialog
+        visible={editDialogOpen}
+        onDismiss={closeEditDialog}
+        onSubmit={(instruction, strokes) => void edit(instruction, strokes)}
+        picture={dialogTarget ?? undefined}
+      />
+    </View>
+  );
+}
+
+/** Stores each picture of a reply as its own record, in reply order, in one change. */
+function _saveReply(
+  prompt: string,
+  urls: readonly string[],
+  details: readonly PictureDetails[],
+  options: SaveOptions,
+): Promise<void> {
+  const [url] = urls;
+  if (urls.length === 1 && url !== undefined) {
+    return StorageService.saveHistory(prompt, url, details[0], options);
+  }
+  return StorageService.saveHistoryEntries(
+    urls.map((each, i) => ({ prompt, url: each, details: details[i] })),
+    options,
+  );
+}
+
+export const HomeScreen = HomePage;
+
+/** Shown while no key is in use anywhere, so a new user is not left to a failed Generate. */
+function FirstRunCard(props: { unreadable: boolean; onOpenSettings: () => void }) {
+  return (
+    <Card mode="contained" testID="first-run-card">
+      <Card.Content>
+        <Text variant="titleMedium">
+          {props.unreadable ? UNREADABLE_KEY_MESSAGE : 'Add your OpenAI API key to start'}
+        </Text>
+      </Card.Content>
+      <Card.Actions>
+        <Button mode="contained" onPress={props.onOpenSettings} contentStyle={touchTarget.button}>
+          Open Settings
+        </Button>
+      </Card.Actions>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 16, gap: 12 },
+  sizeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, zIndex: 10, elevation: 10 },
+  sizeLabel: { fontSize: 16 },
+  generateButton: { alignSelf: 'stretch' },
+  photoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  photoButton: { flex: 1 },
+  cardArea: { flex: 1, overflow: 'hidden' },
+  footer: { fontSize: 12, textAlign: 'center' },
+  cost: { height: COST_LINE_HEIGHT, fontSize: 12, textAlign: 'center', paddingTop: 4 },
+});

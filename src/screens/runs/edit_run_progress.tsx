@@ -1,0 +1,16 @@
+import { RunProgress } from '../../widgets/run_progress';
+
+import type { EditPictureAction } from './use_edit_picture';
+
+/** An edit under way, wherever it was started: its seconds so far and its Cancel. */
+export function EditRunProgress({ editing }: { editing: EditPictureAction }) {
+  return (
+    <RunProgress
+      label="Editing picture"
+      elapsedSeconds={editing.elapsedSeconds}
+      onCancel={editing.cancel}
+      cancellable={editing.canCancel}
+      testID="edit-progress"
+    />
+  );
+}

@@ -1,0 +1,313 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { preparePicture } from '../../platform/pictures/prepare_picture';
+import { ImageHistory } from '../../models/image_history';
+import { editsOffered } from '../../services/image_model';
+import { lineageCaption } from '../../services/lineage';
+import { pictureDetailsText } from '../../services/picture_details_text';
+import { refreshStarred, toggleStarred, useStarredUrls } from '../../services/starred_store';
+import { BODY_TEXT_COLOR } from '../../theme/theme';
+import { ChoiceRow } from '../../widgets/choice_row';
+import { ImageCard } from '../../widgets/image_card';
+import type { MaskStroke } from '../../widgets/mask_painter';
+import { useMessageBar, type MessagePage } from '../../widgets/message_bar';
+import { ReadableColumn } from '../../widgets/readable_column';
+import { touchTarget } from '../../widgets/touch_target';
+import { useDisplayAddress } from '../../widgets/use_display_address';
+import { useSourceExists } from '../../widgets/use_edit_lineage';
+import { useEscapeKey } from '../../widgets/use_escape_key';
+import { usePictureDetails } from '../../widgets/use_picture_details';
+import { ZoomablePicture } from '../../widgets/zoomable_picture';
+import { deleteHistoryEntry, saveImageFromUrl, shareImageUrl } from '../history/history_actions';
+import {
+  neighbourOf,
+  placeOf,
+  useHistorySequence,
+  type HistorySequence,
+} from '../history/history_sequence';
+import { LazyEditDialog } from '../lazy_edit_dialog';
+import type { RootStackParamList, ViewerOrigin } from '../routes';
+import { EditRunProgress } from '../runs/edit_run_progress';
+import { useEditPicture } from '../runs/use_edit_picture';
+
+import { PictureInfo } from './picture_info';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Viewer'>;
+
+export { VIEWER_TITLE } from '../routes';
+
+interface ViewerAction {
+  label: string;
+  icon: string;
+  run: () => void;
+}
+
+// Errors of the card's share are not shown by design; they must not go unhandled either.
+function start(action: Promise<void>): void {
+  action.catch(() => undefined);
+}
+
+/**
+ * The buttons of the place the picture was opened from: the card's save and share rules, or
+ * the history's, with its delete. Further actions on a picture (an edit, say) go into this list.
+ */
+function actionsFor(
+  origin: ViewerOrigin,
+  record: ImageHistory,
+  page: MessagePage,
+  close: () => void,
+): ViewerAction[] {
+  if (origin.from === 'card') {
+    return [
+      {
+        label: 'Save image',
+        icon: 'content-save',
+        run: () => start(ImageCard._saveImage(page, record.url)),
+      },
+      {
+        label: 'Share image',
+        icon: 'share-variant',
+        run: () => start(ImageCard._shareImage(record.url)),
+      },
+    ];
+  }
+  return [
+    {
+      label: 'Save Image',
+      icon: 'download',
+      run: () => start(saveImageFromUrl(page, record.url)),
+    },
+    {
+      label: 'Share Image',
+      icon: 'share-variant',
+      run: () => start(shareImageUrl(page, record.url)),
+    },
+    {
+      label: 'Delete Image',
+      icon: 'delete',
+      run: () => {
+        close();
+        start(deleteHistoryEntry(page, origin.index, record));
+      },
+    },
+  ];
+}
+
+/** One picture full screen, to zoom into and pan around, with its whole prompt below. */
+function ViewerPage({ route, navigation }: Props) {
+  // A reloaded browser address may carry less than a viewer needs.
+  const params: Partial<Props['route']['params']> = route.params ?? {};
+  const url = typeof params.url === 'string' ? params.url : '';
+  const prompt = typeof params.prompt === 'string' ? params.prompt : '';
+  const origin = params.origin ?? null;
+  const page = useMessageBar();
+  const address = useDisplayAddress(url);
+  const details = usePictureDetails(url);
+  const detailsText = pictureDetailsText(details);
+  // An edit offers its source beside it while that picture still exists.
+  const lineage = details?.editSource ?? null;
+  const sourceExists = useSourceExists(lineage?.url ?? null);
+  const sourceAddress = useDisplayAddress(lineage?.url ?? '');
+  const [side, setSide] = useState<'before' | 'after'>('after');
+  // Another picture (a step through the list) starts on its own After.
+  const [sideOf, setSideOf] = useState(url);
+  if (sideOf !== url) {
+    setSideOf(url);
+    setSide('after');
+  }
+  const showBefore = side === 'before' && sourceExists && lineage !== null;
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
+  }, [navigation]);
+  useEscapeKey(close);
+  const [canEdit] = useState(editsOffered);
+  const editing = useEditPicture();
+  const [editDialogOpen, setEditDialogOpen] = useState(false);
+  const edit = async (instruction: string, strokes: readonly MaskStroke[]) => {
+    setEditDialogOpen(false);
+    const edited = await editing.edit({ url, prompt }, instruction, undefined, strokes);
+    // The changed picture goes to the card, as a generated one would.
+    if (edited !== null) {
+      navigation.popTo('Home', { showPicture: { ...edited, serial: Date.now() } });
+    }
+  };
+  const sequence = useHistorySequence();
+  const steps = origin?.from === 'history' && sequence !== null ? sequence : null;
+  const at = origin?.from === 'history' ? origin.index : -1;
+  const previous = steps === null ? null : _entryAt(steps, neighbourOf(steps, at, -1));
+  const next = steps === null ? null : _entryAt(steps, neighbourOf(steps, at, 1));
+  // The neighbours' pictures are made ready while this one is looked at, so a swipe shows the
+  // next one at once.
+  const previousAddress = useDisplayAddress(previous?.record.url ?? '');
+  const nextAddress = useDisplayAddress(next?.record.url ?? '');
+  useEffect(() => {
+    for (const ready of [nextAddress, previousAddress]) {
+      if (ready !== null && ready !== '') preparePicture(ready).catch(() => undefined);
+    }
+  }, [nextAddress, previousAddress]);
+  const step = useCallback(
+    (direction: 1 | -1) => {
+      const to = direction === 1 ? next : previous;
+      if (to === null) return;
+      navigation.setParams({
+        url: to.record.url,
+        prompt: to.record.prompt,
+        origin: { from: 'history', index: to.index },
+      });
+    },
+    [navigation, next, previous],
+  );
+  const starredUrls = useStarredUrls();
+  // Opened from the card, no history page has read the stars yet.
+  useEffect(() => {
+    if (origin?.from === 'card') void refreshStarred();
+  }, [origin?.from]);
+  const [infoOpen, setInfoOpen] = useState(false);
+  const unusable = url === '' || origin === null;
+  useEffect(() => {
+    if (unusable) close();
+  }, [unusable, close]);
+  if (unusable) return null;
+  const actions = actionsFor(origin, new ImageHistory(prompt, url), page, close);
+  const starred = starredUrls.has(url);
+  actions.push(
+    {
+      label: starred ? 'Unstar Image' : 'Star Image',
+      icon: starred ? 'star' : 'star-outline',
+      run: () => void toggleStarred(page, url),
+    },
+    {
+      label: infoOpen ? 'Hide details' : 'Show details',
+      icon: 'information-outline',
+      run: () => setInfoOpen((open) => !open),
+    },
+  );
+  if (canEdit) {
+    actions.push({ label: 'Edit image', icon: 'pencil', run: () => setEditDialogOpen(true) });
+  }
+
+  return (
+    <View style={styles.page} testID="viewer">
+      <View style={styles.picture}>
+        {/* A picture of its own per entry: the zoom starts whole again on each. */}
+        <ZoomablePicture
+          key={`${at}:${url}`}
+          address={showBefore ? sourceAddress : address}
+          alt={showBefore ? lineage.prompt : prompt}
+          transparent={!showBefore && details?.background === 'transparent'}
+          onSwipe={steps === null ? undefined : step}
+        />
+        {previous === null ? null : (
+          <IconButton
+            icon="chevron-left"
+            accessibilityLabel="Previous image"
+            mode="contained-tonal"
+            style={[touchTarget.iconButton, styles.stepButton, styles.stepPrevious]}
+            onPress={() => step(-1)}
+          />
+        )}
+        {next === null ? null : (
+          <IconButton
+            icon="chevron-right"
+            accessibilityLabel="Next image"
+            mode="contained-tonal"
+            style={[touchTarget.iconButton, styles.stepButton, styles.stepNext]}
+            onPress={() => step(1)}
+          />
+        )}
+      </View>
+      <ReadableColumn style={styles.panel} fill={false}>
+        {steps === null ? null : (
+          <Text style={styles.place} testID="viewer-place">
+            {placeOf(steps, at) ?? ''}
+          </Text>
+        )}
+        {lineage !== null && sourceExists && (
+          <View style={styles.beforeAfter}>
+            <ChoiceRow<'before' | 'after'>
+              label="Picture shown"
+              value={side}
+              onChange={setSide}
+              choices={[
+                { value: 'before', label: 'Before', testID: 'viewer-before' },
+                { value: 'after', label: 'After', testID: 'viewer-after' },
+              ]}
+            />
+          </View>
+        )}
+        {/* A long prompt scrolls here, so the keyboard can reach it to scroll it with the arrows. */}
+        <ScrollView
+          style={styles.promptBox}
+          contentContainerStyle={styles.promptContent}
+          focusable
+          role="region"
+          accessibilityLabel="Prompt"
+        >
+          <Text selectable style={styles.prompt} testID="viewer-prompt">
+            {lineageCaption(prompt, lineage)}
+          </Text>
+          {detailsText !== null ? (
+            <Text style={styles.details} testID="viewer-details">
+              {detailsText}
+            </Text>
+          ) : null}
+          {infoOpen ? <PictureInfo details={details} /> : null}
+        </ScrollView>
+        {editing.isRunning ? (
+          <EditRunProgress editing={editing} />
+        ) : (
+          <View style={styles.actions} testID="viewer-actions">
+            {actions.map((action) => (
+              <IconButton
+                key={action.label}
+                icon={action.icon}
+                accessibilityLabel={action.label}
+                style={touchTarget.iconButton}
+                onPress={action.run}
+              />
+            ))}
+          </View>
+        )}
+      </ReadableColumn>
+      <LazyEditDialog
+        visible={editDialogOpen}
+        onDismiss={() => setEditDialogOpen(false)}
+        onSubmit={(instruction, strokes) => void edit(instruction, strokes)}
+        picture={{ url, prompt }}
+      />
+    </View>
+  );
+}
+
+/** The entry at stored position `index` of the sequence, or null. */
+function _entryAt(
+  sequence: HistorySequence,
+  index: number | null,
+): { index: number; record: ImageHistory } | null {
+  if (index === null) return null;
+  const record = sequence.records[index];
+  return record === undefined ? null : { index, record };
+}
+
+export const ViewerScreen = ViewerPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  picture: { flex: 1 },
+  stepButton: { position: 'absolute', top: '50%', marginTop: -24, opacity: 0.85 },
+  stepPrevious: { left: 4 },
+  stepNext: { right: 4 },
+  place: { fontSize: 12, color: BODY_TEXT_COLOR, opacity: 0.7, marginBottom: 4 },
+  panel: { paddingHorizontal: 16, paddingTop: 8 },
+  // The prompt may run to thousands of characters: it scrolls rather than squeezing the picture.
+  promptBox: { maxHeight: 160 },
+  beforeAfter: { marginBottom: 8 },
+  promptContent: { paddingBottom: 4 },
+  prompt: { fontSize: 14, color: BODY_TEXT_COLOR },
+  details: { fontSize: 12, color: BODY_TEXT_COLOR, marginTop: 4, opacity: 0.8 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});
