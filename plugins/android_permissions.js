@@ -14,15 +14,11 @@ const EXPECTED_ANDROID_PERMISSIONS = [
   { name: 'android.permission.INTERNET' },
   // expo-image's loader watches the connection to retry a picture once the network is back.
   { name: 'android.permission.ACCESS_NETWORK_STATE' },
-  // Start-up's storage permission: saving into the gallery writes shared storage only up to
-  // Android 10; from 11 on the gallery takes the picture without it.
+  // Start-up's storage permission: the media library saves through the old file path, which
+  // needs it, up to Android 10 (API 29); from 11 on it inserts into the gallery without any.
   { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 29 },
-  // The photo library up to Android 12, before it was split by media type.
-  { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 },
-  // Start-up's photo-library permission from Android 13 on; with the next one, Android 14 may
-  // answer it with "selected photos only".
-  { name: 'android.permission.READ_MEDIA_IMAGES' },
-  { name: 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED' },
+  // Granted with the write permission on those versions; never asked beyond them.
+  { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 29 },
   // Taking a photo to edit it.
   { name: 'android.permission.CAMERA' },
 ];
@@ -32,6 +28,10 @@ const EXPECTED_ANDROID_PERMISSIONS = [
  * manifest (`tools:node="remove"`), so no library can slip them back in.
  */
 const BLOCKED_ANDROID_PERMISSIONS = [
+  // Broad photo access: photos are picked through the system photo picker, which needs no
+  // permission, and saving needs none from Android 11 on.
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.RECORD_AUDIO',

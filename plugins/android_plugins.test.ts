@@ -30,6 +30,8 @@ const TEMPLATE_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/a
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
   <uses-permission android:name="android.permission.CAMERA" android:maxSdkVersion="28"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.READ_MEDIA_IMAGES" tools:node="remove"/>
+  <uses-permission android:name="android.permission.READ_MEDIA_VISUAL_USER_SELECTED" tools:node="remove"/>
   <application android:name=".MainApplication" android:allowBackup="true" android:usesCleartextTraffic="true"/>
 </manifest>`;
 
@@ -53,7 +55,7 @@ describe('the permissions plugin', () => {
       'tools:replace': 'android:maxSdkVersion',
     });
     expect(permissionEntry(manifest, 'android.permission.READ_EXTERNAL_STORAGE')).toMatchObject({
-      'android:maxSdkVersion': '32',
+      'android:maxSdkVersion': '29',
     });
     const camera = permissionEntry(manifest, 'android.permission.CAMERA');
     expect(camera).toBeDefined();
@@ -81,6 +83,20 @@ describe('the permissions plugin', () => {
         'android.permission.RECORD_AUDIO',
       ]),
     );
+  });
+
+  test('asks for no photo access: the broad media permissions are blocked, not expected', () => {
+    const broad = [
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    ];
+    expect(BLOCKED_ANDROID_PERMISSIONS).toEqual(expect.arrayContaining(broad));
+    expect(EXPECTED_ANDROID_PERMISSIONS.map((p) => p.name)).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/READ_MEDIA_/)]),
+    );
+    // Reading shared storage goes no further than the write permission it comes with.
+    const storage = EXPECTED_ANDROID_PERMISSIONS.filter((p) => /EXTERNAL_STORAGE$/.test(p.name));
+    expect(storage.map((p) => p.maxSdkVersion)).toEqual([29, 29]);
   });
 });
 
@@ -197,5 +213,21 @@ describe('the plugins together on the template', () => {
     </manifest>`);
     const permissions = releasePermissions(asNode(manifest), [library]);
     expect(permissionProblems(permissions)).toEqual([]);
+  });
+
+  test('a photo permission that comes back fails the check', async () => {
+    const manifest = applyPermissionLimits(await templateManifest());
+    const entries = manifest.manifest['uses-permission']!.filter(
+      (entry) => !/READ_MEDIA_IMAGES$/.test(entry.$['android:name']),
+    );
+    manifest.manifest['uses-permission'] = entries;
+    const library =
+      await parse(`<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+      <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
+      <uses-permission android:name="android.permission.READ_MEDIA_IMAGES"/>
+    </manifest>`);
+    expect(permissionProblems(releasePermissions(asNode(manifest), [library]))).toEqual([
+      'unexpected permission android.permission.READ_MEDIA_IMAGES',
+    ]);
   });
 });

@@ -5,68 +5,57 @@ import { PermissionUtils } from './permissions';
 type Answer = Awaited<ReturnType<typeof PermissionsAndroid.request>>;
 
 const STORAGE = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
-const PHOTOS = PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES;
-
-function deferred(): { promise: Promise<Answer>; resolve: (answer: Answer) => void } {
-  let resolve: (answer: Answer) => void = () => {};
-  const promise = new Promise<Answer>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
+function onAndroid(version: number | string): void {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version as number);
+}
+
 describe('PermissionUtils.requestAllPermissions on Android', () => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-  });
-
-  test('asks for storage alone, and for photos only once storage is answered', async () => {
-    const answers = [deferred(), deferred()];
-    const request = jest
-      .spyOn(PermissionsAndroid, 'request')
-      .mockImplementation(() => answers[request.mock.calls.length - 1]!.promise);
-
-    let finished = false;
-    const done = PermissionUtils.requestAllPermissions().then(() => {
-      finished = true;
-    });
-    await flush();
-    expect(request.mock.calls).toEqual([[STORAGE]]);
-
-    answers[0]!.resolve('granted');
-    await flush();
-    expect(request.mock.calls).toEqual([[STORAGE], [PHOTOS]]);
-    expect(finished).toBe(false);
-
-    answers[1]!.resolve('granted');
-    await done;
-    expect(finished).toBe(true);
+  test.each<[string, number | string, string[]]>([
+    ['Android 9', 28, [STORAGE]],
+    ['Android 10', 29, [STORAGE]],
+    ['Android 11', 30, []],
+    ['Android 13', 33, []],
+    ['Android 14', 34, []],
+    ['Android 16', 36, []],
+    ['a version given as text', '33', []],
+    ['an unreadable version', 'unknown', [STORAGE]],
+  ])('%s asks only what saving needs, never photo access', async (_name, version, asked) => {
+    onAndroid(version);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    await PermissionUtils.requestAllPermissions();
+    expect(request.mock.calls.map(([permission]) => permission)).toEqual(asked);
+    expect(JSON.stringify(request.mock.calls)).not.toMatch(/READ_MEDIA|READ_EXTERNAL/);
   });
 
   test.each<[string, Answer]>([
     ['denied', 'denied'],
     ['never ask again', 'never_ask_again'],
   ])('a %s answer changes nothing', async (_name, answer) => {
+    onAndroid(28);
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
     await expect(PermissionUtils.requestAllPermissions()).resolves.toBeUndefined();
-    expect(request.mock.calls).toEqual([[STORAGE], [PHOTOS]]);
+    expect(request.mock.calls).toEqual([[STORAGE]]);
   });
 
-  test('failing requests are passed over: photos is still asked and nothing rejects', async () => {
-    const request = jest
-      .spyOn(PermissionsAndroid, 'request')
-      .mockRejectedValueOnce(new Error('permission service gone'))
-      .mockImplementationOnce(() => {
+  test.each([
+    ['rejects', () => Promise.reject(new Error('permission service gone'))],
+    [
+      'throws',
+      () => {
         throw new Error('thrown, not rejected');
-      });
+      },
+    ],
+  ])('a request that %s is passed over and nothing rejects', async (_name, fault) => {
+    onAndroid(29);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockImplementation(fault);
     await expect(PermissionUtils.requestAllPermissions()).resolves.toBeUndefined();
-    expect(request.mock.calls).toEqual([[STORAGE], [PHOTOS]]);
+    expect(request).toHaveBeenCalledTimes(1);
   });
 });
 
