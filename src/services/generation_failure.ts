@@ -1,4 +1,5 @@
 import type { MadePictures } from './image_reply';
+import { refusalMessage, type RefusalDetails } from './moderation_refusal';
 import {
   UNREADABLE_KEY_MESSAGE,
   apiKeyInUse,
@@ -13,7 +14,7 @@ export type GenerationFailure =
   | { kind: 'key-unsendable' }
   | { kind: 'key-refused' }
   | { kind: 'model-not-found'; model: string }
-  | { kind: 'prompt-refused'; serviceMessage: string | null }
+  | ({ kind: 'prompt-refused'; serviceMessage: string | null } & RefusalDetails)
   | { kind: 'no-credit' }
   | { kind: 'spend-limit' }
   | { kind: 'organization-unverified' }
@@ -83,6 +84,8 @@ export function failureMessage(failure: GenerationFailure): string {
         ? `The model ${failure.model} is not offered: set OPENAI_IMAGE_MODEL in assets/.env (see the README).`
         : `The model ${failure.model} is not offered: pick another model in Settings.`;
     case 'prompt-refused':
+      // The stage tells a refused prompt from a picture blocked after it was made.
+      if (failure.stage !== undefined) return refusalMessage(failure.stage, failure.categories);
       return failure.serviceMessage === null
         ? 'The service refused this prompt.'
         : `The service refused this prompt: ${failure.serviceMessage}`;

@@ -41,6 +41,17 @@ function replyWith(status: number, body: string, contentType = 'application/json
   });
 }
 
+/** A refusal as the safety system sends it; the stage and categories as given, however odd. */
+const refusal = (stage: unknown, categories: unknown) =>
+  JSON.stringify({
+    error: {
+      message: 'Your request was rejected by the safety system.',
+      type: 'image_generation_user_error',
+      code: 'moderation_blocked',
+      moderation_details: { moderation_stage: stage, categories },
+    },
+  });
+
 const LONG = `The request was rejected ${'because of many reasons '.repeat(20)}`;
 
 describe('each reply the service gives has its own message', () => {
@@ -76,6 +87,52 @@ describe('each reply the service gives has its own message', () => {
       {
         kind: 'prompt-refused',
         serviceMessage: 'Your request was rejected by the safety system.',
+      },
+      'The service refused this prompt: Your request was rejected by the safety system.',
+    ],
+    [
+      'a prompt blocked before any picture was made, with its categories',
+      400,
+      refusal('input', ['sexual', 'violence']),
+      {
+        kind: 'prompt-refused',
+        serviceMessage: 'Your request was rejected by the safety system.',
+        stage: 'input',
+        categories: ['sexual', 'violence'],
+      },
+      'The service refused this prompt. Categories: sexual, violence.',
+    ],
+    [
+      'a picture blocked after it was made',
+      400,
+      refusal('output', ['sexual']),
+      {
+        kind: 'prompt-refused',
+        serviceMessage: 'Your request was rejected by the safety system.',
+        stage: 'output',
+        categories: ['sexual'],
+      },
+      'The service blocked the picture it made. Categories: sexual.',
+    ],
+    [
+      'an output block without categories',
+      400,
+      refusal('output', undefined),
+      {
+        kind: 'prompt-refused',
+        serviceMessage: 'Your request was rejected by the safety system.',
+        stage: 'output',
+      },
+      'The service blocked the picture it made.',
+    ],
+    [
+      'a refusal whose details are of another shape',
+      400,
+      refusal('later', [7, null, '  ', 'hate\u0000\nspeech', 'hate speech']),
+      {
+        kind: 'prompt-refused',
+        serviceMessage: 'Your request was rejected by the safety system.',
+        categories: ['hate speech'],
       },
       'The service refused this prompt: Your request was rejected by the safety system.',
     ],

@@ -31,6 +31,7 @@ import {
 import { capabilitiesOf, configuredImageModel, currentImageModel } from './image_model';
 import { effectiveOptions, optionMembers, type ImageOptions } from './image_options';
 import { replyFacts, type MadePicture } from './image_reply';
+import { refusalDetails } from './moderation_refusal';
 import { boundaryFor, multipartBody, type FormPart } from './multipart_form';
 import { serviceAddress, ServiceAddressError } from './service_address';
 import { apiKeyInUse, PLACEHOLDER_API_KEY } from './settings';
@@ -348,7 +349,7 @@ function _failureFromReply(status: number, text: string, key: string): Generatio
     return { kind: 'model-not-found', model: currentImageModel() };
   }
   if (status === 400 && (code === 'moderation_blocked' || code === 'content_policy_violation')) {
-    return { kind: 'prompt-refused', serviceMessage: message };
+    return { kind: 'prompt-refused', serviceMessage: message, ...refusalDetails(detail) };
   }
   if (status === 429) {
     // A billing stop: waiting never helps, so it must not read as too many requests.
