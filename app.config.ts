@@ -74,6 +74,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: BLACK },
     ],
     'expo-system-ui',
+    // Local notices only: no push service is set up. The small icon is the white mark.
+    ['expo-notifications', { icon: './assets/adaptive-icon-monochrome.png', color: INDIGO }],
     [
       'expo-image-picker',
       {

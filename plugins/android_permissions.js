@@ -21,6 +21,9 @@ const EXPECTED_ANDROID_PERMISSIONS = [
   { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 29 },
   // Taking a photo to edit it.
   { name: 'android.permission.CAMERA' },
+  // "Your picture is ready" when a run ends while the app is in the background (asked at run
+  // time from Android 13 on, the first time a run is still going when the app leaves the front).
+  { name: 'android.permission.POST_NOTIFICATIONS' },
 ];
 
 /**
@@ -32,6 +35,8 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   // permission, and saving needs none from Android 11 on.
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  // The notification library's, for notices scheduled for later: the app only posts them now.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.RECORD_AUDIO',
