@@ -32,6 +32,7 @@ const TEMPLATE_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/a
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
   <uses-permission android:name="android.permission.READ_MEDIA_IMAGES" tools:node="remove"/>
   <uses-permission android:name="android.permission.READ_MEDIA_VISUAL_USER_SELECTED" tools:node="remove"/>
+  <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove"/>
   <application android:name=".MainApplication" android:allowBackup="true" android:usesCleartextTraffic="true"/>
 </manifest>`;
 
@@ -210,6 +211,8 @@ describe('the plugins together on the template', () => {
       <uses-permission android:name="android.permission.READ_MEDIA_VISUAL_USER_SELECTED"/>
       <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
       <uses-permission android:name="android.permission.VIBRATE"/>
+      <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+      <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/>
     </manifest>`);
     const permissions = releasePermissions(asNode(manifest), [library]);
     expect(permissionProblems(permissions)).toEqual([]);
@@ -225,6 +228,7 @@ describe('the plugins together on the template', () => {
       await parse(`<manifest xmlns:android="http://schemas.android.com/apk/res/android">
       <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
       <uses-permission android:name="android.permission.READ_MEDIA_IMAGES"/>
+      <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
     </manifest>`);
     expect(permissionProblems(releasePermissions(asNode(manifest), [library]))).toEqual([
       'unexpected permission android.permission.READ_MEDIA_IMAGES',
