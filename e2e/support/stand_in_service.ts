@@ -15,6 +15,8 @@ export interface StandInRequest {
 export type StandInHandler = (req: StandInRequest, res: http.ServerResponse) => void;
 
 export interface StandInService {
+  /** The port it listens on (the one asked for, or the one the system gave for 0). */
+  readonly port: number;
   /** Requests other than CORS preflights, oldest first. */
   readonly requests: StandInRequest[];
   setHandler(handler: StandInHandler): void;
@@ -31,7 +33,8 @@ const CORS = {
 
 /**
  * A real HTTP server on 127.0.0.1 answering like the image service, with CORS for the page; on
- * the port the build names unless another is given (a server picked in Settings).
+ * the port the build names unless another is given (a server picked in Settings; 0 for any free
+ * one).
  */
 export async function startStandInService(port = STAND_IN_PORT): Promise<StandInService> {
   const requests: StandInRequest[] = [];
@@ -62,7 +65,9 @@ export async function startStandInService(port = STAND_IN_PORT): Promise<StandIn
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());
   });
+  const address = server.address();
   return {
+    port: typeof address === 'object' && address !== null ? address.port : port,
     requests,
     setHandler(next) {
       handler = next;
@@ -96,6 +101,9 @@ export function standInServiceForFile(): StandInService {
     current().requests.length = 0;
   });
   return {
+    get port() {
+      return current().port;
+    },
     get requests() {
       return current().requests;
     },

@@ -21,6 +21,7 @@ export type GenerationFailure =
   | { kind: 'rate-limited' }
   | { kind: 'service-error'; status: number; serviceMessage: string | null }
   | { kind: 'too-many-redirects' }
+  | { kind: 'check-redirected' }
   | { kind: 'no-connection' }
   | { kind: 'timed-out' }
   | { kind: 'reply-too-large' }
@@ -103,6 +104,10 @@ export function failureMessage(failure: GenerationFailure): string {
         : `The service answered: ${failure.serviceMessage}`;
     case 'too-many-redirects':
       return 'The service redirected too many times.';
+    case 'check-redirected':
+      return serviceBaseInUse()?.source === 'file'
+        ? 'The service answered the key check with a redirect: check OPENAI_BASE_URL in assets/.env.'
+        : 'The service answered the key check with a redirect: check the server address in Settings.';
     case 'no-connection':
       return 'No connection to the service: check the network.';
     case 'timed-out':

@@ -1,4 +1,5 @@
 import { TEST_API_KEY } from '../../test/api_key';
+import { actAsBrowser } from '../../test/browser_fetch';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { startFaultServer, type NetworkFault } from '../../test/net_faults';
 
@@ -111,12 +112,64 @@ test('a redirect to another server is not followed: the key never reaches it', a
         res.end();
       });
       const result = await checkApiKey(TEST_API_KEY, `${api.baseUrl}/v1`);
-      expect(result).toMatchObject({ ok: false, failure: { kind: 'service-error', status } });
+      expect(result).toEqual({
+        ok: false,
+        failure: { kind: 'check-redirected' },
+        canSaveAnyway: false,
+      });
     }
     expect(elsewhere.requests).toHaveLength(0);
   } finally {
     await elsewhere.close();
   }
+});
+
+describe('in a browser, which hides a redirect it is asked not to follow', () => {
+  let elsewhere: LocalServer;
+  beforeAll(async () => {
+    // Another origin that lists models, one made up, to anyone.
+    elsewhere = await startLocalServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"data":[{"id":"gpt-image-9-made-up"}]}');
+    });
+  });
+  afterAll(() => elsewhere.close());
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([301, 302, 303, 307, 308])(
+    'a %i fails the check as on the phone; the other origin hears nothing',
+    async (status) => {
+      const browser = actAsBrowser();
+      api.setHandler((_req, res) => {
+        res.writeHead(status, { location: `${elsewhere.baseUrl}/v1/models` });
+        res.end();
+      });
+      const result = await checkApiKey(TEST_API_KEY, `${api.baseUrl}/v1`);
+      expect(result).toEqual({
+        ok: false,
+        failure: { kind: 'check-redirected' },
+        canSaveAnyway: false,
+      });
+      expect(browser.mock.calls.map(([, init]) => init?.redirect)).toEqual(['manual']);
+      expect(api.requests).toHaveLength(1);
+      expect(elsewhere.requests).toHaveLength(0);
+    },
+  );
+
+  test('a good key is still a good check', async () => {
+    actAsBrowser();
+    answer(200, MODELS);
+    const result = await checkApiKey(TEST_API_KEY, `${api.baseUrl}/v1`);
+    expect(result.ok && result.models.map((m) => m.id)).toEqual([
+      'dall-e-3',
+      'gpt-image-1.5',
+      'gpt-image-2.6-flare',
+      'gpt-image-2.6-sunburst',
+    ]);
+  });
 });
 
 test('a server address that is not allowed sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { API_REPLY_MAX_BYTES, httpRequest } from '../platform/net/http';
+import { API_REPLY_MAX_BYTES, HiddenRedirectError, httpRequest } from '../platform/net/http';
 import { decodeBody } from '../platform/net/http_body';
 
 import type { GenerationFailure } from './generation_failure';
@@ -33,11 +33,14 @@ export const KEY_CHECK_TIMEOUT_MS = 30_000;
 
 const _IMAGE_MODEL_PREFIXES = ['gpt-image', 'dall-e'];
 const _UNREACHABLE: readonly GenerationFailure['kind'][] = ['no-connection', 'timed-out'];
+// What a browser would follow; on the phone these come back as the reply itself.
+const _REDIRECT_STATUSES: readonly number[] = [301, 302, 303, 307, 308];
 
 /**
  * Asks `<base>/models` with the key: the service's free call, which answers 200 only for a key
  * it takes. No redirect is followed, so the key goes to that server alone and a reply from
- * anywhere else never counts as a good check. Never rejects.
+ * anywhere else never counts as a good check: a redirect fails the check alike on the phone
+ * (which sees its status) and in a browser (which hides it). Never rejects.
  */
 export async function checkApiKey(
   key: string,
@@ -57,6 +60,7 @@ export async function checkApiKey(
       timeoutMs: options.timeoutMs ?? KEY_CHECK_TIMEOUT_MS,
       originBoundHeaders: ['authorization'],
     });
+    if (_REDIRECT_STATUSES.includes(reply.status)) return _failed({ kind: 'check-redirected' });
     const text = decodeBody(reply.headers.get('content-type'), reply.body);
     if (reply.status !== 200) {
       const failure = failureFromReply(reply.status, text, key);
@@ -71,6 +75,7 @@ export async function checkApiKey(
     if (models === null) return _failed({ kind: 'unreadable-reply' });
     return { ok: true, models };
   } catch (error) {
+    if (error instanceof HiddenRedirectError) return _failed({ kind: 'check-redirected' });
     return _failed(failureFromError(error));
   }
 }

@@ -111,6 +111,18 @@ test('Remove forgets the saved key and the file key is used again', async () => 
   expect(items.size).toBe(0);
 });
 
+test('a stored copy that cannot be deleted: the key still stops being used, and Remove says so', async () => {
+  await loadEnvText(`OPENAI_API_KEY=${FILE_KEY}`);
+  await loadSettings();
+  await saveApiKey(TEST_API_KEY, true);
+  await expect(removeSavedApiKey()).resolves.toEqual({ storedCopyLeft: false });
+  await saveApiKey(TEST_API_KEY, true);
+  jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('Keystore busy'));
+  await expect(removeSavedApiKey()).resolves.toEqual({ storedCopyLeft: true });
+  expect(apiKeyInUse()).toEqual({ value: FILE_KEY, source: 'file' });
+  expect(savedKeyUnreadable()).toBe(false);
+});
+
 test('a secure store that cannot be read counts as no key and is remembered as unreadable', async () => {
   await loadEnvText('OTHER=1');
   jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Keystore key gone'));

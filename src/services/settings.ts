@@ -183,10 +183,25 @@ export async function saveApiKey(key: string, remember: boolean): Promise<void> 
   _changed({ key, keyUnreadable: false, keyRemembered: REMEMBER_IS_A_CHOICE ? remember : true });
 }
 
-/** Forgets the key saved in Settings; the file's key, if any, is used again. */
-export async function removeSavedApiKey(): Promise<void> {
-  await removeApiKey();
+/** What Remove did; the key is no longer in use either way. */
+export interface KeyRemoval {
+  /** The copy the device or browser stored could not be deleted: it may come back on restart. */
+  storedCopyLeft: boolean;
+}
+
+/**
+ * Forgets the key saved in Settings: it stops being used at once, and the file's key, if any,
+ * is used again. Never rejects; a stored copy that could not be deleted is answered.
+ */
+export async function removeSavedApiKey(): Promise<KeyRemoval> {
+  let storedCopyLeft = false;
+  try {
+    await removeApiKey();
+  } catch {
+    storedCopyLeft = true;
+  }
   _changed({ key: null, keyUnreadable: false, keyRemembered: false });
+  return { storedCopyLeft };
 }
 
 async function _savePreference(name: string, value: string | null): Promise<void> {

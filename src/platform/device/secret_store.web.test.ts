@@ -1,22 +1,33 @@
 import { createStore, entries, get, set } from 'idb-keyval';
 
-import { readApiKey, removeApiKey, writeApiKey, forgetTabCopyForTests } from './secret_store.web';
+import { forgetTabCopyForTests, readApiKey, removeApiKey, writeApiKey } from './secret_store.web';
 
 // fake-indexeddb hands a stored CryptoKey back as a plain object; a browser's structured clone
-// keeps it a key. A map of the stored values stands in here; the browser tests use the real one.
+// keeps it a key. A map of the stored values stands in here, behind a store function that opens
+// at once; the browser tests use the real one, and the no-storage tests the real library.
+interface MockMapStore {
+  (mode: string, callback: (store: unknown) => unknown): Promise<unknown>;
+  values: Map<string, unknown>;
+}
+
 jest.mock('idb-keyval', () => {
-  const stores = new Map<string, Map<string, unknown>>();
+  const stores = new Map<string, MockMapStore>();
   return {
     createStore: (db: string, name: string) => {
       const id = `${db}/${name}`;
-      if (!stores.has(id)) stores.set(id, new Map());
+      if (!stores.has(id)) {
+        const values = new Map<string, unknown>();
+        const store = async (_mode: string, callback: (store: unknown) => unknown) =>
+          callback(values);
+        stores.set(id, Object.assign(store, { values }));
+      }
       return stores.get(id);
     },
-    get: async (key: string, store: Map<string, unknown>) => store.get(key),
-    set: async (key: string, value: unknown, store: Map<string, unknown>) =>
-      void store.set(key, value),
-    del: async (key: string, store: Map<string, unknown>) => void store.delete(key),
-    entries: async (store: Map<string, unknown>) => [...store.entries()],
+    get: async (key: string, store: MockMapStore) => store.values.get(key),
+    set: async (key: string, value: unknown, store: MockMapStore) =>
+      void store.values.set(key, value),
+    del: async (key: string, store: MockMapStore) => void store.values.delete(key),
+    entries: async (store: MockMapStore) => [...store.values.entries()],
   };
 });
 
@@ -90,5 +101,19 @@ test('without IndexedDB the tab still keeps a key; remembering it fails and chan
     await expect(readApiKey()).resolves.toMatchObject({ value: KEY });
   } finally {
     Object.assign(idb, saved);
+  }
+});
+
+test("a stored copy that will not delete: Remove still forgets the tab's copy, then says so", async () => {
+  await writeApiKey(KEY, true);
+  const idb = jest.requireMock<Record<string, unknown>>('idb-keyval');
+  const saved = idb.del;
+  idb.del = () => Promise.reject(new DOMException('disk trouble', 'UnknownError'));
+  try {
+    await expect(removeApiKey()).rejects.toThrow('disk trouble');
+    // The tab no longer holds it; what is still stored comes back only on a reload.
+    await expect(readApiKey()).resolves.toEqual({ ok: true, value: KEY, remembered: true });
+  } finally {
+    idb.del = saved;
   }
 });

@@ -27,24 +27,46 @@ function _secrets(): UseStore {
   return _store;
 }
 
-async function _wrappingKey(create: boolean): Promise<CryptoKey | null> {
-  const kept = await get<CryptoKey>(_WRAPPING_KEY, _secrets());
+/**
+ * The browser's store, or null when the page has none: some private windows give no
+ * `indexedDB`, or one whose opening throws or fails. Nothing can have been kept there, so that
+ * means "nothing saved", never "unreadable". Asked again each time: the library opens afresh
+ * after a failed opening.
+ */
+async function _availableStore(): Promise<UseStore | null> {
+  const store = _secrets();
+  try {
+    // Reaches the callback only once the database is open and its store can be used.
+    await store('readonly', () => undefined);
+    return store;
+  } catch {
+    return null;
+  }
+}
+
+async function _wrappingKey(store: UseStore, create: boolean): Promise<CryptoKey | null> {
+  const kept = await get<CryptoKey>(_WRAPPING_KEY, store);
   if (kept !== undefined || !create) return kept ?? null;
   const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
-  await set(_WRAPPING_KEY, made, _secrets());
+  await set(_WRAPPING_KEY, made, store);
   return made;
 }
 
-/** The key of this tab, else the remembered one; a store or cipher text that fails is answered. */
+/**
+ * The key of this tab, else the remembered one. A browser without storage holds none; a store
+ * that opens but fails to read, or cipher text that does not open, is answered as unreadable.
+ */
 export async function readApiKey(): Promise<SecretRead> {
   if (_inMemory !== null) return { ok: true, value: _inMemory, remembered: false };
+  const store = await _availableStore();
+  if (store === null) return { ok: true, value: null, remembered: false };
   try {
-    const sealed = await get<Sealed>(_SEALED_KEY, _secrets());
+    const sealed = await get<Sealed>(_SEALED_KEY, store);
     if (sealed === undefined) return { ok: true, value: null, remembered: false };
-    const key = await _wrappingKey(false);
+    const key = await _wrappingKey(store, false);
     if (key === null) return { ok: false, description: 'The key to open it is gone' };
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
     const value = new TextDecoder('utf-8', { fatal: true }).decode(plain);
@@ -60,16 +82,18 @@ export async function readApiKey(): Promise<SecretRead> {
  * one. Rejects only when remembering fails, and the tab then keeps the key it had.
  */
 export async function writeApiKey(value: string, remember: boolean): Promise<void> {
+  const store = await _availableStore();
   if (!remember) {
     try {
-      await del(_SEALED_KEY, _secrets());
+      if (store !== null) await del(_SEALED_KEY, store);
     } catch {
-      // No IndexedDB (a private window): nothing can have been sealed, the tab's copy serves.
+      // A store that will not delete: the tab's copy still serves, and is read first.
     }
     _inMemory = value;
     return;
   }
-  const key = await _wrappingKey(true);
+  if (store === null) throw new Error('This browser gives the page no storage');
+  const key = await _wrappingKey(store, true);
   if (key === null) throw new Error('No key to seal with');
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt(
@@ -77,14 +101,18 @@ export async function writeApiKey(value: string, remember: boolean): Promise<voi
     key,
     new TextEncoder().encode(value),
   );
-  await set(_SEALED_KEY, { iv, data } satisfies Sealed, _secrets());
+  await set(_SEALED_KEY, { iv, data } satisfies Sealed, store);
   _inMemory = value;
 }
 
-/** Forgets the key in this tab and in the browser's storage. */
+/**
+ * Forgets the key in this tab at once, then in the browser's storage (none to delete in a
+ * browser without storage). Rejects only when a stored copy could not be deleted.
+ */
 export async function removeApiKey(): Promise<void> {
   _inMemory = null;
-  await del(_SEALED_KEY, _secrets());
+  const store = await _availableStore();
+  if (store !== null) await del(_SEALED_KEY, store);
 }
 
 /** For tests: forgets this tab's copy, as a reload does. */

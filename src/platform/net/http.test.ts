@@ -1,5 +1,6 @@
 import type http from 'node:http';
 
+import { actAsBrowser } from '../../../test/browser_fetch';
 import { startLocalServer, type LocalServer } from '../../../test/local_server';
 import { startFaultServer, type FaultServer } from '../../../test/net_faults';
 
@@ -8,6 +9,7 @@ import {
   HTTP_TIMEOUT_MS,
   HttpBodyTooLargeError,
   HttpCancelledError,
+  HiddenRedirectError,
   HttpTimeoutError,
   TooManyRedirectsError,
   httpRequest,
@@ -317,5 +319,48 @@ describe('on web', () => {
     const reply = await webRequest(post(`${server.baseUrl}/start`));
     expect(reply.status).toBe(200);
     expect(new TextDecoder().decode(reply.body)).toBe('followed');
+  });
+});
+
+describe("in a browser's own fetch", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, Partial<HttpRequest>]>([
+    ['no status followed', { followStatuses: [], maxRedirects: 0 }],
+    ['no status followed, whatever the count', { followStatuses: [], maxRedirects: 5 }],
+    ['no redirect allowed', { followStatuses: [303], maxRedirects: 0 }],
+  ])(
+    'a request that follows none (%s) asks the browser to follow none: a redirect is an error',
+    async (_name, policy) => {
+      const browser = actAsBrowser();
+      const elsewhere = await serve((_path, res) => res.end('elsewhere'));
+      for (const status of [301, 302, 303, 307, 308]) {
+        const server = await serve((_path, res) => redirect(res, status, `${elsewhere.baseUrl}/`));
+        await expect(
+          httpRequest({ ...post(`${server.baseUrl}/start`), ...policy }),
+        ).rejects.toBeInstanceOf(HiddenRedirectError);
+        expect(server.requests).toHaveLength(1);
+      }
+      expect(browser.mock.calls.map(([, init]) => init?.redirect)).toEqual(Array(5).fill('manual'));
+      expect(elsewhere.requests).toHaveLength(0);
+    },
+  );
+
+  test('a request that follows none still reads a plain reply', async () => {
+    actAsBrowser();
+    const server = await serve((_path, res) => res.end('plain'));
+    const reply = await httpRequest(post(server.baseUrl, { followStatuses: [], maxRedirects: 0 }));
+    expect([reply.status, new TextDecoder().decode(reply.body)]).toEqual([200, 'plain']);
+  });
+
+  test('a request that follows some leaves redirects to the browser', async () => {
+    const browser = actAsBrowser();
+    const server = await serve((path, res) => {
+      if (path === '/start') redirect(res, 302, '/end');
+      else res.end('followed');
+    });
+    const reply = await httpRequest(post(`${server.baseUrl}/start`));
+    expect(new TextDecoder().decode(reply.body)).toBe('followed');
+    expect(browser.mock.calls.map(([, init]) => init?.redirect)).toEqual(['follow']);
   });
 });

@@ -72,6 +72,17 @@ export class HttpCancelledError extends Error {
   }
 }
 
+/**
+ * A browser's answer to a request that follows no redirect when the server redirected it: the
+ * browser keeps the redirect's status and address to itself, so only the fact is known.
+ */
+export class HiddenRedirectError extends Error {
+  constructor() {
+    super('The server answered with a redirect, which is not followed');
+    this.name = 'HiddenRedirectError';
+  }
+}
+
 /** The connection failed or broke off before the reply was complete. */
 export class HttpNetworkError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -90,6 +101,8 @@ const BODY_HEADERS = new Set([
 ]);
 
 interface FetchReply {
+  /** A browser's 'opaqueredirect' for a redirect it was asked not to follow. */
+  type?: string;
   status: number;
   headers: { get(name: string): string | null };
   body: ReadableStream<Uint8Array> | null;
@@ -97,7 +110,8 @@ interface FetchReply {
 
 /**
  * One request with its own redirect policy; resolves with the final reply and its whole body.
- * Rejects on an unparsable address, a network failure, the time-out or too many redirects.
+ * Rejects on an unparsable address, a network failure, the time-out, too many redirects or, in a
+ * browser, a redirect the request may not follow.
  */
 export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   const timeoutMs = req.timeoutMs ?? HTTP_TIMEOUT_MS;
@@ -130,8 +144,10 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
 
 async function exchange(req: HttpRequest, controller: AbortController): Promise<HttpResponse> {
   const { signal } = controller;
-  // The browser follows redirects itself and hides their replies, so its own policy applies.
-  const followsItself = Platform.OS === 'web';
+  // The browser follows redirects itself and hides their replies, so its own policy applies to
+  // a request that follows some. One that follows none asks the browser to follow none either.
+  const followsNone = req.followStatuses.length === 0 || req.maxRedirects === 0;
+  const followsItself = Platform.OS === 'web' && !followsNone;
   let url = parseAddress(req.url);
   const firstOrigin = url.origin;
   let method: 'GET' | 'POST' = req.method;
@@ -142,6 +158,10 @@ async function exchange(req: HttpRequest, controller: AbortController): Promise<
 
   for (;;) {
     const reply = await send(url, method, headers, body, followsItself, signal);
+    if (reply.type === 'opaqueredirect' || reply.status === 0) {
+      await discardBody(reply);
+      throw new HiddenRedirectError();
+    }
     const location = reply.headers.get('location');
     if (followsItself || !req.followStatuses.includes(reply.status) || location === null) {
       const body = await readBody(reply, req.maxBodyBytes, controller);

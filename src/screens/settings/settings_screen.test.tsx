@@ -118,6 +118,12 @@ test.each<[string, number, string, string]>([
     "The service wants the organization verified before it offers this model: verify it in the service's account settings.",
   ],
   ['an HTML page', 200, '<html>Sign in</html>', 'The reply from the service could not be read.'],
+  [
+    'a redirect (the server from the file)',
+    307,
+    '{"error":{"message":"Moved"}}',
+    'The service answered the key check with a redirect: check OPENAI_BASE_URL in assets/.env.',
+  ],
 ])(
   '%s is named, nothing is saved and Save anyway is not offered',
   async (_n, status, body, text) => {
@@ -171,6 +177,26 @@ test('Remove asks first; Cancel keeps the key, Remove goes back to the file key'
   expect(await screen.findByText('API key removed.')).toBeOnTheScreen();
   expect(apiKeyInUse()).toEqual({ value: FILE_KEY, source: 'file' });
   expect(items.size).toBe(0);
+  expect(screen.getByTestId('settings-key-field')).toBeOnTheScreen();
+});
+
+test('Remove with a stored copy that will not delete: the file key is in use, and the page says so', async () => {
+  await start(serviceEnv());
+  answer(200, MODELS);
+  await checkAndSave(TEST_API_KEY);
+  await screen.findByTestId('settings-key-masked');
+  jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('Keystore busy'));
+  fireEvent.press(screen.getByText('Remove'));
+  fireEvent.press(within(await screen.findByTestId('remove-key-dialog')).getByText('Remove'));
+  expect(
+    await screen.findByText(
+      'The key is no longer in use, but its saved copy could not be deleted.',
+    ),
+  ).toBeOnTheScreen();
+  expect(apiKeyInUse()).toEqual({ value: FILE_KEY, source: 'file' });
+  expect(screen.getByTestId('settings-key-source')).toHaveTextContent(
+    "Key in use: sk-…6789, from the app's built-in file.",
+  );
   expect(screen.getByTestId('settings-key-field')).toBeOnTheScreen();
 });
 

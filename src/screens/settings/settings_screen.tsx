@@ -154,14 +154,13 @@ export function SettingsScreen() {
 
   const remove = async () => {
     setConfirmRemove(false);
-    try {
-      await removeSavedApiKey();
-    } catch {
-      page.showMessage('The saved API key could not be removed.');
-      return;
-    }
+    const removal = await removeSavedApiKey();
     setModels(null);
-    page.showMessage('API key removed.');
+    page.showMessage(
+      removal.storedCopyLeft
+        ? 'The key is no longer in use, but its saved copy could not be deleted.'
+        : 'API key removed.',
+    );
   };
 
   const chooseModel = async (model: string | null) => {
