@@ -92,7 +92,9 @@ test.describe('a key check that the server redirects', () => {
       await useServer(page, base(service));
       await checkAndSave(page, WRONG_KEY);
 
-      await expect(page.getByTestId('settings-check-failure')).toHaveText(REDIRECT_MESSAGE);
+      const failure = page.getByTestId('settings-check-failure');
+      await expect(failure).toHaveText(REDIRECT_MESSAGE);
+      await expect(failure).toBeInViewport();
       await expect(page.getByTestId('settings-save-anyway')).toHaveCount(0);
       await expect(page.getByTestId('settings-key-masked')).toHaveCount(0);
       await expect(page.getByTestId('settings-key-source')).toHaveText(
