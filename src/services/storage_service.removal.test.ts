@@ -208,6 +208,29 @@ describe('orphan pictures', () => {
     expect([new File(photo).exists, new File(edit).exists]).toEqual([false, false]);
   });
 
+  test('an edit whose undo is on offer keeps its picture, the photo it came from, and both details', async () => {
+    const photo = await keptAt('2026-12-19T10:00:00.000Z');
+    const edit = await keptAt('2026-12-19T10:00:01.000Z');
+    jest.setSystemTime(new Date('2026-12-19T11:00:00.000Z'));
+    const details = {
+      [photo]: { createdAt: Date.parse('2026-12-19T10:00:00.000Z') },
+      [edit]: {
+        createdAt: Date.parse('2026-12-19T10:00:01.000Z'),
+        editSource: { url: photo, prompt: '' },
+        starred: true,
+      },
+    };
+    const device = openStore([r('make it stormy', edit)]);
+    device.set('image_details', JSON.stringify(details));
+    await StorageService.deleteHistoryEntry(0, record(r('make it stormy', edit)));
+
+    for (const held of [new Set([edit]), new Set<string>()]) {
+      await StorageService.removeOrphanPictures(held);
+      expect([new File(photo).exists, new File(edit).exists]).toEqual([true, true]);
+      expect(JSON.parse(device.getString('image_details')!)).toEqual(details);
+    }
+  });
+
   test('another tab that knows of no undo leaves a picture whose entry just went', async () => {
     const url = await keptAt('2026-12-19T10:00:00.000Z');
     jest.setSystemTime(new Date('2026-12-19T11:00:00.000Z'));

@@ -167,3 +167,39 @@ describe('the cheap proof that the stored text is the one a tab knows', () => {
     ]);
   });
 });
+
+describe('an undo after another tab tidied', () => {
+  const DETAILS = 'image_details';
+  const NOW = Date.UTC(2026, 11, 20, 12);
+  const OLD = NOW - 60 * 60 * 1000;
+  const url = 'https://pictures.test/starred.png';
+  const photo = 'https://pictures.test/own-photo.png';
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('brings back the entry with its star, cost, model and edit source', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    const known = {
+      model: 'gpt-image-1',
+      createdAt: OLD,
+      cost: 0.04,
+      editSource: { url: photo, prompt: '' },
+      starred: true,
+    };
+    device.set(KEY, JSON.stringify([{ prompt: 'stormy', url }]));
+    device.set(DETAILS, JSON.stringify({ [url]: known, [photo]: { createdAt: OLD } }));
+    const first = openTab(device, true);
+    const second = openTab(device, true);
+
+    const [seen] = await first.getHistory();
+    const removed = await first.deleteHistoryEntry(0, seen!);
+    // The second tab opens the history: its clean-up knows nothing of the first tab's undo.
+    await second.removeOrphanPictures(new Set());
+    await first.restoreHistoryEntry(removed!);
+
+    expect(JSON.parse(device.getString(DETAILS)!)).toEqual({
+      [url]: known,
+      [photo]: { createdAt: OLD },
+    });
+  });
+});

@@ -16,6 +16,7 @@ import {
   type PictureDetails,
   type PictureDetailsChange,
 } from './details_store';
+import { noteRemoved, orphanRule } from './orphan_rule';
 import { SerialQueue } from './serial_queue';
 
 const _HISTORY_KEY = 'image_history';
@@ -28,15 +29,6 @@ interface _HistoryRead {
   /** The stored text when it could not be read, else null. */
   unreadableText: string | null;
 }
-
-// A kept picture no entry shows is an orphan only once it is older than this: a picture just made
-// is kept a moment before its entry is saved.
-const _ORPHAN_AGE_MS = 10 * 60 * 1000;
-// Addresses of entries removed lately, with when: every tab's clean-up leaves their pictures
-// alone for a while, since an undo on offer in one tab is known to that tab only.
-const _REMOVED_KEY = 'image_history.removed';
-// Far longer than the 4 seconds an undo is offered.
-const _REMOVED_HOLD_MS = 60 * 1000;
 
 // Every change of the stored history is one task here, read, backup and write together.
 const _changes = new SerialQueue();
@@ -193,7 +185,7 @@ export class StorageService {
       if (at < 0) return null;
       const [removed] = records.splice(at, 1);
       await _writeHistory(preferences, records);
-      await _noteRemoved(preferences, removed!.url);
+      await noteRemoved(preferences, removed!.url);
       return { index: at, record: removed!, records };
     });
   }
@@ -246,8 +238,9 @@ export class StorageService {
 
   /**
    * Removes kept pictures that no entry shows and that are older than a few minutes: those left
-   * by an app that ended while an undo was on offer, or by a save that failed. `held` names
-   * pictures to keep anyway (an undo still on offer).
+   * by an app that ended while an undo was on offer, or by a save that failed; and the details
+   * of pictures gone so, by the same rule (`orphan_rule.ts`). `held` names pictures to keep
+   * anyway (an undo still on offer).
    */
   static removeOrphanPictures(held: ReadonlySet<string> = new Set()): Promise<void> {
     return _change(async () => {
@@ -255,27 +248,15 @@ export class StorageService {
       const { records, unreadableText } = _readHistory(preferences);
       // Text that cannot be read may still name any picture: keep them all.
       if (unreadableText !== null) return;
-      const shown = new Set(records.map((r) => r.url));
-      const removedLately = _removedLately(preferences);
-      // A picture an entry was edited from stays while that entry does (a photo of the user's
-      // own is in no entry itself): the viewer offers it as the edit's Before.
-      const sources = await _editSourcesOf(shown);
-      const cutoff = Date.now() - _ORPHAN_AGE_MS;
+      const rule = await orphanRule(preferences, new Set(records.map((r) => r.url)), held);
       for (const kept of await listKeptPictures()) {
-        if (kept.keptAt === null || kept.keptAt > cutoff) continue;
-        if (shown.has(kept.url) || held.has(kept.url) || removedLately.has(kept.url)) continue;
-        if (sources.has(kept.url)) continue;
-        await _removePicture(kept.url);
+        // A name that does not tell when the picture was kept is not one of ours to judge.
+        if (kept.keptAt !== null && rule.isOrphan(kept.url, kept.keptAt)) {
+          await _removePicture(kept.url);
+        }
       }
-      // Details of pictures no entry shows any more, made before the cutoff like the pictures.
       await _changeDetails(() =>
-        pruneDetailsIn(
-          preferences,
-          (url, details) =>
-            shown.has(url) ||
-            held.has(url) ||
-            (details.createdAt !== null && details.createdAt > cutoff),
-        ),
+        pruneDetailsIn(preferences, (url, details) => !rule.isOrphan(url, details.createdAt)),
       );
     });
   }
@@ -300,19 +281,6 @@ export class HistorySaveCancelledError extends Error {
 function _beginWrite({ signal, onWrite }: SaveOptions): void {
   if (signal?.aborted === true) throw new HistorySaveCancelledError();
   onWrite?.();
-}
-
-/** The addresses the shown pictures were edited from, as their details say. */
-async function _editSourcesOf(shown: ReadonlySet<string>): Promise<Set<string>> {
-  const sources = new Set<string>();
-  try {
-    for (const [url, details] of await readAllPictureDetails()) {
-      if (shown.has(url) && details.editSource !== null) sources.add(details.editSource.url);
-    }
-  } catch {
-    // Without details no source is known; the entries' own pictures are kept all the same.
-  }
-  return sources;
 }
 
 /** One record to append, with what is known of its picture when anything is. */
@@ -379,36 +347,6 @@ async function _writeText(
     // No key and an empty array both read as no records; the copy cannot forget a key.
     await preferences.setString(_HISTORY_KEY, before ?? '[]').catch(() => undefined);
     throw error;
-  }
-}
-
-/** The addresses of entries removed within the hold, with when, from any tab. */
-function _removedLately(preferences: Preferences): Map<string, number> {
-  const lately = new Map<string, number>();
-  const text = preferences.getString(_REMOVED_KEY);
-  if (text === undefined) return lately;
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return lately; // A note that cannot be read holds nothing: the pictures' age still does.
-  }
-  if (typeof stored !== 'object' || stored === null) return lately;
-  const since = Date.now() - _REMOVED_HOLD_MS;
-  for (const [url, at] of Object.entries(stored)) {
-    if (typeof at === 'number' && at > since) lately.set(url, at);
-  }
-  return lately;
-}
-
-/** Notes that an entry showing `url` was just removed, for every tab's clean-up to see. */
-async function _noteRemoved(preferences: Preferences, url: string): Promise<void> {
-  const lately = _removedLately(preferences);
-  lately.set(url, Date.now());
-  try {
-    await preferences.setString(_REMOVED_KEY, JSON.stringify(Object.fromEntries(lately)));
-  } catch {
-    // The entry is removed all the same; this tab's own hold still keeps its picture.
   }
 }
 
