@@ -180,6 +180,56 @@ describe('text that cannot be read', () => {
   });
 });
 
+describe('a details write the phone refuses', () => {
+  // Two pictures with details and a third without, stored; then the device refuses the details.
+  async function refusingAfterThree(): Promise<MMKV> {
+    const device = openStore();
+    await StorageService.saveHistory('p1', url(1), made);
+    await StorageService.saveHistory('p2', url(2), made);
+    await StorageService.saveHistory('p3', url(3));
+    const set = device.set.bind(device);
+    jest.spyOn(device, 'set').mockImplementation((key, value) => {
+      if (key === DETAILS) throw new Error('disk full');
+      set(key, value);
+    });
+    return device;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['starring a picture with details', () => StorageService.setStarred(url(1), true)],
+    ['starring a picture without details', () => StorageService.setStarred(url(3), true)],
+    ['changing a member', () => StorageService.updateDetails(url(2), { starred: true })],
+    ['saving a new picture', () => StorageService.saveHistory('p4', url(4), made)],
+    [
+      'releasing a removed picture',
+      async () => {
+        await StorageService.deleteHistoryEntry(1, new ImageHistory('p2', url(2)));
+        await StorageService.releasePicture(url(2));
+      },
+    ],
+    ['clearing the history', () => StorageService.clearHistory()],
+  ])('%s leaves in memory what the device kept', async (_name, change) => {
+    const device = await refusingAfterThree();
+    const before = await readAllPictureDetails();
+    await change().catch(() => undefined);
+
+    expect(await readAllPictureDetails()).toEqual(before);
+    expect(before.get(url(1))).toEqual(made);
+    expect(device.getString(DETAILS)).toBe(`{"${url(1)}":${MADE_JSON},"${url(2)}":${MADE_JSON}}`);
+  });
+
+  test('a picture first given details is back to none', async () => {
+    const device = openStore();
+    jest.spyOn(device, 'set').mockImplementation((key) => {
+      if (key === DETAILS) throw new Error('disk full');
+    });
+    await expect(StorageService.saveHistory('p', url(1), made)).resolves.toBeUndefined();
+    expect(await readPictureDetails(url(1))).toBeNull();
+  });
+});
+
 describe('removed with the picture', () => {
   async function threeSaved(): Promise<MMKV> {
     const device = openStore();

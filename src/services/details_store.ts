@@ -127,8 +127,7 @@ export async function writeDetailsIn(
       map.set(url, details);
     }
     text += '}';
-    _decoded = { text, map };
-    await preferences.setString(_DETAILS_KEY, text);
+    await _store(preferences, text, map);
     return;
   }
   const map = new Map(await _readForChange(preferences));
@@ -224,8 +223,20 @@ async function _write(
     text += (text.length === 1 ? '' : ',') + _encodeEntry(url, details);
   }
   text += '}';
+  await _store(preferences, text, map);
+}
+
+/**
+ * Stores the text of `map`. When the device refuses, this run goes on with what the device kept
+ * (never a star it did not store), as the history's own writes do, and the refusal rejects.
+ */
+async function _store(
+  preferences: Preferences,
+  text: string,
+  map: ReadonlyMap<string, PictureDetails>,
+): Promise<void> {
   _decoded = { text, map };
-  await preferences.setString(_DETAILS_KEY, text);
+  await preferences.setStringOrRestore(_DETAILS_KEY, text);
 }
 
 function _decodeOrNull(text: string): ReadonlyMap<string, PictureDetails> | null {

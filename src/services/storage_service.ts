@@ -107,7 +107,7 @@ export class StorageService {
       if (_isKnownText(preferences, stored)) {
         const { text, end } = _appendEncoded(stored, added);
         _beginWrite(options);
-        await _writeText(preferences, text, { end, before: stored });
+        await _writeText(preferences, text, end);
       } else {
         const { records, unreadableText } = _readHistory(preferences);
         if (unreadableText !== null) await _setAside(preferences, unreadableText);
@@ -330,22 +330,13 @@ async function _writeHistory(
   await _writeText(preferences, _encodeHistory(records));
 }
 
-/** Stores a history text, putting the earlier one back into the copy when the store refuses. */
-async function _writeText(
-  preferences: Preferences,
-  text: string,
-  appended?: { end: string; before: string },
-): Promise<void> {
-  // An append has just read the stored text: reading megabytes again would only copy them.
-  const before = appended === undefined ? preferences.getString(_HISTORY_KEY) : appended.before;
-  const end = appended?.end;
+/** Stores a history text; when the store refuses, the copy keeps the earlier one. */
+async function _writeText(preferences: Preferences, text: string, end?: string): Promise<void> {
   try {
-    await preferences.setString(_HISTORY_KEY, text);
+    await preferences.setStringOrRestore(_HISTORY_KEY, text);
     _noteHistoryText(text, preferences, end);
   } catch (error) {
     _noteHistoryText(null);
-    // No key and an empty array both read as no records; the copy cannot forget a key.
-    await preferences.setString(_HISTORY_KEY, before ?? '[]').catch(() => undefined);
     throw error;
   }
 }

@@ -52,6 +52,29 @@ describe('the in-memory copy', () => {
     expect((await getPreferences()).getString('k')).toBe('new');
     expect(device.getString('k')).toBe('old');
   });
+
+  test.each([
+    ['a text it had', { k: 'old' }, 'old'],
+    ['no text', {}, undefined],
+  ])('a write that restores: refused, the copy has %s again', async (_name, values, expected) => {
+    const device = deviceWith(values);
+    const failure = new Error('disk full');
+    const set = device.set.bind(device);
+    jest.spyOn(device, 'set').mockImplementation((key, value) => {
+      if (value === 'new') throw failure;
+      set(key, value);
+    });
+    resetPreferencesForTests(() => device, false);
+    const preferences = await getPreferences();
+
+    await expect(preferences.setStringOrRestore('k', 'new')).rejects.toBe(failure);
+    expect(preferences.getString('k')).toBe(expected);
+    expect(device.getString('k')).toBe(expected);
+    expect(device.getAllKeys()).toEqual(Object.keys(values));
+
+    await preferences.setStringOrRestore('k', 'accepted');
+    expect([preferences.getString('k'), device.getString('k')]).toEqual(['accepted', 'accepted']);
+  });
 });
 
 describe('opening', () => {

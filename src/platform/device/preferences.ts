@@ -12,6 +12,11 @@ export interface Preferences {
    */
   setString(key: string, value: string): Promise<void>;
   /**
+   * Like `setString`, but when the device refuses, the copy goes back to what it held for `key`
+   * (no text included), so this run goes on reading what the device kept. Still rejects.
+   */
+  setStringOrRestore(key: string, value: string): Promise<void>;
+  /**
    * Grows each time another page changes the shared store; while it stays the same, every text
    * in the store is one this run wrote or read. Always 0 on a device, the store's only writer.
    */
@@ -59,6 +64,18 @@ class _CachedPreferences implements Preferences {
     // Runs before the first await, so a read right after the call already sees the value.
     this.copy.set(key, value);
     this.device.set(key, value);
+  }
+
+  async setStringOrRestore(key: string, value: string): Promise<void> {
+    const before = this.copy.get(key);
+    this.copy.set(key, value);
+    try {
+      this.device.set(key, value);
+    } catch (error) {
+      if (before === undefined) this.copy.delete(key);
+      else this.copy.set(key, before);
+      throw error;
+    }
   }
 }
 
