@@ -16,6 +16,9 @@ const PROMPTS = [
   '', // 10
   'Straße im Regen', // 11
   'family ❤️ picnic', // 12
+  '𝐇𝐞𝐥𝐥𝐨 in bold', // 13 mathematical bold letters
+  'ℍ𝕆𝕋𝔼𝕃 sign at night', // 14 double-struck capitals
+  'ℌe draws a map', // 15 a black-letter capital
 ];
 
 const records = PROMPTS.map((prompt, i) => new ImageHistory(prompt, `https://pictures.test/${i}`));
@@ -39,6 +42,11 @@ describe('filterHistory', () => {
     ['a dotted capital I', 'istanbul', [8]],
     ['a dotted capital I typed as such', 'İSTANBUL', [8]],
     ['ligatures and full-width letters', 'fine full', [9]],
+    ['styled letters in the prompt match a plain search', 'hello', [13]],
+    ['styled capitals in the prompt', 'hotel', [14]],
+    ['a styled capital beside a plain letter', 'he', [0, 2, 13, 15]],
+    ['styled letters in the search', '𝐡𝐞𝐥𝐥𝐨 𝐁𝐎𝐋𝐃', [13]],
+    ['styled letters in the search match a plain prompt', '𝐅𝐎𝐗 ℍound', [2]],
     ['sharp s', 'strasse', [11]],
     ['sharp s typed as such', 'STRAßE', [11]],
     ['emoji', '🐱', [4]],

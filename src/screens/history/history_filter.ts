@@ -9,14 +9,18 @@ const _SHARP_S = /ß/g;
 const _ASCII = /^[\x00-\x7F]*$/;
 
 /**
- * The form in which prompts and searches are compared: lower case, compatibility forms folded
- * (a ligature reads as its letters, a full-width letter as the plain one), accents dropped, and
- * a sharp s read as the "ss" it is written as in capitals.
+ * The form in which prompts and searches are compared: compatibility forms folded (a ligature
+ * reads as its letters, a full-width, bold or double-struck letter as the plain one), lower case,
+ * accents dropped, and a sharp s read as the "ss" it is written as in capitals.
  */
 export function searchForm(text: string): string {
   // Most prompts are plain ASCII, where lower case is the whole of it.
   if (_ASCII.test(text)) return text.toLowerCase();
+  // Folded before lower case: a styled capital (𝐇, ℍ, ℌ) has no lower case of its own, only its
+  // plain letter has. Folded once more after, so a lower case that the engine's tables give as a
+  // composed letter is taken apart too; cheap, as prompts are folded once per list read.
   return text
+    .normalize('NFKD')
     .toLowerCase()
     .normalize('NFKD')
     .replace(_MARKS, '')
