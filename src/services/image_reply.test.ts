@@ -1,5 +1,12 @@
 import { NO_DETAILS } from './details_store';
-import { detailsOfPictures, replyCost, replyFacts, usageFromReply } from './image_reply';
+import {
+  detailsOfPictures,
+  replyCost,
+  replyFacts,
+  unreadablePicturesNote,
+  usageFromReply,
+  type MadePictures,
+} from './image_reply';
 
 const AT = Date.UTC(2026, 11, 20);
 
@@ -91,4 +98,18 @@ test('each picture of a reply gets its share of tokens, and the shares cost the 
   const total = details.reduce((sum, d) => sum + d.cost!, 0);
   expect(total).toBeCloseTo(replyCost(made)!, 12);
   expect(replyCost(made)).toBeCloseTo((13 * 5 + 4227 * 30) / 1e6, 12);
+});
+
+test.each<[number, number | undefined, string | null]>([
+  [4, undefined, null],
+  [4, 0, null],
+  [3, 1, '1 of 4 pictures could not be read.'],
+  [1, 2, '2 of 3 pictures could not be read.'],
+])('%i kept and %s unreadable: %s', (kept, unreadable, note) => {
+  const made: MadePictures = {
+    ...replyFacts({}, 'm', { size: '1024x1024', quality: null, background: null }, AT),
+    pictures: Array.from({ length: kept }, (_, i) => ({ url: `u${i}`, format: 'png' as const })),
+    ...(unreadable === undefined ? {} : { unreadable }),
+  };
+  expect(unreadablePicturesNote(made)).toBe(note);
 });

@@ -23,7 +23,17 @@ export interface ReplyFacts {
 
 /** The pictures of one reply, in reply order, with what the reply said of them. */
 export interface MadePictures extends ReplyFacts {
+  /** The pictures kept, in reply order: the readable ones. */
   readonly pictures: readonly MadePicture[];
+  /** How many more the reply brought that could not be read; absent when none. */
+  readonly unreadable?: number;
+}
+
+/** What to tell of pictures of a reply that could not be read, or null when all could. */
+export function unreadablePicturesNote(made: MadePictures): string | null {
+  const unreadable = made.unreadable ?? 0;
+  if (unreadable <= 0) return null;
+  return `${unreadable} of ${unreadable + made.pictures.length} pictures could not be read.`;
 }
 
 /**
@@ -74,9 +84,9 @@ export function replyCost(made: ReplyFacts): number | null {
 }
 
 /**
- * The details record of each picture, in reply order: each gets an equal share of the reply's
- * tokens (the first takes what does not divide) and the cost of that share, so the records'
- * costs add up to the reply's.
+ * The details record of each picture kept, in reply order: each gets an equal share of the
+ * reply's tokens (the first takes what does not divide) and the cost of that share, so the
+ * records' costs add up to the reply's, also when some of its pictures could not be read.
  */
 export function detailsOfPictures(
   made: MadePictures,

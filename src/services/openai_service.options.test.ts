@@ -38,10 +38,40 @@ afterEach(() => jest.restoreAllMocks());
 
 type Service = typeof import('./openai_service');
 
-async function serviceWith(model: string | null): Promise<Service> {
+type Kept = typeof import('../platform/pictures/kept_pictures');
+
+/**
+ * The service with `model` configured, and the picture store it keeps its pictures in. With
+ * `failingStore`, keeping that picture (counted from 1) fails as a full disk would.
+ */
+async function serviceWith(
+  model: string | null,
+  { failingStore }: { failingStore?: number } = {},
+): Promise<Service & { keptPictures: () => Promise<string[]> }> {
   let service: Service | undefined;
   let load: (() => Promise<void>) | undefined;
+  let kept: Kept | undefined;
   jest.isolateModules(() => {
+    if (failingStore !== undefined) {
+      jest.doMock('../platform/pictures/picture_files', () => {
+        const actual = jest.requireActual<typeof import('../platform/pictures/picture_files')>(
+          '../platform/pictures/picture_files',
+        );
+        let calls = 0;
+        const failing =
+          <A extends unknown[]>(store: (...args: A) => Promise<string>) =>
+          (...args: A) => {
+            calls += 1;
+            return calls === failingStore ? Promise.reject(new Error('ENOSPC')) : store(...args);
+          };
+        return {
+          ...actual,
+          storeGeneratedPicture: failing(actual.storeGeneratedPicture),
+          storeGeneratedPictureBase64: failing(actual.storeGeneratedPictureBase64),
+        };
+      });
+    }
+    kept = jest.requireActual<Kept>('../platform/pictures/kept_pictures');
     const assets = jest.requireMock<typeof import('../platform/device/assets')>(
       '../platform/device/assets',
     );
@@ -54,7 +84,8 @@ async function serviceWith(model: string | null): Promise<Service> {
     service = jest.requireActual<Service>('./openai_service');
   });
   await load!();
-  return service!;
+  const keptPictures = async () => (await kept!.listKeptPictures()).map((p) => p.url).sort();
+  return { ...service!, keptPictures };
 }
 
 const sentBody = () => Buffer.from(api.requests[0]!.body).toString('utf8');
@@ -209,6 +240,62 @@ describe('replies of several pictures', () => {
     expect(log.lines()).toEqual([
       'Exception: ImageReplyShapeError: Element 2 of "data" is not an object',
     ]);
+  });
+
+  // Bytes of valid base64 that are no picture.
+  const NOT_A_PICTURE = `"${b64(Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]))}"`;
+  const GOOD = `"${b64(PNG)}"`;
+  const data = (...pictures: string[]) =>
+    `{"data":[${pictures.map((p) => `{"b64_json":${p}}`).join(',')}],${usage}}`;
+
+  test.each([
+    [
+      'the 3rd "b64_json" is not base64',
+      data(GOOD, GOOD, '"not base64!"', GOOD),
+      /^Exception: ImageReplyShapeError: The image "b64_json" is not valid base64/,
+    ],
+    [
+      'the 4th is not a picture',
+      data(GOOD, GOOD, GOOD, NOT_A_PICTURE),
+      /^Exception: NotAPictureError/,
+    ],
+  ])('when %s, the good pictures are kept and the bad one counted', async (_n, body, line) => {
+    reply = { status: 200, body };
+    const service = await serviceWith('gpt-image-1');
+    const result = await service.OpenAIService.requestImage('A cat', '1024x1024', {
+      choices: o({ pictures: 4 }),
+    });
+    if (!result.ok) throw new Error(`failed: ${result.failure.kind}`);
+    const made = result.made!;
+    expect(made.pictures.map((p) => p.format)).toEqual(['png', 'png', 'png']);
+    expect(made.unreadable).toBe(1);
+    expect(result.url).toBe(made.pictures[0]!.url);
+    // The reply's usage stays whole: the kept pictures share it.
+    expect(made.usage).toEqual({ inputTextTokens: 12, inputImageTokens: 0, outputTokens: 4224 });
+    expect(await service.keptPictures()).toEqual(made.pictures.map((p) => p.url).sort());
+    expect(log.lines()).toHaveLength(1);
+    expect(log.lines()[0]).toMatch(line);
+  });
+
+  test('when no picture can be read, the reply is unreadable and the store holds none', async () => {
+    reply = { status: 200, body: data('"not base64!"', NOT_A_PICTURE) };
+    const service = await serviceWith('gpt-image-1');
+    const result = await service.OpenAIService.requestImage('A cat', '1024x1024', {
+      choices: o({ pictures: 2 }),
+    });
+    expect(result).toEqual({ ok: false, failure: { kind: 'unreadable-reply' } });
+    expect(await service.keptPictures()).toEqual([]);
+    expect(log.lines()).toHaveLength(2);
+  });
+
+  test('a picture that cannot be kept fails the run, and the pictures kept before it go', async () => {
+    reply = { status: 200, body: data(GOOD, GOOD, GOOD) };
+    const service = await serviceWith('gpt-image-1', { failingStore: 3 });
+    const result = await service.OpenAIService.requestImage('A cat', '1024x1024', {
+      choices: o({ pictures: 3 }),
+    });
+    expect(result).toEqual({ ok: false, failure: { kind: 'not-stored' } });
+    expect(await service.keptPictures()).toEqual([]);
   });
 
   test("a rejected option comes back named with the service's own message", async () => {

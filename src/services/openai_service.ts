@@ -9,17 +9,7 @@ import {
   httpRequest,
 } from '../platform/net/http';
 import { decodeBody } from '../platform/net/http_body';
-import { Base64Error, checkBase64, decodeBase64 } from '../platform/pictures/base64';
-import {
-  KEEPS_BASE64_TEXT,
-  NotAPictureError,
-  storeGeneratedPicture,
-} from '../platform/pictures/picture_files';
-import {
-  PICTURE_MIME_TYPES,
-  sniffPictureType,
-  type PictureType,
-} from '../platform/pictures/picture_type';
+import { PICTURE_MIME_TYPES } from '../platform/pictures/picture_type';
 import { STEPPED_REPLY_BYTES, yieldToPage } from '../platform/yield_to_page';
 import { Env, EnvNotInitializedError } from '../config/env';
 
@@ -28,11 +18,12 @@ import {
   type GenerationFailure,
   type ImageResult,
 } from './generation_failure';
-import { capabilitiesOf, configuredImageModel, currentImageModel } from './image_model';
+import { capabilitiesOf, currentImageModel } from './image_model';
 import { effectiveOptions, optionMembers, type ImageOptions } from './image_options';
-import { replyFacts, type MadePicture } from './image_reply';
+import { replyFacts } from './image_reply';
 import { refusalDetails } from './moderation_refusal';
 import { boundaryFor, multipartBody, type FormPart } from './multipart_form';
+import { keepReplyPictures, picturesInReply, PictureNotKeptError } from './reply_pictures';
 import { serviceAddress, ServiceAddressError } from './service_address';
 import { apiKeyInUse, PLACEHOLDER_API_KEY } from './settings';
 
@@ -44,13 +35,7 @@ export class ApiKeyMissingError extends Error {
   }
 }
 
-/** The service answered 200 with JSON that is not the expected reply. */
-export class ImageReplyShapeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ImageReplyShapeError';
-  }
-}
+export { ImageReplyShapeError } from './reply_pictures';
 
 let _apiKey: string | undefined;
 
@@ -224,8 +209,6 @@ async function _callService(
   },
 ): Promise<ImageResult> {
   let key: string | undefined;
-  // Where a failure came from, when its error alone does not say.
-  let stage: 'request' | 'store' = 'request';
   try {
     key = _keyInUse();
     const url = serviceAddress(operation);
@@ -258,45 +241,21 @@ async function _callService(
     }
     await pause();
     const parsed: unknown = JSON.parse(text);
-    const images = _imagesFromReply(parsed, sent.asked);
+    const images = picturesInReply(parsed, sent.asked);
     if (images.length === 0) return { ok: false, failure: { kind: 'no-picture' } };
-    // One picture decoded and kept at a time, so only one picture's bytes are held at once.
-    const pictures: MadePicture[] = [];
-    for (const image of images) {
-      if (typeof image === 'string') {
-        pictures.push({ url: image, format: null });
-        continue;
-      }
-      await pause();
-      let url: string;
-      // The bytes' signature, not the reply's "output_format", says what the picture is.
-      let type: PictureType | null;
-      if (KEEPS_BASE64_TEXT) {
-        // The phone checks the text strictly and hands it to the file system to decode natively.
-        _checkPicture(image.base64);
-        if (options.signal?.aborted === true) throw new HttpCancelledError();
-        stage = 'store';
-        url = await storeGeneratedPicture({ base64: image.base64 });
-        type = sniffPictureType(decodeBase64(image.base64.slice(0, 16)));
-      } else {
-        const bytes = _decodePicture(image.base64);
-        await pause();
-        // A cancel that came with the reply still wins: nothing more is kept.
-        if (options.signal?.aborted === true) throw new HttpCancelledError();
-        stage = 'store';
-        url = await storeGeneratedPicture(bytes);
-        type = sniffPictureType(bytes);
-      }
-      stage = 'request';
-      pictures.push({ url, format: type === 'gif' ? null : type });
-    }
+    const { pictures, unreadable } = await keepReplyPictures(images, {
+      signal: options.signal,
+      pause,
+      onUnreadable: (error) => log(_withoutKey(`Exception: ${_describe(error)}`, key)),
+    });
+    if (pictures.length === 0) return { ok: false, failure: { kind: 'unreadable-reply' } };
     const facts = replyFacts(parsed as Record<string, unknown>, sent.model, sent, Date.now());
-    return { ok: true, url: pictures[0]!.url, made: { ...facts, pictures } };
+    const made = { ...facts, pictures, ...(unreadable === 0 ? {} : { unreadable }) };
+    return { ok: true, url: pictures[0]!.url, made };
   } catch (error) {
-    log(_withoutKey(`Exception: ${_describe(error)}`, key));
-    if (stage === 'store' && !(error instanceof NotAPictureError)) {
-      return { ok: false, failure: { kind: 'not-stored' } };
-    }
+    const notKept = error instanceof PictureNotKeptError;
+    log(_withoutKey(`Exception: ${_describe(notKept ? error.cause : error)}`, key));
+    if (notKept) return { ok: false, failure: { kind: 'not-stored' } };
     // The HTTP layer refuses such a key with a TypeError that does not quote it.
     if (key !== undefined && !_SENDABLE.test(key) && error instanceof TypeError) {
       return { ok: false, failure: { kind: 'key-unsendable' } };
@@ -378,59 +337,6 @@ function _requestBody(
   const base = { prompt, n: choices?.pictures ?? 1, size, model };
   const body = choices === null ? base : { ...base, ...optionMembers(choices) };
   return new TextEncoder().encode(JSON.stringify(body));
-}
-
-// The pictures of the reply's "data", in order, at most `asked` of them: an element's "url", or
-// its base64 "b64_json" (looked at only when a model is set, so the default request keeps its
-// reading of the reply). An element with neither brings no picture; any other shape is an error.
-function _imagesFromReply(reply: unknown, asked: number): (string | { base64: string })[] {
-  if (!_isObject(reply)) throw new ImageReplyShapeError('The reply is not a JSON object');
-  const data = reply.data;
-  if (data === undefined) throw new ImageReplyShapeError('The reply has no "data"');
-  if (!Array.isArray(data)) throw new ImageReplyShapeError('The reply\'s "data" is not an array');
-  if (data.length === 0) throw new ImageReplyShapeError('The reply\'s "data" is empty');
-  const images: (string | { base64: string })[] = [];
-  // A longer "data" than asked for is cut: never more pictures than the user chose to pay for.
-  for (let i = 0; i < Math.min(data.length, asked); i++) {
-    const element: unknown = data[i];
-    if (!_isObject(element)) {
-      throw new ImageReplyShapeError(
-        i === 0
-          ? 'The first element of "data" is not an object'
-          : `Element ${i + 1} of "data" is not an object`,
-      );
-    }
-    const url = element.url;
-    if (url !== undefined && url !== null) {
-      if (typeof url !== 'string') throw new ImageReplyShapeError('The image "url" is not text');
-      images.push(url);
-      continue;
-    }
-    const base64 = element.b64_json;
-    if (typeof base64 === 'string' && configuredImageModel() !== null) images.push({ base64 });
-  }
-  return images;
-}
-
-function _decodePicture(base64: string): Uint8Array {
-  try {
-    return decodeBase64(base64);
-  } catch (error) {
-    throw _notBase64(error);
-  }
-}
-
-function _checkPicture(base64: string): void {
-  try {
-    checkBase64(base64);
-  } catch (error) {
-    throw _notBase64(error);
-  }
-}
-
-function _notBase64(error: unknown): ImageReplyShapeError {
-  const reason = error instanceof Base64Error ? `: ${error.reason}` : '';
-  return new ImageReplyShapeError(`The image "b64_json" is not valid base64${reason}`);
 }
 
 function _isObject(value: unknown): value is Record<string, unknown> {

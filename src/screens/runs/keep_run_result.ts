@@ -1,4 +1,5 @@
 import type { ImageResult } from '../../services/generation_failure';
+import { unreadablePicturesNote } from '../../services/image_reply';
 import { storeFailureMessage } from '../../services/storage_full';
 import { StorageService, type SaveOptions } from '../../services/storage_service';
 import type { MessagePage } from '../../widgets/message_bar';
@@ -24,7 +25,7 @@ export interface KeepRunOptions {
  * options on to the store), then the caller shows it. One rule for Cancel at every stage: until
  * the records are written it wins fully (no record, no kept picture, no card, the message
  * shown); once they are being written it is no longer offered. Resolves true when the result is
- * to be shown.
+ * to be shown; a reply some of whose pictures could not be read says how many.
  */
 export async function keepRunResult(
   page: MessagePage,
@@ -54,6 +55,10 @@ export async function keepRunResult(
     page.showMessage(storeFailureMessage(error, 'Could not save to history.'), undefined, {
       failure: true,
     });
+    return true;
   }
+  // The pictures that could be read are kept and shown; the user is told of the others.
+  const note = result.made === undefined ? null : unreadablePicturesNote(result.made);
+  if (note !== null) page.showMessage(note, undefined, { failure: true });
   return true;
 }
