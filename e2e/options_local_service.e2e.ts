@@ -203,3 +203,80 @@ test('the open options and a card of four pictures pass the accessibility audit'
   await expect(page.getByTestId('picture-pager-position')).toHaveText('1 / 4');
   expect(await auditPage(page, 'four pictures')).toEqual([]);
 });
+
+// How many pictures the browser's picture store holds (none when it was never made).
+function countKeptPictures(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((db) => db.name === 'ferrowyn-pictures')) return 0;
+    return new Promise<number>((resolve, reject) => {
+      const open = indexedDB.open('ferrowyn-pictures');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('pictures')) {
+          db.close();
+          resolve(0);
+          return;
+        }
+        const request = db.transaction('pictures', 'readonly').objectStore('pictures').count();
+        request.onsuccess = () => {
+          db.close();
+          resolve(request.result);
+        };
+        request.onerror = () => reject(request.error);
+      };
+    });
+  });
+}
+
+function answerData(data: { b64_json: string }[]): void {
+  service.setHandler((_req, res) =>
+    answerJson(res, 200, JSON.stringify({ created: 1, data, usage: USAGE })),
+  );
+}
+
+test('a reply whose 3rd picture cannot be read shows and keeps the other three, and says so', async ({
+  page,
+}) => {
+  const good = (c: [number, number, number]) => ({
+    b64_json: gradientPng(64, 64, c, [0, 0, 0]).toString('base64'),
+  });
+  answerData([
+    good([255, 0, 0]),
+    good([0, 255, 0]),
+    { b64_json: 'not base64!' },
+    good([0, 0, 255]),
+  ]);
+  await page.goto('/');
+  await choose(page, 'option-pictures-4');
+  await generate(page, 'four foxes');
+
+  await expect(page.getByText('1 of 4 pictures could not be read.')).toBeVisible();
+  await expect(page.getByTestId('picture-pager-position')).toHaveText('1 / 3');
+  for (let i = 1; i <= 3; i++) {
+    await expect(page.getByTestId(`picture-page-${i}`).locator('img[src^="blob:"]')).toHaveCount(1);
+  }
+  // The whole reply was paid for: its cost is shown, and the three kept pictures share it.
+  await expect(page.getByTestId('image-card-cost')).toHaveText('≈ $0.13 · 4,224 output tokens');
+  const history = JSON.parse((await stored(page, 'image_history')) ?? '[]') as { url: string }[];
+  expect(history).toHaveLength(3);
+  const details = JSON.parse((await stored(page, 'image_details')) ?? '{}') as Record<
+    string,
+    { usage: { outputTokens: number } }
+  >;
+  expect(history.map((r) => details[r.url]?.usage.outputTokens)).toEqual([1408, 1408, 1408]);
+  expect(await countKeptPictures(page)).toBe(3);
+});
+
+test('a reply none of whose pictures can be read keeps nothing', async ({ page }) => {
+  answerData([
+    { b64_json: 'not base64!' },
+    { b64_json: Buffer.from('no picture').toString('base64') },
+  ]);
+  await page.goto('/');
+  await choose(page, 'option-pictures-2');
+  await generate(page, 'two foxes');
+  await expect(page.getByText('The reply from the service could not be read.')).toBeVisible();
+  expect(await stored(page, 'image_history')).toBeNull();
+  expect(await countKeptPictures(page)).toBe(0);
+});
