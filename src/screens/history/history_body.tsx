@@ -143,6 +143,8 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
   const screenRows = Math.ceil(height / rowLength) + 1;
   const firstShown = Math.max(0, rows - screenRows);
   const list = useRef<FlatList<number>>(null);
+  // Rows count "today" from the page's opening.
+  const [openedAt] = useState(Date.now);
   const [atNewest, setAtNewest] = useState(true);
   // The jump button is offered only when the entries do not all fit.
   const [listHeight, setListHeight] = useState(0);
@@ -215,6 +217,8 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
               selected={selecting ? selection.has(at) : null}
               transparent={details.get(records[at]!.url)?.background === 'transparent'}
               editOf={details.get(records[at]!.url)?.editSource}
+              madeAt={details.get(records[at]!.url)?.createdAt}
+              now={openedAt}
             />
           )
         }

@@ -9,6 +9,8 @@ import { Checkerboard } from '../../widgets/checkerboard';
 import { MIN_TOUCH } from '../../widgets/touch_target';
 import { useDisplayAddress } from '../../widgets/use_display_address';
 
+import { entryDate } from './entry_date';
+
 export const HISTORY_ROW_HEIGHT = 100;
 const THUMBNAIL_SIZE = 60;
 const DARK_ENTRY_BACKGROUND = '#212121';
@@ -40,6 +42,10 @@ interface HistoryRowProps {
   selected?: boolean | null;
   /** What the entry was edited from, when it is an edit: its line says so. */
   editOf?: EditLineage | null;
+  /** When the picture was made (epoch ms), from its details; without it no date is shown. */
+  madeAt?: number | null;
+  /** The time "today" is counted from (epoch ms). */
+  now: number;
 }
 
 function Thumbnail(props: {
@@ -154,8 +160,11 @@ export const HistoryRow = memo(function HistoryRow({
   starred = false,
   selected = null,
   editOf = null,
+  madeAt = null,
+  now,
 }: HistoryRowProps) {
   const title = lineageCaption(record.prompt, editOf);
+  const date = entryDate(madeAt, now);
   if (selected !== null) {
     // While selecting, the whole row is one checkbox and its own buttons step aside.
     return (
@@ -188,9 +197,16 @@ export const HistoryRow = memo(function HistoryRow({
           onLongPress={() => actions.select(index)}
         />
         <View style={styles.entryText}>
-          <Text style={styles.entryTitle} numberOfLines={1}>
-            {title}
-          </Text>
+          <View style={styles.entryHead}>
+            <Text style={[styles.entryTitle, styles.entryTitleLine]} numberOfLines={1}>
+              {title}
+            </Text>
+            {date === null ? null : (
+              <Text style={styles.entryDate} numberOfLines={1} testID="history-entry-date">
+                {date}
+              </Text>
+            )}
+          </View>
           <View style={styles.entryActions}>
             <RowAction title="Save Image" icon="download" onPress={() => actions.save(record)} />
             <RowAction
@@ -232,6 +248,10 @@ const styles = StyleSheet.create({
   entryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   entryText: { flex: 1, marginLeft: 16, paddingTop: 8 },
   entryTitle: { fontSize: 14, color: '#FFFFFF' },
+  entryHead: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingRight: 8 },
+  entryTitleLine: { flex: 1 },
+  // Beside the prompt, never squeezed by it: the prompt gives way.
+  entryDate: { fontSize: 12, color: '#C7C5D0', flexShrink: 0 },
   entryActions: { flexDirection: 'row' },
   action: {
     width: MIN_TOUCH,
