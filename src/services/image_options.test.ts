@@ -2,14 +2,18 @@ import { createMMKV } from 'react-native-mmkv';
 
 import { resetPreferencesForTests } from '../platform/device/preferences';
 
+import type { PictureFormat } from './details_store';
 import { capabilitiesOf } from './image_model';
 import {
   DEFAULT_IMAGE_OPTIONS,
+  JPEG_NOT_TRANSPARENT,
   effectiveOptions,
+  formatUnavailableReason,
   loadImageOptions,
   optionsSummary,
   readImageOptions,
   saveImageOptions,
+  type ImageOptions,
 } from './image_options';
 
 afterEach(() => resetPreferencesForTests());
@@ -70,4 +74,16 @@ test.each<[string, unknown, object]>([
   ],
 ])('stored %s read member by member', (_name, json, change) => {
   expect(readImageOptions(json)).toEqual({ ...DEFAULT_IMAGE_OPTIONS, ...change });
+});
+
+describe('formatUnavailableReason', () => {
+  const transparent = { ...DEFAULT_IMAGE_OPTIONS, background: 'transparent' as const };
+  test.each<[string, PictureFormat, ImageOptions, string | null]>([
+    ['JPEG with a transparent background', 'jpeg', transparent, JPEG_NOT_TRANSPARENT],
+    ['JPEG with the background on Auto', 'jpeg', DEFAULT_IMAGE_OPTIONS, null],
+    ['PNG keeps transparency', 'png', transparent, null],
+    ['WebP keeps transparency', 'webp', transparent, null],
+  ])('%s', (_name, format, options, reason) => {
+    expect(formatUnavailableReason(format, options)).toBe(reason);
+  });
 });

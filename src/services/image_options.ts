@@ -98,6 +98,19 @@ export function optionsSummary(options: ImageOptions, capabilities: ModelCapabil
   return parts.join(' · ');
 }
 
+export const JPEG_NOT_TRANSPARENT = 'JPEG has no transparency: set Background to Auto to use it.';
+
+/**
+ * Why `format` cannot be chosen with the other choices as they stand, or null when it can: a
+ * transparent background rules out JPEG. The user changes the background, not the app.
+ */
+export function formatUnavailableReason(
+  format: PictureFormat,
+  options: ImageOptions,
+): string | null {
+  return format === 'jpeg' && options.background === 'transparent' ? JPEG_NOT_TRANSPARENT : null;
+}
+
 export function qualityLabel(quality: string): string {
   if (quality === 'xhigh') return 'X-high';
   return quality.charAt(0).toUpperCase() + quality.slice(1);

@@ -3,7 +3,11 @@ import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { capabilitiesOf } from '../services/image_model';
-import { DEFAULT_IMAGE_OPTIONS, type ImageOptions } from '../services/image_options';
+import {
+  DEFAULT_IMAGE_OPTIONS,
+  JPEG_NOT_TRANSPARENT,
+  type ImageOptions,
+} from '../services/image_options';
 
 import { ImageOptionsPanel } from './image_options_panel';
 
@@ -80,19 +84,32 @@ test('a model that takes nothing shows no options at all', () => {
   expect(screen.queryByTestId('image-options-row')).toBeNull();
 });
 
-test('transparency and JPEG exclude each other; compression shows for JPEG and WebP only', () => {
+test('while Transparent is chosen JPEG is unavailable, with the reason, and nothing changes by itself', () => {
   open('gpt-image-1');
   expect(screen.queryByTestId('compression-slider')).toBeNull();
+  expect(screen.queryByTestId('option-format-unavailable')).toBeNull();
   fireEvent.press(screen.getByTestId('option-format-jpeg'));
+  expect(latest).toMatchObject({ background: 'auto', format: 'jpeg' });
   expect(screen.getByTestId('compression-slider')).toBeTruthy();
+  // Transparency with JPEG chosen brings PNG back, and JPEG then says why it cannot be had.
   fireEvent.press(screen.getByTestId('option-background-transparent'));
   expect(latest).toMatchObject({ background: 'transparent', format: 'png' });
   expect(screen.queryByTestId('compression-slider')).toBeNull();
+  const jpeg = screen.getByTestId('option-format-jpeg');
+  expect(jpeg).toBeDisabled();
+  expect(screen.getByTestId('option-format-unavailable')).toHaveTextContent(JPEG_NOT_TRANSPARENT);
+  const before = latest;
+  fireEvent.press(jpeg);
+  expect(latest).toBe(before);
+  expect(latest).toMatchObject({ background: 'transparent', format: 'png' });
+  // WebP keeps transparency; Auto makes JPEG available again.
+  fireEvent.press(screen.getByTestId('option-format-webp'));
+  expect(latest).toMatchObject({ background: 'transparent', format: 'webp' });
+  fireEvent.press(screen.getByTestId('option-background-auto'));
+  expect(screen.queryByTestId('option-format-unavailable')).toBeNull();
+  expect(screen.getByTestId('option-format-jpeg')).not.toBeDisabled();
   fireEvent.press(screen.getByTestId('option-format-jpeg'));
   expect(latest).toMatchObject({ background: 'auto', format: 'jpeg' });
-  fireEvent.press(screen.getByTestId('option-format-webp'));
-  fireEvent.press(screen.getByTestId('option-background-transparent'));
-  expect(latest).toMatchObject({ background: 'transparent', format: 'webp' });
 });
 
 test('the compression slider steps by five and stops at its ends', () => {

@@ -5,6 +5,7 @@ import { Chip, List, Text } from 'react-native-paper';
 import type { ModelCapabilities } from '../services/image_model';
 import {
   formatLabel,
+  formatUnavailableReason,
   optionsSummary,
   qualityLabel,
   type ImageOptions,
@@ -97,13 +98,11 @@ export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOpti
               <Choice
                 label="Format"
                 value={options.format}
-                onChange={(v) => {
-                  const format = v === 'jpeg' || v === 'webp' ? v : 'png';
-                  set(format === 'jpeg' ? { format, background: 'auto' } : { format });
-                }}
+                onChange={(v) => set({ format: v === 'jpeg' || v === 'webp' ? v : 'png' })}
                 buttons={(['png', 'jpeg', 'webp'] as const).map((f) => ({
                   value: f,
                   label: formatLabel(f),
+                  unavailable: formatUnavailableReason(f, options),
                 }))}
               />
               {options.format !== 'png' ? (
@@ -130,8 +129,12 @@ function Choice({
   label: string;
   value: string;
   onChange: (value: string) => void;
-  buttons: { value: string; label: string }[];
+  /** `unavailable`: why the choice cannot be made now: it is greyed out, the reason shown below. */
+  buttons: { value: string; label: string; unavailable?: string | null }[];
 }) {
+  const reasons = [
+    ...new Set(buttons.flatMap((b) => (b.unavailable == null ? [] : [b.unavailable]))),
+  ];
   return (
     <View style={styles.choice}>
       <Text style={styles.choiceLabel}>{label}</Text>
@@ -141,6 +144,7 @@ function Choice({
             key={b.value}
             mode="outlined"
             compact
+            disabled={b.unavailable != null && b.value !== value}
             selected={b.value === value}
             // Drawn as the chip's own icon, which assistive technology skips: the chip says it.
             icon={b.value === value ? 'check' : undefined}
@@ -154,6 +158,11 @@ function Choice({
           </Chip>
         ))}
       </View>
+      {reasons.map((reason) => (
+        <Text key={reason} variant="bodySmall" testID={`option-${label.toLowerCase()}-unavailable`}>
+          {reason}
+        </Text>
+      ))}
     </View>
   );
 }

@@ -100,14 +100,7 @@ export function HistoryBody(props: BodyProps) {
       }
       return (
         <View style={styles.body}>
-          <HistoryToolbar
-            starredOnly={view.starredOnly}
-            onToggleStarred={props.onToggleStarred}
-            count={view.filtered ? `${view.shown.length} of ${state.records.length}` : null}
-            layout={view.layout}
-            onToggleLayout={props.onToggleLayout}
-            onSelect={props.onStartSelecting}
-          />
+          {view.shown.length === 0 ? <Toolbar {...props} records={state.records} /> : null}
           {view.shown.length === 0 ? (
             <Centred>
               <Text numberOfLines={4} testID="history-no-match">
@@ -122,6 +115,22 @@ export function HistoryBody(props: BodyProps) {
         </View>
       );
   }
+}
+
+/** The toolbar above the entries, with the jump button when the list offers one. */
+function Toolbar(props: BodyProps & { records: readonly ImageHistory[]; jump?: React.ReactNode }) {
+  const { view, records } = props;
+  return (
+    <HistoryToolbar
+      starredOnly={view.starredOnly}
+      onToggleStarred={props.onToggleStarred}
+      count={view.filtered ? `${view.shown.length} of ${records.length}` : null}
+      layout={view.layout}
+      onToggleLayout={props.onToggleLayout}
+      onSelect={props.onStartSelecting}
+      jump={props.jump}
+    />
+  );
 }
 
 /** Whether a scroll position shows the list's end (the newest entries). */
@@ -189,6 +198,12 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
   );
   return (
     <View style={styles.body}>
+      <Toolbar
+        {...props}
+        jump={
+          contentHeight > listHeight + 1 ? <JumpControl atNewest={atNewest} onJump={jump} /> : null
+        }
+      />
       <FlatList
         key={listKey}
         ref={list}
@@ -245,7 +260,6 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
         }}
         testID={grid ? 'history-grid' : 'history-list'}
       />
-      {contentHeight > listHeight + 1 ? <JumpControl atNewest={atNewest} onJump={jump} /> : null}
     </View>
   );
 }
@@ -275,7 +289,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   totals: { fontSize: 12, textAlign: 'center', paddingTop: 8, color: '#FFFFFF' },
   body: { flex: 1 },
-  // Room at the end for the jump button, so it never covers the newest entry's buttons.
+  // Room at the end for the message bar, so an Undo never covers the newest entry's buttons.
   list: { paddingHorizontal: 8, paddingTop: 4, paddingBottom: 72 },
   grid: { padding: GRID_PADDING, paddingBottom: 72 },
   gridRow: { gap: GRID_GAP, marginBottom: GRID_GAP },

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
@@ -12,9 +13,14 @@ interface ToolbarProps {
   layout: HistoryLayout;
   onToggleLayout: () => void;
   onSelect: () => void;
+  /** The jump to the list's other end, while the entries do not all fit. */
+  jump?: ReactNode;
 }
 
-/** The row under the title bar: the Starred filter, the count, the layout switch, Select. */
+/**
+ * The row under the title bar: the Starred filter, the count, the jump to the list's other end,
+ * the layout switch, Select.
+ */
 export function HistoryToolbar(props: ToolbarProps) {
   const grid = props.layout === 'grid';
   return (
@@ -31,11 +37,17 @@ export function HistoryToolbar(props: ToolbarProps) {
         <Text style={styles.chipText}>Starred</Text>
       </Pressable>
       {props.count === null ? null : (
-        <Text style={styles.count} testID="history-count" accessibilityLiveRegion="polite">
+        <Text
+          style={styles.count}
+          numberOfLines={2}
+          testID="history-count"
+          accessibilityLiveRegion="polite"
+        >
           {props.count}
         </Text>
       )}
       <View style={styles.spacer} />
+      {props.jump}
       <IconButton
         icon={grid ? 'view-list' : 'view-grid'}
         accessibilityLabel={grid ? 'Show as list' : 'Show as grid'}
@@ -53,8 +65,9 @@ export function HistoryToolbar(props: ToolbarProps) {
 }
 
 /**
- * The small floating button that goes to the other end of the list: to the oldest while the
- * newest are in view, else back to the newest.
+ * The button that goes to the other end of the list: to the oldest while the newest are in view,
+ * else back to the newest. It sits in the toolbar rather than floating over the list, where it
+ * would always lie over some row's buttons, and under the message bar whenever one shows.
  */
 export function JumpControl(props: {
   atNewest: boolean;
@@ -67,7 +80,7 @@ export function JumpControl(props: {
       icon={props.atNewest ? 'arrow-collapse-up' : 'arrow-collapse-down'}
       accessibilityLabel={props.atNewest ? 'Jump to oldest' : 'Jump to newest'}
       onPress={() => props.onJump(to)}
-      style={[touchTarget.iconButton, styles.jump]}
+      style={touchTarget.iconButton}
       testID="history-jump"
     />
   );
@@ -90,8 +103,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: '#3F4759', borderColor: '#3F4759' },
   chipText: { fontSize: 14 },
-  count: { fontSize: 14 },
+  // A long count ("9,876 of 10,000") wraps rather than push the buttons off a narrow screen.
+  count: { fontSize: 14, flexShrink: 1 },
   spacer: { flex: 1 },
-  // A round button of the toolkit's own, rather than its heavier floating button.
-  jump: { position: 'absolute', right: 16, bottom: 16, elevation: 3 },
 });
