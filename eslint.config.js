@@ -94,6 +94,13 @@ module.exports = defineConfig([
               message: 'Screens and widgets never talk to the network directly.',
             },
           ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: 'Screens and widgets open pages through src/platform/device/open_address.',
+            },
+          ],
         },
       ],
     },

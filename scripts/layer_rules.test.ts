@@ -30,6 +30,7 @@ test.each([
   ['a screen', 'src/screens/planted.ts', "import { httpRequest } from '../platform/net/http';"],
   ['a service', 'src/services/planted.ts', "import { fetch } from 'expo/fetch';"],
   ['a service', 'src/services/planted.ts', "import { Share } from 'react-native';"],
+  ['a widget', 'src/widgets/planted.ts', "import { Linking } from 'react-native';"],
   ['the platform', 'src/platform/net/planted.ts', "import { X } from '../../services/x';"],
   ['the platform', 'src/platform/planted.ts', "import { Y } from '../widgets/y';"],
 ])('%s may not: %s %s', async (_layer, filePath, code) => {
@@ -44,6 +45,7 @@ test.each([
     "import { downloadPicture } from '../platform/net/download';",
   ],
   ['a test', 'src/screens/planted.test.ts', "import { fetch } from 'expo/fetch';"],
+  ['the platform', 'src/platform/device/planted.ts', "import { Linking } from 'react-native';"],
 ])('%s may: %s %s', async (_layer, filePath, code) => {
   expect(await restrictedImports(filePath, `${code}\n`)).toEqual([]);
 });

@@ -1,7 +1,22 @@
+import { Linking } from 'react-native';
+
+import { ACCOUNT_SETTINGS_PAGE, BILLING_PAGE } from '../../services/failure_remedy';
 import { failureMessage, type GenerationFailure } from '../../services/generation_failure';
+import { resetSettingsForTests, saveServiceBase } from '../../services/settings';
 import type { MessageAction, MessageOptions, MessagePage } from '../../widgets/message_bar';
 
-import { RETRY_LABEL, SETTINGS_LABEL, showFailure } from './failure_notice';
+import {
+  ACCOUNT_SETTINGS_LABEL,
+  BILLING_LABEL,
+  RETRY_LABEL,
+  SETTINGS_LABEL,
+  showFailure,
+} from './failure_notice';
+
+const openURL = jest.spyOn(Linking, 'openURL');
+
+beforeEach(() => openURL.mockReset().mockResolvedValue(true));
+afterEach(() => resetSettingsForTests());
 
 function recordingPage() {
   const shown: { text: string; action?: MessageAction; options?: MessageOptions }[] = [];
@@ -22,7 +37,9 @@ const CASES: [GenerationFailure, string | null][] = [
   [{ kind: 'model-not-found', model: 'dall-e-3' }, SETTINGS_LABEL],
   [{ kind: 'base-url-refused', reason: 'is not https' }, SETTINGS_LABEL],
   [{ kind: 'prompt-refused', serviceMessage: null }, null],
-  [{ kind: 'no-credit' }, null],
+  [{ kind: 'no-credit' }, BILLING_LABEL],
+  [{ kind: 'organization-unverified' }, ACCOUNT_SETTINGS_LABEL],
+  [{ kind: 'spend-limit' }, null],
   [{ kind: 'no-picture' }, null],
 ];
 
@@ -37,6 +54,47 @@ test.each(CASES)('%j is a long message with the remedy %s', (failure, label) => 
   shown[0]!.action?.onPress();
   expect(retry).toHaveBeenCalledTimes(label === RETRY_LABEL ? 1 : 0);
   expect(openSettings).toHaveBeenCalledTimes(label === SETTINGS_LABEL ? 1 : 0);
+  const opened =
+    label === BILLING_LABEL
+      ? BILLING_PAGE
+      : label === ACCOUNT_SETTINGS_LABEL
+        ? ACCOUNT_SETTINGS_PAGE
+        : null;
+  expect(openURL.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+});
+
+describe("the service's account pages", () => {
+  test.each<[string, string | null, boolean]>([
+    ['no server named: the public service', null, true],
+    ['the public service named in Settings', 'https://api.openai.com/v1/', true],
+    ['a gateway of your own', 'https://gateway.example.com/v1', false],
+    ['a local server', 'http://localhost:8080/v1', false],
+    ['an address that cannot be read', 'not an address', false],
+  ])('with %s they are offered: %s', async (_name, base, offered) => {
+    await saveServiceBase(base);
+    for (const [failure, label] of [
+      [{ kind: 'organization-unverified' }, ACCOUNT_SETTINGS_LABEL],
+      [{ kind: 'no-credit' }, BILLING_LABEL],
+    ] as const) {
+      const { page, shown } = recordingPage();
+      showFailure(page, failure, { retry: jest.fn(), openSettings: jest.fn() });
+      expect(shown[0]!.text).toBe(failureMessage(failure));
+      expect(shown[0]!.action?.label ?? null).toBe(offered ? label : null);
+    }
+  });
+
+  test('a page that cannot be opened is said so on the message bar', async () => {
+    openURL.mockRejectedValue(new Error('No browser'));
+    const { page, shown } = recordingPage();
+    showFailure(page, { kind: 'no-credit' });
+    shown[0]!.action!.onPress();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(shown[1]).toEqual({
+      text: `The page could not be opened: ${BILLING_PAGE}`,
+      action: undefined,
+      options: { failure: true },
+    });
+  });
 });
 
 test('a remedy the page cannot offer is left out, the message still stays long', () => {

@@ -1,4 +1,5 @@
-import { failureRemedy } from '../../services/failure_remedy';
+import { openWebPage } from '../../platform/device/open_address';
+import { ACCOUNT_SETTINGS_PAGE, BILLING_PAGE, failureRemedy } from '../../services/failure_remedy';
 import { failureMessage, type GenerationFailure } from '../../services/generation_failure';
 import type { MessageAction, MessagePage } from '../../widgets/message_bar';
 
@@ -10,8 +11,27 @@ export interface FailureRemedies {
 
 export const RETRY_LABEL = 'Try again';
 export const SETTINGS_LABEL = 'Settings';
+export const ACCOUNT_SETTINGS_LABEL = 'Open account settings';
+export const BILLING_LABEL = 'Open billing';
+
+/** An action that opens one of the service's pages in the browser, saying so if it cannot. */
+function openPage(page: MessagePage, label: string, address: string): MessageAction {
+  return {
+    label,
+    onPress: () => {
+      void openWebPage(address).then((opened) => {
+        if (!opened) {
+          page.showMessage(`The page could not be opened: ${address}`, undefined, {
+            failure: true,
+          });
+        }
+      });
+    },
+  };
+}
 
 function remedyAction(
+  page: MessagePage,
   failure: GenerationFailure,
   remedies: FailureRemedies,
 ): MessageAction | undefined {
@@ -20,6 +40,10 @@ function remedyAction(
       return remedies.retry && { label: RETRY_LABEL, onPress: remedies.retry };
     case 'settings':
       return remedies.openSettings && { label: SETTINGS_LABEL, onPress: remedies.openSettings };
+    case 'account-settings':
+      return openPage(page, ACCOUNT_SETTINGS_LABEL, ACCOUNT_SETTINGS_PAGE);
+    case 'billing':
+      return openPage(page, BILLING_LABEL, BILLING_PAGE);
     case null:
       return undefined;
   }
@@ -31,5 +55,7 @@ export function showFailure(
   failure: GenerationFailure,
   remedies: FailureRemedies = {},
 ): void {
-  page.showMessage(failureMessage(failure), remedyAction(failure, remedies), { failure: true });
+  page.showMessage(failureMessage(failure), remedyAction(page, failure, remedies), {
+    failure: true,
+  });
 }
