@@ -100,6 +100,11 @@ module.exports = defineConfig([
               importNames: ['Linking'],
               message: 'Screens and widgets open pages through src/platform/device/open_address.',
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['HelperText'],
+              message: 'Use widgets/helper_text: it lines up with the text around it.',
+            },
           ],
         },
       ],

@@ -31,6 +31,7 @@ test.each([
   ['a service', 'src/services/planted.ts', "import { fetch } from 'expo/fetch';"],
   ['a service', 'src/services/planted.ts', "import { Share } from 'react-native';"],
   ['a widget', 'src/widgets/planted.ts', "import { Linking } from 'react-native';"],
+  ['a screen', 'src/screens/planted.ts', "import { HelperText } from 'react-native-paper';"],
   ['the platform', 'src/platform/net/planted.ts', "import { X } from '../../services/x';"],
   ['the platform', 'src/platform/planted.ts', "import { Y } from '../widgets/y';"],
 ])('%s may not: %s %s', async (_layer, filePath, code) => {

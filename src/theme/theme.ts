@@ -2,7 +2,7 @@ import {
   DarkTheme as NavigationDarkTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import type { MD3Theme } from 'react-native-paper';
+import type { MD3Theme, TextInputProps } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
 import { INDIGO_DARK_SCHEME as S } from './theme_colors';
@@ -74,4 +74,13 @@ export const navigationTheme: NavigationTheme = {
     border: appTheme.colors.outlineVariant,
     notification: appTheme.colors.error,
   },
+};
+
+/**
+ * For a text field inside a dialog: the toolkit draws an outlined field (and the gap in its
+ * outline behind the label) in the page's colour, which is black; inside a dialog it takes the
+ * dialog's own surface instead, with the theme's text colour.
+ */
+export const DIALOG_FIELD_THEME: TextInputProps['theme'] = {
+  colors: { background: appTheme.colors.elevation.level3, onSurface: BODY_TEXT_COLOR },
 };

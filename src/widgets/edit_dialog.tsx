@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
+import { DIALOG_FIELD_THEME } from '../theme/theme';
+
 import { MaskPainter, type MaskStroke } from './mask_painter';
 import { touchTarget } from './touch_target';
 import { useDialogKeys } from './use_dialog_keys';
@@ -60,6 +62,7 @@ export function EditDialog({ visible, onDismiss, onSubmit, picture }: EditDialog
         <Dialog.Content style={styles.content}>
           <TextInput
             mode="outlined"
+            theme={DIALOG_FIELD_THEME}
             label={INSTRUCTION_LABEL}
             accessibilityLabel={INSTRUCTION_LABEL}
             value={instruction}

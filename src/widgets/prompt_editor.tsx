@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
-import { BODY_TEXT_COLOR } from '../theme/theme';
+import { BODY_TEXT_COLOR, DIALOG_FIELD_THEME } from '../theme/theme';
 
 import { directionStyle } from './text_direction';
 import { touchTarget } from './touch_target';
@@ -45,6 +45,7 @@ function OpenEditor({ text, onDone, onCancel }: Omit<PromptEditorProps, 'visible
         <Dialog.Content>
           <TextInput
             mode="outlined"
+            theme={DIALOG_FIELD_THEME}
             multiline
             accessibilityLabel={PROMPT_EDITOR_TITLE}
             textColor={BODY_TEXT_COLOR}

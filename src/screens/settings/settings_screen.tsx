@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Switch, Text, TextInput } from 'react-native-paper';
 
 import { failureMessage, type GenerationFailure } from '../../services/generation_failure';
 import { DEFAULT_IMAGE_MODEL } from '../../services/image_model';
@@ -19,6 +19,7 @@ import {
   serviceBaseInUse,
   type SettingInUse,
 } from '../../services/settings';
+import { HelperText } from '../../widgets/helper_text';
 import { useMessageBar } from '../../widgets/message_bar';
 import { SpendingText } from '../../widgets/spending_text';
 import { touchTarget } from '../../widgets/touch_target';
