@@ -1,12 +1,16 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+import { pickAnimationDrivers } from './platform/animation_driver';
 import { log } from './platform/log';
 import { Env } from './config/env';
 import { loadSettings } from './services/settings';
 import { PermissionUtils } from './utils/permissions';
 
 import { MyApp } from './my_app';
+
+// Before anything is drawn, so the toolkit's first animation already asks for the right driver.
+pickAnimationDrivers();
 
 // Keep the splash screen up until start-up has finished, so no half-ready page flashes by.
 SplashScreen.preventAutoHideAsync().catch(() => {});

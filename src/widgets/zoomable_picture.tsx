@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { NATIVE_DRIVER } from '../platform/animation_driver';
 import { PictureView } from '../platform/pictures/picture_view';
 
 import { Checkerboard } from './checkerboard';
@@ -191,7 +192,7 @@ export class _ZoomController {
     }
     this.live = view;
     const to = (value: Animated.Value, toValue: number) =>
-      Animated.timing(value, { toValue, duration: 180, useNativeDriver: false });
+      Animated.timing(value, { toValue, duration: 180, useNativeDriver: NATIVE_DRIVER });
     Animated.parallel([
       to(this.scale, view.scale),
       to(this.translateX, view.x),

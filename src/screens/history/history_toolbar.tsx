@@ -76,7 +76,6 @@ export function JumpControl(props: {
   const to = props.atNewest ? 'oldest' : 'newest';
   return (
     <IconButton
-      mode="contained"
       icon={props.atNewest ? 'arrow-collapse-up' : 'arrow-collapse-down'}
       accessibilityLabel={props.atNewest ? 'Jump to oldest' : 'Jump to newest'}
       onPress={() => props.onJump(to)}
