@@ -21,15 +21,29 @@ async function box(locator: Locator): Promise<Box> {
   return found!;
 }
 
-/** The boxes of every row button drawn on the screen just now. */
+/** The part of `a` inside `b`; null when none is. */
+function within(a: Box, b: Box): Box | null {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const right = Math.min(a.x + a.width, b.x + b.width);
+  const bottom = Math.min(a.y + a.height, b.y + b.height);
+  return right > x && bottom > y ? { x, y, width: right - x, height: bottom - y } : null;
+}
+
+/** The visible parts of every row button: a row scrolled partly out is cut by the list's box. */
 async function rowControlBoxes(page: Page): Promise<Box[]> {
-  const controls = page.getByTestId('history-entry').getByRole('button');
-  const boxes: Box[] = [];
-  for (const control of await controls.all()) {
-    const found = await control.boundingBox();
-    if (found !== null && found.y + found.height > 0 && found.y < 640) boxes.push(found);
-  }
-  return boxes;
+  const list = await box(page.getByTestId('history-list'));
+  // Read in one go: the list recycles its rows while it settles.
+  const found = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="history-entry"] [role="button"]')].map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+  return found.flatMap((control) => {
+    const shown = within(control, list);
+    return shown === null ? [] : [shown];
+  });
 }
 
 /** Seeds the history once per test, the newest made now and the rest on earlier days. */
