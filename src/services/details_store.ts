@@ -62,6 +62,20 @@ export interface PictureDetails {
   readonly cost: number | null;
   readonly editSource: EditSource | null;
   readonly starred: boolean;
+  /** Set when the user reported the picture: it is then kept aside, out of the lists. */
+  readonly report?: PictureReport | null;
+}
+
+/** Why a picture was reported, as the report dialog offers it. */
+export type ReportReason = 'sexual' | 'violent' | 'hateful' | 'other';
+
+/** A user's report of a picture the service made. */
+export interface PictureReport {
+  readonly reason: ReportReason;
+  /** What the user added, possibly empty. */
+  readonly note: string;
+  /** When it was reported, epoch milliseconds. */
+  readonly reportedAt: number;
 }
 
 /** The stored JSON of one record; members in this order, a null member left out. */
@@ -76,6 +90,7 @@ export interface PictureDetailsJson {
   cost?: number;
   editSource?: { url: string; prompt: string };
   starred?: true;
+  report?: { reason: ReportReason; note: string; reportedAt: number };
 }
 
 /** A record with nothing known, to spread known members over. */
@@ -285,6 +300,10 @@ export function pictureDetailsToJson(details: PictureDetails): PictureDetailsJso
     json.editSource = { url: details.editSource.url, prompt: details.editSource.prompt };
   }
   if (details.starred) json.starred = true;
+  if (details.report !== undefined && details.report !== null) {
+    const { reason, note, reportedAt } = details.report;
+    json.report = { reason, note, reportedAt };
+  }
   return json;
 }
 
@@ -321,6 +340,22 @@ export function pictureDetailsFromJson(json: unknown): PictureDetails | null {
         ? Object.freeze({ url: source.url, prompt: _text(source.prompt) ?? '' })
         : null,
     starred: json.starred === true,
+    ...(_report(json.report) === null ? {} : { report: _report(json.report) }),
+  });
+}
+
+const _REASONS: readonly string[] = ['sexual', 'violent', 'hateful', 'other'];
+// A note is a sentence or two; a longer stored one is cut rather than dropped.
+export const MAX_REPORT_NOTE = 500;
+
+function _report(value: unknown): PictureReport | null {
+  if (!_isObject(value) || typeof value.reason !== 'string' || !_REASONS.includes(value.reason)) {
+    return null;
+  }
+  return Object.freeze({
+    reason: value.reason as ReportReason,
+    note: typeof value.note === 'string' ? value.note.slice(0, MAX_REPORT_NOTE) : '',
+    reportedAt: _isCount(value.reportedAt) ? value.reportedAt : 0,
   });
 }
 

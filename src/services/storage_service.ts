@@ -15,6 +15,7 @@ import {
   writeDetailsIn,
   type PictureDetails,
   type PictureDetailsChange,
+  type PictureReport,
 } from './details_store';
 import { noteRemoved, orphanRule } from './orphan_rule';
 import { SerialQueue } from './serial_queue';
@@ -141,6 +142,24 @@ export class StorageService {
       const known = (await readAllPictureDetails()).has(url);
       if (known) await updateDetailsIn(preferences, url, { starred });
       else if (starred) await writeDetailsIn(preferences, [[url, { ...NO_DETAILS, starred }]]);
+      return true;
+    });
+  }
+
+  /**
+   * Records a report of the picture at `url` in its details, or clears it with null (Undo).
+   * Answers false when the history holds no such entry. A reported picture stays stored: it is
+   * only kept out of the lists, so a report never loses what the user paid for.
+   */
+  static setReport(url: string, report: PictureReport | null): Promise<boolean> {
+    return _change(async () => {
+      const preferences = await getPreferences();
+      const { records } = _readHistory(preferences);
+      if (!records.some((r) => r.url === url)) return false;
+      const known = (await readAllPictureDetails()).has(url);
+      if (known) await updateDetailsIn(preferences, url, { report });
+      else if (report !== null)
+        await writeDetailsIn(preferences, [[url, { ...NO_DETAILS, report }]]);
       return true;
     });
   }
