@@ -4,11 +4,17 @@ import { readPictureSize } from '../platform/pictures/picture_size';
 import { sniffPictureType } from '../platform/pictures/picture_type';
 
 import type { GenerationFailure, ImageResult } from './generation_failure';
+import { currentImageModel, photoEditSize } from './image_model';
 import { OpenAIService, type EditSource, type ImageRequestOptions } from './openai_service';
 
 export interface EditPictureOptions extends ImageRequestOptions {
   /** The painted area: only it may change. None, or no strokes, lets the whole picture change. */
   maskStrokes?: readonly MaskStroke[];
+  /**
+   * Ask for the source's own shape instead of `size` (a photo of the user's own): its pixel size
+   * when the model takes it, else the nearest it takes, else "auto" (`photoEditSize`).
+   */
+  keepSourceShape?: boolean;
 }
 
 /** The edits operation takes pictures under 50 MB; counted in decimal megabytes, the stricter. */
@@ -56,13 +62,16 @@ export async function editPicture(
   const loaded = await loadEditSource(sourceUrl, options.signal);
   if (options.signal?.aborted === true) return { ok: false, failure: { kind: 'cancelled' } };
   if (!loaded.ok) return loaded;
-  const { maskStrokes = [], ...requestOptions } = options;
+  const { maskStrokes = [], keepSourceShape = false, ...requestOptions } = options;
+  const asked = keepSourceShape
+    ? photoEditSize(readPictureSize(loaded.source.bytes), currentImageModel())
+    : size;
   if (maskStrokes.length === 0) {
-    return OpenAIService.editImage(loaded.source, instruction, size, requestOptions);
+    return OpenAIService.editImage(loaded.source, instruction, asked, requestOptions);
   }
   const mask = maskFor(loaded.source, maskStrokes);
   if (!mask.ok) return mask;
-  return OpenAIService.editImage(loaded.source, instruction, size, {
+  return OpenAIService.editImage(loaded.source, instruction, asked, {
     ...requestOptions,
     mask: mask.png,
   });

@@ -69,8 +69,16 @@ describe('the model setting', () => {
   });
 
   test.each([
-    ['', '{"prompt":"A cat","n":1,"size":"1792x1024","model":"dall-e-3"}'],
-    ['OPENAI_IMAGE_MODEL=\n', '{"prompt":"A cat","n":1,"size":"1792x1024","model":"dall-e-3"}'],
+    // Without a setting the built-in default: a current model, in the same member order.
+    ['', '{"prompt":"A cat","n":1,"size":"1792x1024","model":"gpt-image-2.6-flare"}'],
+    [
+      'OPENAI_IMAGE_MODEL=\n',
+      '{"prompt":"A cat","n":1,"size":"1792x1024","model":"gpt-image-2.6-flare"}',
+    ],
+    [
+      'OPENAI_IMAGE_MODEL=dall-e-3\n',
+      '{"prompt":"A cat","n":1,"size":"1792x1024","model":"dall-e-3"}',
+    ],
     [
       'OPENAI_IMAGE_MODEL=gpt-image-1\n',
       '{"prompt":"A cat","n":1,"size":"1792x1024","model":"gpt-image-1"}',
@@ -163,10 +171,13 @@ describe('base64 replies', () => {
     expect(log.lines()).toEqual(['Exception: Error: disk full']);
   });
 
-  test('without the setting a b64_json-only reply still means no picture', async () => {
+  // The built-in default is a GPT image model, which answers base64 only.
+  test("without the setting a b64_json-only reply is the default model's picture", async () => {
     replyBody = JSON.stringify({ data: [{ b64_json: PNG_BASE64 }] });
     const { OpenAIService } = await serviceWith('');
-    await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toBeNull();
+    await expect(OpenAIService.generateImage('p', '1024x1024')).resolves.toMatch(
+      /^file:\/\/\/.+\.png$/,
+    );
     expect(log.lines()).toEqual([]);
   });
 });

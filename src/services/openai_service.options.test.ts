@@ -102,8 +102,15 @@ describe('request bodies by model and option', () => {
 
   test.each<[string, string | null, ImageOptions | undefined, string]>([
     // Every option at its default: byte for byte the plain request, for every model.
-    ['dall-e-3, no choices', null, undefined, plain('dall-e-3') + '}'],
-    ['dall-e-3, defaults', null, DEFAULT_IMAGE_OPTIONS, plain('dall-e-3') + '}'],
+    ['the built-in model, no choices', null, undefined, plain('gpt-image-2.6-flare') + '}'],
+    [
+      'the built-in model, defaults',
+      null,
+      DEFAULT_IMAGE_OPTIONS,
+      plain('gpt-image-2.6-flare') + '}',
+    ],
+    ['dall-e-3, no choices', 'dall-e-3', undefined, plain('dall-e-3') + '}'],
+    ['dall-e-3, defaults', 'dall-e-3', DEFAULT_IMAGE_OPTIONS, plain('dall-e-3') + '}'],
     ['gpt-image-1, defaults', 'gpt-image-1', DEFAULT_IMAGE_OPTIONS, plain('gpt-image-1') + '}'],
     [
       'gpt-image-2.6-flare, defaults',
@@ -114,7 +121,7 @@ describe('request bodies by model and option', () => {
     // What a model does not take is never sent.
     [
       'dall-e-3 drops every choice',
-      null,
+      'dall-e-3',
       o({ pictures: 4, quality: 'high', background: 'transparent', format: 'jpeg' }),
       plain('dall-e-3') + '}',
     ],

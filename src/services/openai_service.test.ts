@@ -78,22 +78,26 @@ describe('the request', () => {
   });
 
   test.each([
-    ['A cat', '1792x1024', '{"prompt":"A cat","n":1,"size":"1792x1024","model":"dall-e-3"}'],
+    [
+      'A cat',
+      '1792x1024',
+      '{"prompt":"A cat","n":1,"size":"1792x1024","model":"gpt-image-2.6-flare"}',
+    ],
     [
       'a "quoted"\nline',
       '1024x1024',
-      String.raw`{"prompt":"a \"quoted\"\nline","n":1,"size":"1024x1024","model":"dall-e-3"}`,
+      String.raw`{"prompt":"a \"quoted\"\nline","n":1,"size":"1024x1024","model":"gpt-image-2.6-flare"}`,
     ],
     [
       'Café ☕ 𝄞 кот',
       '1024x1792',
-      '{"prompt":"Café ☕ 𝄞 кот","n":1,"size":"1024x1792","model":"dall-e-3"}',
+      '{"prompt":"Café ☕ 𝄞 кот","n":1,"size":"1024x1792","model":"gpt-image-2.6-flare"}',
     ],
     // A lone surrogate has no UTF-8 form; it goes as a JSON escape, so no character is lost.
     [
       'a\uD800b',
       '1024x1024',
-      String.raw`{"prompt":"a\ud800b","n":1,"size":"1024x1024","model":"dall-e-3"}`,
+      String.raw`{"prompt":"a\ud800b","n":1,"size":"1024x1024","model":"gpt-image-2.6-flare"}`,
     ],
   ])('body for %j at %s is exactly the compact JSON', async (prompt, size, expected) => {
     await OpenAIService.generateImage(prompt, size);

@@ -8,7 +8,6 @@ import {
 } from '../platform/pictures/picture_files';
 import { sniffPictureType, type PictureType } from '../platform/pictures/picture_type';
 
-import { configuredImageModel } from './image_model';
 import type { MadePicture } from './image_reply';
 
 /** The service answered 200 with JSON that is not the expected reply. */
@@ -32,8 +31,8 @@ export type ReplyPicture = string | { base64: string };
 
 /**
  * The pictures of the reply's "data", in order, at most `asked` of them: an element's "url", or
- * its base64 "b64_json" (looked at only when a model is set, so the default request keeps its
- * reading of the reply). An element with neither brings no picture; any other shape is an error.
+ * its base64 "b64_json" (all the GPT image models answer with, the built-in one among them). An
+ * element with neither brings no picture; any other shape is an error.
  */
 export function picturesInReply(reply: unknown, asked: number): ReplyPicture[] {
   if (!_isObject(reply)) throw new ImageReplyShapeError('The reply is not a JSON object');
@@ -59,7 +58,7 @@ export function picturesInReply(reply: unknown, asked: number): ReplyPicture[] {
       continue;
     }
     const base64 = element.b64_json;
-    if (typeof base64 === 'string' && configuredImageModel() !== null) images.push({ base64 });
+    if (typeof base64 === 'string') images.push({ base64 });
   }
   return images;
 }

@@ -170,9 +170,9 @@ test('a refused instruction shows the service message', async () => {
   expect(log.lines()).toEqual([`Error: ${body}`]);
 }, 60_000);
 
-test.each<[string | null, string]>([
-  [null, 'no model set'],
-  ['dall-e-3', 'dall-e-3'],
+test.each<[string, string]>([
+  ['dall-e-3', 'retired'],
+  ['dall-e-2', 'retired'],
 ])(
   'with %j (%s) the card offers no Edit and the page no photo to edit',
   async (model, _label) => {
@@ -190,6 +190,24 @@ test.each<[string | null, string]>([
   },
   60_000,
 );
+
+test('with no model set the built-in current model offers Edit and a photo to edit', async () => {
+  await loadEnv(null);
+  serve((res) => res.end());
+  render(<MyApp />);
+  fireEvent.changeText(await screen.findByTestId('prompt-field'), 'a fox');
+  fireEvent.press(screen.getByText('Generate Image'));
+  await screen.findByLabelText('Save image', {}, { timeout: 10_000 });
+  expect(screen.getByLabelText('Edit image')).toBeTruthy();
+  expect(screen.getByText('Edit a photo')).toBeTruthy();
+  const body = JSON.parse(Buffer.from(api.requests[0]!.body).toString('utf8')) as object;
+  expect(Object.entries(body).slice(0, 4)).toEqual([
+    ['prompt', 'a fox'],
+    ['n', 1],
+    ['size', '1024x1024'],
+    ['model', 'gpt-image-2.6-flare'],
+  ]);
+}, 60_000);
 
 test('a new generation keeps the last picture in sight, dimmed, until the new one arrives', async () => {
   const second = deferred<void>();

@@ -217,3 +217,39 @@ test('a 40-megapixel photo is scaled down first, and the user is told', async ()
   ).toBeTruthy();
   expect(await screen.findByTestId('edit-instruction')).toBeTruthy();
 }, 60_000);
+
+/** The value of a plain text part of a multipart body. */
+function formValue(body: Uint8Array, name: string): string | null {
+  const text = Buffer.from(body).toString('latin1');
+  const head = text.indexOf(`name="${name}"\r\n`);
+  if (head < 0) return null;
+  const start = text.indexOf('\r\n\r\n', head) + 4;
+  return text.slice(start, text.indexOf('\r\n', start));
+}
+
+// The size chosen on the page (1024x1024 at first) is for new pictures; an own photo keeps its.
+test.each<[string, string, number, number, string]>([
+  ['its own size, which the model takes', 'gpt-image-2.6-flare', 1600, 1200, '1600x1200'],
+  ['the nearest size the model takes', 'gpt-image-2.6-flare', 1000, 750, '1024x768'],
+  ['the listed size of its shape', 'gpt-image-1', 1536, 1024, '1536x1024'],
+  ['"auto" when no listed size has its shape', 'gpt-image-1', 1600, 1200, 'auto'],
+])(
+  'an own photo asks for %s',
+  async (_name, model, width, height, size) => {
+    await loadEnvText(serviceEnvText(api.baseUrl, model));
+    userPicks(pngSaying(width, height), width, height);
+    await pickFromGallery();
+    fireEvent.changeText(await screen.findByTestId('edit-instruction'), 'add a red kite');
+    fireEvent.press(screen.getByTestId('edit-submit'));
+    await waitFor(() => expect(api.requests.some((r) => r.url === '/v1/images/edits')).toBe(true));
+    const edit = api.requests.find((r) => r.url === '/v1/images/edits')!;
+    expect(formValue(edit.body, 'size')).toBe(size);
+    expect(formValue(edit.body, 'model')).toBe(model);
+    await screen.findByText(
+      '\u201cadd a red kite\u201d \u2014 edit of your photo',
+      {},
+      { timeout: 10_000 },
+    );
+  },
+  60_000,
+);

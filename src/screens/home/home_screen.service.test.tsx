@@ -47,9 +47,9 @@ test.each([
   ],
   [
     400,
-    '{"error":{"message":"The model `dall-e-3` has been deprecated.","type":"invalid_request_error","code":"model_not_found"}}',
-    // No model named anywhere: the fix is a pick in Settings.
-    'The model dall-e-3 is not offered: pick another model in Settings.',
+    '{"error":{"message":"The model `gpt-image-2.6-flare` does not exist.","type":"invalid_request_error","code":"model_not_found"}}',
+    // No model named anywhere, so the built-in one: the fix is a pick in Settings.
+    'The model gpt-image-2.6-flare is not offered: pick another model in Settings.',
   ],
   [
     429,

@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { OpenAIService } from '../../services/openai_service';
 import { StorageService } from '../../services/storage_service';
 import { deferred } from '../../../test/deferred';
+import { loadEnvText } from '../../../test/env_text';
 import { MyApp } from '../../my_app';
+
+// The page as it first was: its three sizes are dall-e-3's, named in the built-in file (the
+// built-in default is a newer model now, whose sizes home_screen.pictures.test.tsx covers).
+jest.mock('../../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
 
 // The page asks for a typed result; the tests script the address-or-null form it wraps.
 jest.mock('../../services/openai_service', () => {
@@ -50,6 +55,8 @@ async function chooseSize(size: string) {
 }
 
 const generateButton = () => screen.getByTestId('generate-button');
+
+beforeAll(() => loadEnvText('OPENAI_IMAGE_MODEL=dall-e-3\n'));
 
 beforeEach(() => {
   generateImage.mockReset();

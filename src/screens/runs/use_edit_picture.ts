@@ -30,7 +30,8 @@ export interface EditPictureAction extends Omit<CancellableRun, 'run'> {
    * Sends the picture at `sourceUrl` to the service with the instruction, keeps the answer as a
    * new history record (the source stays as it was) and resolves with it; on failure or cancel
    * the page's message bar says why and it resolves with null. `size` defaults to the model's
-   * first size; painted `strokes` go as the mask. Does nothing (null) for an empty instruction
+   * first size; a photo of the user's own asks for its own shape instead. Painted `strokes` go
+   * as the mask. Does nothing (null) for an empty instruction
    * or while an edit runs.
    */
   edit(
@@ -64,6 +65,8 @@ export function useEditPicture(): EditPictureAction {
       const result = await editPicture(target.url, prompt, chosenSize, {
         signal,
         maskStrokes: strokes,
+        // A photo of the user's own (it has no prompt) keeps its shape, whatever size is chosen.
+        keepSourceShape: target.prompt === '',
       });
       const editSource = { url: target.url, prompt: target.prompt };
       const kept = await keepRunResult(

@@ -103,7 +103,7 @@ test('an expired history picture says so and sends nothing', async () => {
 }, 60_000);
 
 test('without a GPT image model the viewer offers no edit', async () => {
-  await loadEnv(null);
+  await loadEnv('dall-e-3');
   storeHistory([{ prompt: 'a calm sea', url: SOURCE }]);
   const viewer = await openViewer();
   expect(viewer.getByLabelText('Save Image')).toBeTruthy();
