@@ -3,7 +3,7 @@ import { actAsBrowser } from '../../test/browser_fetch';
 import { startLocalServer, type LocalServer } from '../../test/local_server';
 import { startFaultServer, type NetworkFault } from '../../test/net_faults';
 
-import { checkApiKey } from './key_check';
+import { checkApiKey, compareListedModels, isRetired, modelToChoose } from './key_check';
 
 let api: LocalServer;
 
@@ -41,11 +41,12 @@ test('a good key: one GET of <base>/models with the key, and the image models it
   const result = await checkApiKey(TEST_API_KEY, `${api.baseUrl}/v1/`);
   expect(result).toEqual({
     ok: true,
+    // The newest GPT image models first.
     models: [
-      { id: 'dall-e-3', shutdownDate: '2026-05-12' },
-      { id: 'gpt-image-1.5', shutdownDate: '2026-12-01' },
       { id: 'gpt-image-2.6-flare', shutdownDate: null },
       { id: 'gpt-image-2.6-sunburst', shutdownDate: null },
+      { id: 'gpt-image-1.5', shutdownDate: '2026-12-01' },
+      { id: 'dall-e-3', shutdownDate: '2026-05-12' },
     ],
   });
   expect(api.requests.map((r) => [r.method, r.url, r.header('authorization')])).toEqual([
@@ -206,4 +207,82 @@ test('a cancelled check ends at once as cancelled', async () => {
   await new Promise((resolve) => setTimeout(resolve, 20));
   controller.abort();
   await expect(pending).resolves.toMatchObject({ ok: false, failure: { kind: 'cancelled' } });
+});
+
+const listed = (id: string, shutdownDate: string | null = null) => ({ id, shutdownDate });
+
+test('the list puts the newest GPT image family first, then the rest by name', () => {
+  const ids = [
+    'dall-e-2',
+    'gpt-image-1-mini',
+    'gpt-image-2',
+    'dall-e-3',
+    'gpt-image-1',
+    'gpt-image-2.6-sunburst',
+    'gpt-image-1.5',
+    'gpt-image-2.5',
+    'gpt-image-2.6-flare',
+    'gpt-image-10',
+  ];
+  expect(
+    ids
+      .map((id) => listed(id))
+      .sort(compareListedModels)
+      .map((m) => m.id),
+  ).toEqual([
+    'gpt-image-10',
+    'gpt-image-2.6-flare',
+    'gpt-image-2.6-sunburst',
+    'gpt-image-2.5',
+    'gpt-image-2',
+    'gpt-image-1.5',
+    'gpt-image-1',
+    'gpt-image-1-mini',
+    'dall-e-2',
+    'dall-e-3',
+  ]);
+});
+
+const TODAY = new Date('2026-12-21T09:30:00Z');
+
+test.each<[string, string | null, string, boolean]>([
+  ['no shutdown date', null, '2026-12-21T09:30:00Z', false],
+  ['a date to come', '2027-03-01', '2026-12-21T09:30:00Z', false],
+  ['the day before its date', '2026-12-22', '2026-12-21T23:59:59Z', false],
+  ['its very date', '2026-12-21', '2026-12-21T00:00:00Z', true],
+  ['a date gone by', '2026-12-01', '2026-12-21T09:30:00Z', true],
+])('a model with %s (%j) on %s is retired: %s', (_name, date, today, retired) => {
+  expect(isRetired(listed('gpt-image-1.5', date), new Date(today))).toBe(retired);
+});
+
+test.each<[string, string[], string, string | null]>([
+  ['the model in use is listed', ['gpt-image-2.6-flare', 'gpt-image-2'], 'gpt-image-2', null],
+  [
+    'the retired default of old builds',
+    ['gpt-image-1.5:2026-12-01', 'gpt-image-2', 'gpt-image-2.6-sunburst', 'gpt-image-2.6-flare'],
+    'dall-e-3',
+    'gpt-image-2.6-flare',
+  ],
+  [
+    'a model in use that is listed but retired',
+    ['gpt-image-1.5:2026-12-01', 'gpt-image-2'],
+    'gpt-image-1.5',
+    'gpt-image-2',
+  ],
+  [
+    'the newest listed is retired, so the next one',
+    ['gpt-image-2.6-flare:2026-12-20', 'gpt-image-2.5'],
+    'dall-e-3',
+    'gpt-image-2.5',
+  ],
+  ['a model that retires later still counts', ['gpt-image-2:2027-06-01'], 'x', 'gpt-image-2'],
+  ['only retired models listed', ['dall-e-3:2026-05-12', 'gpt-image-1.5:2026-12-01'], 'x', null],
+  ['nothing listed', [], 'dall-e-3', null],
+  ['a gateway listing only dall-e-3, still running there', ['dall-e-3'], 'gpt-x', 'dall-e-3'],
+])('after a check where %s, the choice is %j', (_name, entries, inUse, chosen) => {
+  const models = entries.map((entry) => {
+    const [id, date] = entry.split(':') as [string, string | undefined];
+    return listed(id, date ?? null);
+  });
+  expect(modelToChoose(models, inUse, TODAY)).toBe(chosen);
 });

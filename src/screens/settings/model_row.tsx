@@ -3,32 +3,44 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { type ListedModel } from '../../services/key_check';
 
-/** One listed model, a radio of the model group; its retirement date when the service names one. */
-export function ModelRow(props: { model: ListedModel; selected: boolean; onSelect: () => void }) {
-  const { model, selected, onSelect } = props;
+/**
+ * One listed model, a radio of the model group; its retirement date when the service names one.
+ * A model the service has shut down is shown as retired and cannot be chosen.
+ */
+export function ModelRow(props: {
+  model: ListedModel;
+  retired: boolean;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const { model, retired, selected, onSelect } = props;
   const theme = useTheme();
   const label =
-    model.shutdownDate === null ? model.id : `${model.id} (retires on ${model.shutdownDate})`;
+    model.shutdownDate === null
+      ? model.id
+      : `${model.id} (${retired ? 'retired' : 'retires'} on ${model.shutdownDate})`;
+  // Still readable: the word "retired" says why it cannot be chosen.
+  const colour = retired ? theme.colors.outline : theme.colors.primary;
   return (
     <Pressable
       role="radio"
       aria-checked={selected}
-      accessibilityState={{ checked: selected }}
+      aria-disabled={retired}
+      disabled={retired}
+      accessibilityState={{ checked: selected, disabled: retired }}
       accessibilityLabel={label}
-      onPress={onSelect}
+      onPress={retired ? undefined : onSelect}
       style={styles.modelRow}
       testID={`settings-model-${model.id}`}
     >
       <View
-        style={[styles.radio, { borderColor: theme.colors.primary }]}
+        style={[styles.radio, { borderColor: colour }]}
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        {selected ? (
-          <View style={[styles.radioDot, { backgroundColor: theme.colors.primary }]} />
-        ) : null}
+        {selected ? <View style={[styles.radioDot, { backgroundColor: colour }]} /> : null}
       </View>
-      <Text>{label}</Text>
+      <Text style={retired ? { color: theme.colors.onSurfaceVariant } : undefined}>{label}</Text>
     </Pressable>
   );
 }

@@ -11,6 +11,7 @@ import {
 import { TEST_API_KEY } from '../../../test/api_key';
 import { deferred } from '../../../test/deferred';
 import { loadEnvText } from '../../../test/env_text';
+import { holdReplies } from '../../../test/held_reply';
 import { startLocalServer, type LocalServer } from '../../../test/local_server';
 import { captureLogLines } from '../../../test/log_capture';
 import { clearSavedSettings } from '../../../test/saved_settings';
@@ -30,6 +31,7 @@ const MODELS = JSON.stringify({
     { id: 'gpt-image-2.6-flare' },
     { id: 'gpt-image-2.6-sunburst' },
     { id: 'gpt-image-1.5', shutdown_date: '2026-12-01' },
+    { id: 'gpt-image-2.5', shutdown_date: '2099-06-30' },
     { id: 'gpt-4o' },
   ],
 });
@@ -83,8 +85,21 @@ test('a good key is checked with GET /models, saved masked, and its image models
   // The key itself is nowhere on the page, and the field is gone.
   expect(screen.queryByText(TEST_API_KEY)).toBeNull();
   expect(screen.queryByTestId('settings-key-field')).toBeNull();
-  expect(screen.getByText('gpt-image-1.5 (retires on 2026-12-01)')).toBeOnTheScreen();
+  // A date gone by reads as retired, and that model cannot be chosen; one to come as retiring.
+  expect(screen.getByText('gpt-image-1.5 (retired on 2026-12-01)')).toBeOnTheScreen();
+  expect(screen.getByText('gpt-image-2.5 (retires on 2099-06-30)')).toBeOnTheScreen();
   expect(screen.queryByText('gpt-4o')).toBeNull();
+  // The listed order: newest GPT image family first.
+  expect(
+    within(screen.getByLabelText('Image models'))
+      .getAllByRole('radio')
+      .map((radio) => radio.props.testID as string),
+  ).toEqual([
+    'settings-model-gpt-image-2.6-flare',
+    'settings-model-gpt-image-2.6-sunburst',
+    'settings-model-gpt-image-2.5',
+    'settings-model-gpt-image-1.5',
+  ]);
   expect(log.lines()).toEqual([]);
 });
 
@@ -310,4 +325,122 @@ test('the file key can be checked too, which lists its models without saving it'
   expect(api.requests.map((r) => r.header('authorization'))).toEqual([`Bearer ${FILE_KEY}`]);
   expect(items.size).toBe(0);
   expect(apiKeyInUse()?.source).toBe('file');
+});
+
+const modelSource = () => screen.getByTestId('settings-model-source');
+
+test('a retired model is shown but cannot be chosen', async () => {
+  await start(`${serviceEnv()}\nOPENAI_IMAGE_MODEL=gpt-image-2`);
+  answer(200, MODELS);
+  await checkAndSave(TEST_API_KEY);
+  const retired = await screen.findByTestId('settings-model-gpt-image-1.5');
+  expect(retired).toBeDisabled();
+  fireEvent.press(retired);
+  await act(async () => undefined);
+  expect(imageModelInUse()?.value).not.toBe('gpt-image-1.5');
+  expect(screen.getByTestId('settings-model-gpt-image-2.6-sunburst')).toBeEnabled();
+});
+
+// After a good check the model in use must be one the server runs: else the first current one.
+test.each<[string, string, string, string]>([
+  ['the retired old default named in the file', 'dall-e-3', 'check-save', 'gpt-image-2.6-flare'],
+  ['a model the server does not list', 'gpt-image-2', 'check-again', 'gpt-image-2.6-flare'],
+  ['a listed model that is retired', 'gpt-image-1.5', 'check-save', 'gpt-image-2.6-flare'],
+])(
+  'with %s (%s) in use, a good check (%s) switches to %s and says so',
+  async (_name, fileModel, how, chosen) => {
+    await start(`${serviceEnv()}\nOPENAI_IMAGE_MODEL=${fileModel}`);
+    answer(200, MODELS);
+    if (how === 'check-save') await checkAndSave(TEST_API_KEY);
+    else fireEvent.press(screen.getByTestId('settings-check-again'));
+    expect(await screen.findByTestId('settings-model-chosen')).toHaveTextContent(`Using ${chosen}`);
+    expect(modelSource()).toHaveTextContent(`Model in use: ${chosen}, from Settings.`);
+    expect(imageModelInUse()).toEqual({ value: chosen, source: 'settings' });
+    expect((await getPreferences()).getString('settings.image_model')).toBe(chosen);
+    expect(screen.getByTestId(`settings-model-${chosen}`)).toBeChecked();
+    // Picking another model leaves the note behind.
+    fireEvent.press(screen.getByTestId('settings-model-gpt-image-2.6-sunburst'));
+    await waitFor(() => expect(screen.queryByTestId('settings-model-chosen')).toBeNull());
+  },
+);
+
+test.each<[string, string, string]>([
+  ['the built-in default, listed', '', "Model in use: gpt-image-2.6-flare, the app's default."],
+  [
+    'a listed model named in the file',
+    '\nOPENAI_IMAGE_MODEL=gpt-image-2.6-sunburst',
+    "Model in use: gpt-image-2.6-sunburst, from the app's built-in file.",
+  ],
+])('with %s, a good check changes no model', async (_name, modelLine, source) => {
+  await start(`${serviceEnv()}${modelLine}`);
+  answer(200, MODELS);
+  await checkAndSave(TEST_API_KEY);
+  await screen.findByTestId('settings-key-masked');
+  await screen.findByTestId('settings-model-gpt-image-2.6-flare');
+  expect(screen.queryByTestId('settings-model-chosen')).toBeNull();
+  expect(modelSource()).toHaveTextContent(source);
+  expect(imageModelInUse()?.source ?? null).not.toBe('settings');
+});
+
+test('a server listing only retired models leaves the model as it is', async () => {
+  await start(`${serviceEnv()}\nOPENAI_IMAGE_MODEL=dall-e-3`);
+  answer(200, JSON.stringify({ data: [{ id: 'dall-e-3', shutdown_date: 1778544000 }] }));
+  fireEvent.press(screen.getByTestId('settings-check-again'));
+  expect(await screen.findByText('dall-e-3 (retired on 2026-05-12)')).toBeOnTheScreen();
+  expect(screen.queryByTestId('settings-model-chosen')).toBeNull();
+  expect(imageModelInUse()).toEqual({ value: 'dall-e-3', source: 'file' });
+});
+
+test('the page reads server, key, model, in that order', async () => {
+  await start(serviceEnv());
+  expect(screen.getAllByRole('heading').map((h) => h.props.children as string)).toEqual([
+    'Server',
+    'API key',
+    'Model',
+    'Spending',
+  ]);
+});
+
+test('the public service is one line until Change opens its field', async () => {
+  await start(`OPENAI_API_KEY=${FILE_KEY}`);
+  expect(screen.getByTestId('settings-base-source')).toHaveTextContent(
+    'Server in use: https://api.openai.com/v1, the public service.',
+  );
+  expect(screen.queryByTestId('settings-base-field')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Change server'));
+  expect(screen.getByTestId('settings-base-field')).toBeOnTheScreen();
+  expect(screen.getByText('Save server')).toBeOnTheScreen();
+  // Saving the public service again (an empty field) folds it back.
+  fireEvent.press(screen.getByText('Save server'));
+  expect(await screen.findByText('Server saved.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('settings-base-field')).toBeNull();
+});
+
+test('a server change clears the failure of a check against the old one', async () => {
+  await start(serviceEnv());
+  answer(401, '{"error":{"message":"Incorrect API key provided.","code":"invalid_api_key"}}');
+  await checkAndSave(TEST_API_KEY);
+  expect(await screen.findByTestId('settings-check-failure')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('settings-base-field'), 'https://gateway.test/v1');
+  fireEvent.press(screen.getByText('Save server'));
+  expect(await screen.findByTestId('settings-recheck')).toBeOnTheScreen();
+  expect(screen.queryByTestId('settings-check-failure')).toBeNull();
+});
+
+test('a server change while a check runs makes that check stale: the hint stays', async () => {
+  await start(serviceEnv());
+  const { arrived, release } = holdReplies(api, MODELS);
+  fireEvent.press(screen.getByTestId('settings-check-again'));
+  await act(() => arrived.promise);
+  expect(screen.getByLabelText('Checking the key')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('settings-base-field'), 'https://gateway.test/v1');
+  fireEvent.press(screen.getByText('Save server'));
+  expect(await screen.findByTestId('settings-recheck')).toBeOnTheScreen();
+  // The old server answers only now: a good check of the old server, not of the new one.
+  release.resolve();
+  await waitFor(() => expect(screen.queryByLabelText('Checking the key')).toBeNull());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.getByTestId('settings-recheck')).toBeOnTheScreen();
+  expect(screen.queryByText('The key works with this server.')).toBeNull();
+  expect(screen.getByText('Check a key to see the image models it may use.')).toBeOnTheScreen();
 });
