@@ -9,6 +9,8 @@ const PORT = Number(process.env.E2E_PORT ?? 4173);
 const GPT_PORT = PORT + 1;
 // The stand-in image service listens on PORT + 2 (the build names it); its build is served here.
 const LOCAL_SERVICE_APP_PORT = PORT + 3;
+// The build made without any .env file.
+const NO_ENV_FILE_APP_PORT = PORT + 4;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,7 +39,7 @@ export default defineConfig({
   projects: [
     {
       name: 'default-model',
-      testIgnore: ['**/*gpt_image*.e2e.ts', '**/*local_service*.e2e.ts'],
+      testIgnore: ['**/*gpt_image*.e2e.ts', '**/*local_service*.e2e.ts', '**/*no_env_file*.e2e.ts'],
       use: { baseURL: `http://127.0.0.1:${PORT}` },
     },
     {
@@ -51,6 +53,11 @@ export default defineConfig({
       // Its files share the one stand-in port the build names: one file at a time.
       workers: 1,
       use: { baseURL: `http://127.0.0.1:${LOCAL_SERVICE_APP_PORT}` },
+    },
+    {
+      name: 'no-env-file',
+      testMatch: '**/*no_env_file*.e2e.ts',
+      use: { baseURL: `http://127.0.0.1:${NO_ENV_FILE_APP_PORT}` },
     },
   ],
   webServer: [
@@ -67,6 +74,11 @@ export default defineConfig({
     {
       command: `node scripts/serve_static.js dist-e2e-local ${LOCAL_SERVICE_APP_PORT}`,
       url: `http://127.0.0.1:${LOCAL_SERVICE_APP_PORT}`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/serve_static.js dist-e2e-bare ${NO_ENV_FILE_APP_PORT}`,
+      url: `http://127.0.0.1:${NO_ENV_FILE_APP_PORT}`,
       reuseExistingServer: false,
     },
   ],

@@ -72,7 +72,7 @@ for (const { width, height } of SCREENS) {
       await expect(page.getByText('Powered by ChatGPT')).toBeVisible();
       await expectClean(page, `${at} home empty`);
       await page.getByTestId('size-menu').click();
-      await expect(page.getByRole('menuitemradio')).toHaveCount(3);
+      await expect(page.getByRole('menuitemradio')).toHaveCount(7);
       await expectClean(page, `${at} size list open`);
       await page.keyboard.press('Escape');
       await page.getByTestId('prompt-field').fill('a lighthouse at dusk, '.repeat(40));

@@ -38,15 +38,16 @@ test('a generated picture shows on the card, joins the history and survives a re
   await expect(page).toHaveTitle('Ferrowyn');
 
   await typePrompt(page, '  a red fox in snow  ');
-  await chooseSize(page, '1792x1024');
-  await expect(page.getByTestId('size-menu')).toContainText('Landscape · 1792×1024');
+  // The build names no model: the built-in current one, with its sizes.
+  await chooseSize(page, '1536x1024');
+  await expect(page.getByTestId('size-menu')).toContainText('Landscape · 1536×1024');
   await page.getByTestId('generate-button').click();
 
   const picture = page.locator(`img[src="${PICTURE_HOST}/ok/1.png"]`);
   await expect(picture).toBeVisible();
   await expect(page.getByText('a red fox in snow', { exact: true })).toBeVisible();
   expect(service.bodies).toEqual([
-    '{"prompt":"a red fox in snow","n":1,"size":"1792x1024","model":"dall-e-3"}',
+    '{"prompt":"a red fox in snow","n":1,"size":"1536x1024","model":"gpt-image-2.6-flare"}',
   ]);
   await page.screenshot({ path: `${SCREENSHOTS}/home.png` });
 
@@ -54,7 +55,7 @@ test('a generated picture shows on the card, joins the history and survives a re
   await page.getByTestId('generate-button').click();
   await expect(page.locator(`img[src="${PICTURE_HOST}/ok/2.png"]`)).toBeVisible();
   expect(service.bodies[1]).toBe(
-    '{"prompt":"a lighthouse at dusk","n":1,"size":"1792x1024","model":"dall-e-3"}',
+    '{"prompt":"a lighthouse at dusk","n":1,"size":"1536x1024","model":"gpt-image-2.6-flare"}',
   );
 
   await openHistory(page);

@@ -63,7 +63,8 @@ test('the size list works as a menu button from the keyboard', async ({ page }) 
   await page.keyboard.press('Enter');
   await expect(button).toHaveAttribute('aria-expanded', 'true');
   const items = page.getByRole('menuitemradio');
-  await expect(items).toHaveCount(3);
+  // The seven sizes of the built-in model (the build names none).
+  await expect(items).toHaveCount(7);
   await expect(items.nth(0)).toHaveAttribute('aria-checked', 'true');
   await expect(items.nth(1)).toHaveAttribute('aria-checked', 'false');
   // Focus starts on the chosen entry; the arrows go round, Home and End to the ends.
@@ -71,14 +72,14 @@ test('the size list works as a menu button from the keyboard', async ({ page }) 
   await page.keyboard.press('ArrowDown');
   await expect(items.nth(1)).toBeFocused();
   await page.keyboard.press('End');
-  await expect(items.nth(2)).toBeFocused();
+  await expect(items.nth(6)).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await expect(items.nth(0)).toBeFocused();
   await page.keyboard.press('ArrowUp');
-  await expect(items.nth(2)).toBeFocused();
+  await expect(items.nth(6)).toBeFocused();
   await page.keyboard.press('Home');
   await expect(items.nth(0)).toBeFocused();
-  // Type-ahead by the shape's name: "la" finds Landscape (1792x1024).
+  // Type-ahead by the shape's name: "la" finds Landscape (1536x1024).
   await page.keyboard.type('la');
   await expect(items.nth(2)).toBeFocused();
   // Escape closes without a choice and gives focus back to the button.
@@ -93,19 +94,20 @@ test('the size list works as a menu button from the keyboard', async ({ page }) 
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect(items).toHaveCount(0);
-  await expect(button).toContainText('Portrait · 1024×1792');
+  await expect(button).toContainText('Portrait · 1024×1536');
   await expect(button).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('menuitemradio', { checked: true })).toContainText(
-    'Portrait · 1024×1792',
+    'Portrait · 1024×1536',
   );
   await page.keyboard.press(' ');
-  await expect(button).toContainText('Portrait · 1024×1792');
+  await expect(button).toContainText('Portrait · 1024×1536');
   // Tab leaves the open list and goes on to the next control.
   await page.keyboard.press('Enter');
   await page.keyboard.press('Tab');
   await expect(items).toHaveCount(0);
-  await expect(page.getByTestId('generate-button')).toBeFocused();
+  // The next control after the list: the built-in model's Options row.
+  await expect(page.getByTestId('image-options-row')).toBeFocused();
 });
 
 test('a new picture takes focus, the viewer gives it back, the history gets its title', async ({

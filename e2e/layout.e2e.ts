@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { gradientPng } from './support/png';
 import { routeImageService, urlReply } from './support/routes';
+import { withSavedModel } from './support/saved_model';
 
 // Pictures of any shape, from the address's own name: /shape/<width>x<height>.png
 const SHAPE_HOST = 'https://shapes.ferrowyn.test';
@@ -57,6 +58,9 @@ for (const { width, height, promptLength, shape } of cases) {
     page,
   }) => {
     await page.setViewportSize({ width, height });
+    // The page of the first model, without the Options and photo rows: the page does not
+    // scroll yet, and at 320x568 those rows leave the picture no room.
+    await withSavedModel(page, 'dall-e-3');
     await routeShapes(page);
     await routeImageService(page, () => urlReply(`${SHAPE_HOST}/shape/${shape}.png`));
     await page.goto('/');

@@ -98,7 +98,11 @@ test('check a key, see its models, save it, generate with it; a reload forgets i
   await checkAndSave(page, `  ${KEY}  `);
   await expect(page.getByTestId('settings-key-masked')).toHaveText('sk-…wxyz');
   await expect(page.getByText('gpt-image-2.6-sunburst', { exact: true })).toBeVisible();
-  await expect(page.getByText('gpt-image-1.5 (retires on 2026-12-01)')).toBeVisible();
+  // Shut down on that date: shown as retired, and not to be chosen.
+  await expect(page.getByText('gpt-image-1.5 (retired on 2026-12-01)')).toBeVisible();
+  await expect(
+    page.getByRole('radio', { name: 'gpt-image-1.5 (retired on 2026-12-01)' }),
+  ).toBeDisabled();
   await expect(page.getByText('text-embedding-3-small')).toHaveCount(0);
   const checks = service.requests.filter((r) => r.url === '/v1/models');
   expect(checks.map((r) => r.headers.authorization)).toEqual([

@@ -48,7 +48,8 @@ test('the size list closes on Escape and on a tap outside, and its entries line 
   const list = page.getByTestId('size-menu-list');
   await page.getByTestId('size-menu').click();
   await expect(page.getByRole('menu')).toBeVisible();
-  await expect(page.getByRole('menuitemradio')).toHaveCount(3);
+  // The sizes of the built-in model (the build names none).
+  await expect(page.getByRole('menuitemradio')).toHaveCount(7);
 
   const lefts = await page.getByRole('menuitemradio').evaluateAll((items) =>
     items.map((item) => {
@@ -73,9 +74,9 @@ test('the size list closes on Escape and on a tap outside, and its entries line 
 
   // A choice still works, and clicking inside the list does not count as outside.
   await page.getByTestId('size-menu').click();
-  await page.getByRole('menuitemradio').filter({ hasText: 'Portrait · 1024×1792' }).click();
+  await page.getByRole('menuitemradio').filter({ hasText: 'Portrait · 1024×1536' }).click();
   await expect(list).toHaveCount(0);
-  await expect(page.getByTestId('size-menu')).toContainText('Portrait · 1024×1792');
+  await expect(page.getByTestId('size-menu')).toContainText('Portrait · 1024×1536');
 });
 
 test('loading, typing and generating leave no React warning in the console', async ({ page }) => {
