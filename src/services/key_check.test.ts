@@ -165,10 +165,10 @@ describe('in a browser, which hides a redirect it is asked not to follow', () =>
     answer(200, MODELS);
     const result = await checkApiKey(TEST_API_KEY, `${api.baseUrl}/v1`);
     expect(result.ok && result.models.map((m) => m.id)).toEqual([
-      'dall-e-3',
-      'gpt-image-1.5',
       'gpt-image-2.6-flare',
       'gpt-image-2.6-sunburst',
+      'gpt-image-1.5',
+      'dall-e-3',
     ]);
   });
 });
