@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { DIALOG_FIELD_THEME } from '../theme/theme';
 
+import { useDialogWidth } from './dialog_width';
 import { MaskPainter, type MaskStroke } from './mask_painter';
 import { touchTarget } from './touch_target';
 import { useDialogKeys } from './use_dialog_keys';
@@ -54,10 +55,11 @@ export function EditDialog({ visible, onDismiss, onSubmit, picture }: EditDialog
     MAX_PAINT_HEIGHT,
     Math.max(MIN_PAINT_HEIGHT, window.height - DIALOG_CHROME_HEIGHT),
   );
+  const width = useDialogWidth();
   useDialogKeys(visible, { testID: 'edit-dialog', label: EDIT_DIALOG_TITLE, onEscape: onDismiss });
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID="edit-dialog">
+      <Dialog visible={visible} onDismiss={onDismiss} style={width} testID="edit-dialog">
         <Dialog.Title>{EDIT_DIALOG_TITLE}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <TextInput

@@ -15,6 +15,10 @@ function iconNamesInSource(): string[] {
   const names = new Set<string>();
   for (const file of productModules(path.resolve(__dirname, '..'))) {
     const text = readFileSync(file, 'utf8');
+    // The actions' glyphs are named once, in a table of their own.
+    if (path.basename(file) === 'action_icons.ts') {
+      for (const quoted of text.matchAll(/: '([a-z0-9-]+)'/g)) names.add(quoted[1]!);
+    }
     for (const match of text.matchAll(
       /(?:icon|source|leadingIcon)=(?:"([a-z0-9-]+)"|\{([^}]*)\})|\bicon: '([a-z0-9-]+)'/g,
     )) {

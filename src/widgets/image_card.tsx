@@ -4,6 +4,7 @@ import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
 
+import { ACTION_ICON } from './action_icons';
 import { Checkerboard } from './checkerboard';
 import { INSET_FOCUS_RING } from './focus_ring';
 import { saveImage, shareImage } from './image_card_actions';
@@ -153,13 +154,13 @@ function ImageCardView({
         onLayout={(event) => setButtonsHeight(event.nativeEvent.layout.height)}
       >
         <IconButton
-          icon="content-save"
+          icon={ACTION_ICON.save}
           accessibilityLabel="Save image"
           style={touchTarget.iconButton}
           onPress={() => start(ImageCard._saveImage(page, imageUrl))}
         />
         <IconButton
-          icon="share-variant"
+          icon={ACTION_ICON.share}
           accessibilityLabel="Share image"
           style={touchTarget.iconButton}
           onPress={() => start(ImageCard._shareImage(imageUrl))}

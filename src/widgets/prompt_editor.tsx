@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { BODY_TEXT_COLOR, DIALOG_FIELD_THEME } from '../theme/theme';
 
+import { useDialogWidth } from './dialog_width';
 import { directionStyle } from './text_direction';
 import { touchTarget } from './touch_target';
 import { useDialogKeys } from './use_dialog_keys';
@@ -37,10 +38,11 @@ export function PromptEditor({ visible, text, onDone, onCancel }: PromptEditorPr
 
 function OpenEditor({ text, onDone, onCancel }: Omit<PromptEditorProps, 'visible'>) {
   const [draft, setDraft] = useState(text);
+  const width = useDialogWidth();
   useDialogKeys(true, { testID: 'prompt-editor', label: PROMPT_EDITOR_TITLE, onEscape: onCancel });
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} testID="prompt-editor">
+      <Dialog visible onDismiss={onCancel} style={width} testID="prompt-editor">
         <Dialog.Title>{PROMPT_EDITOR_TITLE}</Dialog.Title>
         <Dialog.Content>
           <TextInput

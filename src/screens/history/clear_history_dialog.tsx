@@ -1,5 +1,6 @@
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { useDialogWidth } from '../../widgets/dialog_width';
 import { touchTarget } from '../../widgets/touch_target';
 import { useDialogKeys } from '../../widgets/use_dialog_keys';
 
@@ -10,6 +11,7 @@ export function ClearDialog(props: {
   onConfirm: () => void;
 }) {
   const theme = useTheme();
+  const width = useDialogWidth();
   useDialogKeys(props.visible, {
     testID: 'clear-dialog',
     label: 'Clear history?',
@@ -19,7 +21,7 @@ export function ClearDialog(props: {
   if (!props.visible) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={props.onCancel} testID="clear-dialog">
+      <Dialog visible onDismiss={props.onCancel} style={width} testID="clear-dialog">
         <Dialog.Title>Clear history?</Dialog.Title>
         <Dialog.Content>
           <Text>Every entry and its picture will be removed. This cannot be undone.</Text>

@@ -89,6 +89,16 @@ function _changed(records: readonly ImageHistory[]): void {
   for (const listener of _listeners) listener(records);
 }
 
+/**
+ * Reads the stored history and hands it to an open history page, after records were added
+ * elsewhere (an edit made in the viewer on top of it); answers the records.
+ */
+export async function reloadHistoryList(): Promise<readonly ImageHistory[]> {
+  const records = await StorageService.getHistory();
+  _changed(records);
+  return records;
+}
+
 const _failure = storeFailureMessage;
 
 // Pictures of removed entries whose undo is still on offer: no tidying may take them.

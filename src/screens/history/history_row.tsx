@@ -5,6 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import { PictureView } from '../../platform/pictures/picture_view';
 import type { ImageHistory } from '../../models/image_history';
 import { lineageCaption, type EditLineage } from '../../services/lineage';
+import { ACTION_ICON } from '../../widgets/action_icons';
 import { Checkerboard } from '../../widgets/checkerboard';
 import { MIN_TOUCH } from '../../widgets/touch_target';
 import { useDisplayAddress } from '../../widgets/use_display_address';
@@ -208,25 +209,29 @@ export const HistoryRow = memo(function HistoryRow({
             )}
           </View>
           <View style={styles.entryActions}>
-            <RowAction title="Save Image" icon="download" onPress={() => actions.save(record)} />
+            <RowAction
+              title="Save Image"
+              icon={ACTION_ICON.save}
+              onPress={() => actions.save(record)}
+            />
             <RowAction
               title="Share Image"
-              icon="share-variant"
+              icon={ACTION_ICON.share}
               onPress={() => actions.share(record)}
             />
             <RowAction
               title="Use prompt"
-              icon="form-textbox"
+              icon={ACTION_ICON.usePrompt}
               onPress={() => actions.usePrompt(record)}
             />
             <RowAction
               title="Delete Image"
-              icon="delete"
+              icon={ACTION_ICON.delete}
               onPress={() => actions.remove(record, index)}
             />
             <RowAction
               title={starred ? 'Unstar Image' : 'Star Image'}
-              icon={starred ? 'star' : 'star-outline'}
+              icon={starred ? ACTION_ICON.unstar : ACTION_ICON.star}
               onPress={() => actions.toggleStar(record)}
             />
           </View>

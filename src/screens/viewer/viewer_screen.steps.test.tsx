@@ -143,7 +143,8 @@ test('the info panel shows what is known of the picture shown', async () => {
   );
   await openHistory();
   await openEntry('an owl');
-  fireEvent.press(screen.getByLabelText('Show details'));
+  fireEvent.press(screen.getByLabelText('More actions'));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Show details' }));
   const info = await screen.findByTestId('viewer-info');
   for (const text of [
     'gpt-image-2.6-flare',

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import {
   fireGestureHandler as fireGesture,
   getByGestureTestId,
 } from 'react-native-gesture-handler/jest-utils';
 import { createMMKV } from 'react-native-mmkv';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetPreferencesForTests } from '../../platform/device/preferences';
 import { OpenAIService } from '../../services/openai_service';
@@ -83,8 +84,53 @@ test('opened from the history it runs the history save and share', async () => {
   fireEvent.press(screen.getByLabelText('Share Image'));
   expect(save).toHaveBeenCalledWith(expect.anything(), CARD_URL);
   expect(share).toHaveBeenCalledWith(expect.anything(), CARD_URL);
-  expect(screen.getByLabelText('Delete Image')).toBeTruthy();
+  // Delete waits behind More, beside the details.
+  expect(screen.queryByLabelText('Delete Image')).toBeNull();
+  fireEvent.press(screen.getByLabelText('More actions'));
+  const menu = screen.getByTestId('viewer-more-list');
+  expect(
+    within(menu)
+      .getAllByRole('menuitem')
+      .map((item) => textOf(item)),
+  ).toEqual(['Show details', 'Delete Image']);
 });
+
+test('the bar names each of its actions under its icon; More holds the rest', async () => {
+  await openFromCard();
+  const bar = screen.getByTestId('viewer-actions');
+  const named = within(bar)
+    .getAllByRole('button')
+    .map((button) => [button.props.accessibilityLabel, textOf(button)]);
+  expect(named).toEqual([
+    ['Save image', 'Save'],
+    ['Share image', 'Share'],
+    ['Star Image', 'Star'],
+    ['More actions', 'More'],
+  ]);
+  const more = screen.getByLabelText('More actions');
+  expect(more.props.accessibilityState).toMatchObject({ expanded: false });
+  fireEvent.press(more);
+  expect(screen.getByTestId('viewer-more').props.accessibilityState).toMatchObject({
+    expanded: true,
+  });
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Show details' }));
+  expect(await screen.findByTestId('viewer-info')).toBeTruthy();
+  expect(screen.queryByRole('menuitem')).toBeNull();
+  fireEvent.press(screen.getByTestId('viewer-more'));
+  expect(screen.getByRole('menuitem', { name: 'Hide details' })).toBeTruthy();
+  // A tap beside the menu closes it without a choice.
+  fireEvent.press(screen.getByTestId('viewer-more-backdrop'));
+  expect(screen.queryByRole('menuitem')).toBeNull();
+  expect(screen.getByTestId('viewer-info')).toBeTruthy();
+});
+
+/** The words a control shows, joined. */
+function textOf(element: ReactTestInstance): string {
+  return within(element)
+    .queryAllByText(/./)
+    .map((text) => String(text.props.children))
+    .join(' ');
+}
 
 test('back from a viewer opened in the history returns to the history', async () => {
   await openFromHistory();

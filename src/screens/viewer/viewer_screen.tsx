@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -11,9 +11,8 @@ import { pictureDetailsText } from '../../services/picture_details_text';
 import { refreshStarred, toggleStarred, useStarredUrls } from '../../services/starred_store';
 import { BODY_TEXT_COLOR } from '../../theme/theme';
 import { ChoiceRow } from '../../widgets/choice_row';
-import { ImageCard } from '../../widgets/image_card';
 import type { MaskStroke } from '../../widgets/mask_painter';
-import { useMessageBar, type MessagePage } from '../../widgets/message_bar';
+import { useMessageBar } from '../../widgets/message_bar';
 import { ReadableColumn } from '../../widgets/readable_column';
 import { touchTarget } from '../../widgets/touch_target';
 import { useDisplayAddress } from '../../widgets/use_display_address';
@@ -21,7 +20,7 @@ import { useSourceExists } from '../../widgets/use_edit_lineage';
 import { useEscapeKey } from '../../widgets/use_escape_key';
 import { usePictureDetails } from '../../widgets/use_picture_details';
 import { ZoomablePicture } from '../../widgets/zoomable_picture';
-import { deleteHistoryEntry, saveImageFromUrl, shareImageUrl } from '../history/history_actions';
+import { reloadHistoryList } from '../history/history_actions';
 import {
   neighbourOf,
   placeOf,
@@ -29,72 +28,16 @@ import {
   type HistorySequence,
 } from '../history/history_sequence';
 import { LazyEditDialog } from '../lazy_edit_dialog';
-import type { RootStackParamList, ViewerOrigin } from '../routes';
+import type { RootStackParamList } from '../routes';
 import { EditRunProgress } from '../runs/edit_run_progress';
-import { useEditPicture } from '../runs/use_edit_picture';
+import { useEditPicture, type EditedPicture } from '../runs/use_edit_picture';
 
 import { PictureInfo } from './picture_info';
+import { ViewerActionBar, viewerActions } from './viewer_actions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Viewer'>;
 
 export { VIEWER_TITLE } from '../routes';
-
-interface ViewerAction {
-  label: string;
-  icon: string;
-  run: () => void;
-}
-
-// Errors of the card's share are not shown by design; they must not go unhandled either.
-function start(action: Promise<void>): void {
-  action.catch(() => undefined);
-}
-
-/**
- * The buttons of the place the picture was opened from: the card's save and share rules, or
- * the history's, with its delete. Further actions on a picture (an edit, say) go into this list.
- */
-function actionsFor(
-  origin: ViewerOrigin,
-  record: ImageHistory,
-  page: MessagePage,
-  close: () => void,
-): ViewerAction[] {
-  if (origin.from === 'card') {
-    return [
-      {
-        label: 'Save image',
-        icon: 'content-save',
-        run: () => start(ImageCard._saveImage(page, record.url)),
-      },
-      {
-        label: 'Share image',
-        icon: 'share-variant',
-        run: () => start(ImageCard._shareImage(record.url)),
-      },
-    ];
-  }
-  return [
-    {
-      label: 'Save Image',
-      icon: 'download',
-      run: () => start(saveImageFromUrl(page, record.url)),
-    },
-    {
-      label: 'Share Image',
-      icon: 'share-variant',
-      run: () => start(shareImageUrl(page, record.url)),
-    },
-    {
-      label: 'Delete Image',
-      icon: 'delete',
-      run: () => {
-        close();
-        start(deleteHistoryEntry(page, origin.index, record));
-      },
-    },
-  ];
-}
 
 /** One picture full screen, to zoom into and pan around, with its whole prompt below. */
 function ViewerPage({ route, navigation }: Props) {
@@ -127,13 +70,36 @@ function ViewerPage({ route, navigation }: Props) {
   const [canEdit] = useState(editsOffered);
   const editing = useEditPicture();
   const [editDialogOpen, setEditDialogOpen] = useState(false);
+  // An edit outlives the viewer when the user goes back meanwhile: its result then goes where
+  // they went.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const showEdited = async (edited: EditedPicture) => {
+    if (origin?.from === 'history') {
+      // The history page below gets the new row; the viewer steps on from it.
+      const records = await reloadHistoryList().catch(() => null);
+      if (!shown.current) return;
+      const index = records?.findLastIndex((record) => record.url === edited.url) ?? -1;
+      navigation.setParams({
+        url: edited.url,
+        prompt: edited.prompt,
+        origin: { from: 'history', index },
+      });
+      return;
+    }
+    if (shown.current) navigation.setParams({ url: edited.url, prompt: edited.prompt });
+    else navigation.popTo('Home', { showPicture: { ...edited, serial: Date.now() } });
+  };
+  // The result takes the source's place here, with Before / After to compare the two.
   const edit = async (instruction: string, strokes: readonly MaskStroke[]) => {
     setEditDialogOpen(false);
     const edited = await editing.edit({ url, prompt }, instruction, undefined, strokes);
-    // The changed picture goes to the card, as a generated one would.
-    if (edited !== null) {
-      navigation.popTo('Home', { showPicture: { ...edited, serial: Date.now() } });
-    }
+    if (edited !== null) await showEdited(edited);
   };
   const sequence = useHistorySequence();
   const steps = origin?.from === 'history' && sequence !== null ? sequence : null;
@@ -172,23 +138,19 @@ function ViewerPage({ route, navigation }: Props) {
     if (unusable) close();
   }, [unusable, close]);
   if (unusable) return null;
-  const actions = actionsFor(origin, new ImageHistory(prompt, url), page, close);
-  const starred = starredUrls.has(url);
-  actions.push(
-    {
-      label: starred ? 'Unstar Image' : 'Star Image',
-      icon: starred ? 'star' : 'star-outline',
-      run: () => void toggleStarred(page, url),
-    },
-    {
-      label: infoOpen ? 'Hide details' : 'Show details',
-      icon: 'information-outline',
-      run: () => setInfoOpen((open) => !open),
-    },
-  );
-  if (canEdit) {
-    actions.push({ label: 'Edit image', icon: 'pencil', run: () => setEditDialogOpen(true) });
-  }
+  // While an edit runs the picture is not stepped away from, nor edited again.
+  const busy = editing.isRunning;
+  const actions = viewerActions({
+    origin,
+    record: new ImageHistory(prompt, url),
+    page,
+    close,
+    starred: starredUrls.has(url),
+    toggleStar: () => void toggleStarred(page, url),
+    infoOpen,
+    toggleInfo: () => setInfoOpen((open) => !open),
+    edit: canEdit && !busy ? () => setEditDialogOpen(true) : undefined,
+  });
 
   return (
     <View style={styles.page} testID="viewer">
@@ -199,9 +161,17 @@ function ViewerPage({ route, navigation }: Props) {
           address={showBefore ? sourceAddress : address}
           alt={showBefore ? lineage.prompt : prompt}
           transparent={!showBefore && details?.background === 'transparent'}
-          onSwipe={steps === null ? undefined : step}
+          onSwipe={steps === null || busy ? undefined : step}
         />
-        {previous === null ? null : (
+        {busy ? (
+          // The source stays in sight, dimmed, under the edit's seconds and Cancel.
+          <View style={styles.overlay} testID="viewer-edit-overlay">
+            <View style={styles.overlayBox}>
+              <EditRunProgress editing={editing} />
+            </View>
+          </View>
+        ) : null}
+        {previous === null || busy ? null : (
           <IconButton
             icon="chevron-left"
             accessibilityLabel="Previous image"
@@ -210,7 +180,7 @@ function ViewerPage({ route, navigation }: Props) {
             onPress={() => step(-1)}
           />
         )}
-        {next === null ? null : (
+        {next === null || busy ? null : (
           <IconButton
             icon="chevron-right"
             accessibilityLabel="Next image"
@@ -257,21 +227,7 @@ function ViewerPage({ route, navigation }: Props) {
           ) : null}
           {infoOpen ? <PictureInfo details={details} /> : null}
         </ScrollView>
-        {editing.isRunning ? (
-          <EditRunProgress editing={editing} />
-        ) : (
-          <View style={styles.actions} testID="viewer-actions">
-            {actions.map((action) => (
-              <IconButton
-                key={action.label}
-                icon={action.icon}
-                accessibilityLabel={action.label}
-                style={touchTarget.iconButton}
-                onPress={action.run}
-              />
-            ))}
-          </View>
-        )}
+        <ViewerActionBar actions={actions} />
       </ReadableColumn>
       <LazyEditDialog
         visible={editDialogOpen}
@@ -309,5 +265,16 @@ const styles = StyleSheet.create({
   promptContent: { paddingBottom: 4 },
   prompt: { fontSize: 14, color: BODY_TEXT_COLOR },
   details: { fontSize: 12, color: BODY_TEXT_COLOR, marginTop: 4, opacity: 0.8 },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  overlayBox: {
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
 });
