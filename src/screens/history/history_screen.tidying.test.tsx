@@ -130,7 +130,8 @@ test('the viewer opened from an entry shows the whole prompt and deletes with Un
   const entries = await openHistory();
   fireEvent.press(within(entries[1]!).getByLabelText(`Open picture: ${LONG_PROMPT}`));
   expect((await screen.findByTestId('viewer-prompt')).props.children).toBe(LONG_PROMPT);
-  fireEvent.press(screen.getByLabelText('Delete Image'));
+  fireEvent.press(screen.getByLabelText('More actions'));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Delete Image' }));
   expect(await screen.findByText('Image deleted.')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('viewer')).toBeNull());
   expect(prompts()).toEqual(['one']);

@@ -84,6 +84,11 @@ function HistoryPage({ navigation }: Props) {
     const unsubscribe = onHistoryChanged((records) => {
       if (!open) return;
       setState({ kind: 'loaded', records });
+      // An edit made in the viewer on top brings a record with details of its own.
+      readAllPictureDetails().then(
+        (all) => open && setDetails(all),
+        () => undefined,
+      );
       // Positions change with the list: a selection made on the old one would pick others.
       setSelection((current) => (current === null ? null : new Set()));
     });

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createMMKV } from 'react-native-mmkv';
 
 import { resetPreferencesForTests } from '../../platform/device/preferences';
+import { readPictureDetails } from '../../services/details_store';
 import { StorageService } from '../../services/storage_service';
 import { EDITED_PNG_BASE64, startExpiredPictureHost } from '../../../test/edit_fixtures';
 import { loadEnvText, serviceEnvText } from '../../../test/env_text';
@@ -48,6 +49,10 @@ afterAll(async () => {
 });
 beforeEach(() => {
   api.requests.length = 0;
+  api.setHandler((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ created: 1, data: [{ b64_json: EDITED }] }));
+  });
 });
 afterEach(() => resetPreferencesForTests());
 
@@ -65,29 +70,96 @@ async function askForEdit(instruction: string) {
   fireEvent.press(screen.getByTestId('edit-submit'));
 }
 
-test('an edit from the history viewer shows the result on the card and keeps both', async () => {
+const LINE = '\u201cmake the sky stormy\u201d \u2014 edit of \u201ca calm sea\u201d';
+const shownPicture = () => screen.getByTestId('viewer-picture').props.source[0]?.uri;
+
+/** Holds the service's answer to the next edit until `release` is called. */
+function holdEdits(): { release: () => void } {
+  let release = () => undefined as void;
+  api.setHandler((_req, res) => {
+    release = () => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ created: 1, data: [{ b64_json: EDITED }] }));
+    };
+  });
+  return { release: () => release() };
+}
+
+test('an edit from the history viewer stays there: its wait over the source, then the result with Before / After', async () => {
   await loadEnv('gpt-image-2.6-flare');
   storeHistory([{ prompt: 'a calm sea', url: SOURCE }]);
+  const held = holdEdits();
   await askForEdit('make the sky stormy');
 
-  expect(
-    await screen.findByText(
-      '\u201cmake the sky stormy\u201d \u2014 edit of \u201ca calm sea\u201d',
-      {},
-      { timeout: 10_000 },
-    ),
-  ).toBeTruthy();
-  await act(async () => undefined);
-  expect(screen.getByTestId('image-card-picture').props.source).toEqual([
-    { uri: `data:image/png;base64,${EDITED}` },
-  ]);
+  // The source stays in sight, under the wait and its Cancel; the picture is not stepped from.
+  const viewer = within(screen.getByTestId('viewer'));
+  expect(await viewer.findByTestId('viewer-edit-overlay', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(viewer.getByTestId('edit-progress-cancel')).toBeTruthy();
+  expect(viewer.queryByLabelText('Edit image')).toBeNull();
+  expect(shownPicture()).toBe(SOURCE);
+  await waitFor(() => expect(api.requests).toHaveLength(1));
+
+  held.release();
+  await waitFor(() => expect(viewer.getByTestId('viewer-prompt')).toHaveTextContent(LINE), {
+    timeout: 10_000,
+  });
+  const edited = `data:image/png;base64,${EDITED}`;
+  expect(shownPicture()).toBe(edited);
+  expect(viewer.queryByTestId('viewer-edit-overlay')).toBeNull();
+  expect(screen.queryByTestId('generate-button')).toBeNull();
+  // Before shows the source, After the result.
+  fireEvent.press(await viewer.findByText('Before'));
+  expect(shownPicture()).toBe(SOURCE);
+  fireEvent.press(viewer.getByText('After'));
+  expect(shownPicture()).toBe(edited);
+  expect(viewer.getByLabelText('Edit image')).toBeTruthy();
+
   const edit = api.requests.find((r) => r.url === '/v1/images/edits');
   expect(edit !== undefined && Buffer.from(edit.body).includes(Buffer.from(PNG_BYTES))).toBe(true);
-  expect((await StorageService.getHistory()).map((r) => r.prompt)).toEqual([
-    'a calm sea',
-    'make the sky stormy',
-  ]);
+  const records = await StorageService.getHistory();
+  expect(records.map((r) => r.prompt)).toEqual(['a calm sea', 'make the sky stormy']);
+  expect((await readPictureDetails(records[1]!.url))?.editSource).toEqual({
+    url: SOURCE,
+    prompt: 'a calm sea',
+  });
+  // The viewer stands on the new entry: delete takes that one, and back shows it in the list.
+  fireEvent.press(viewer.getByLabelText('More actions'));
+  expect(screen.getByRole('menuitem', { name: 'Delete Image' })).toBeTruthy();
+  fireEvent.press(screen.getByTestId('viewer-more'));
+  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(screen.queryByTestId('viewer')).toBeNull());
+  expect(await screen.findAllByTestId('history-entry')).toHaveLength(2);
+  expect(screen.getByText(LINE)).toBeTruthy();
   expect(log.lines()).toEqual([]);
+}, 60_000);
+
+test('Cancel over the source ends the edit and leaves the viewer on the source', async () => {
+  await loadEnv('gpt-image-2.6-flare');
+  storeHistory([{ prompt: 'a calm sea', url: SOURCE }]);
+  holdEdits();
+  await askForEdit('make the sky stormy');
+  const viewer = within(screen.getByTestId('viewer'));
+  fireEvent.press(await viewer.findByTestId('edit-progress-cancel', {}, { timeout: 10_000 }));
+  expect(await screen.findByText('Edit cancelled.', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(viewer.queryByTestId('viewer-edit-overlay')).toBeNull();
+  expect(shownPicture()).toBe(SOURCE);
+  expect(viewer.getByTestId('viewer-prompt')).toHaveTextContent('a calm sea');
+  expect((await StorageService.getHistory()).map((r) => r.prompt)).toEqual(['a calm sea']);
+}, 60_000);
+
+test('an edit left running when the viewer closes lands in the history page, where the user went', async () => {
+  await loadEnv('gpt-image-2.6-flare');
+  storeHistory([{ prompt: 'a calm sea', url: SOURCE }]);
+  const held = holdEdits();
+  await askForEdit('make the sky stormy');
+  expect(await screen.findByTestId('viewer-edit-overlay', {}, { timeout: 10_000 })).toBeTruthy();
+  await waitFor(() => expect(api.requests).toHaveLength(1));
+  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(screen.queryByTestId('viewer')).toBeNull());
+  held.release();
+  expect(await screen.findByText(LINE, {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.getAllByTestId('history-entry')).toHaveLength(2);
+  expect(screen.queryByTestId('generate-button')).toBeNull();
 }, 60_000);
 
 test('an expired history picture says so and sends nothing', async () => {
