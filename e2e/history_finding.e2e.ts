@@ -207,6 +207,7 @@ test('a star on an entry and in the viewer, the Starred filter, and the stars af
     .click();
   await page.getByTestId('viewer').getByLabel('Star Image').click();
   await expect(page.getByTestId('viewer').getByLabel('Unstar Image')).toBeVisible();
+  await page.getByTestId('viewer').getByLabel('More actions').click();
   await page.getByTestId('viewer').getByLabel('Show details').click();
   await expect(page.getByText('No details are known for this picture.')).toBeVisible();
   await page.keyboard.press('Escape');
@@ -253,6 +254,7 @@ test('the search, the grid, the selection and the info panel pass the accessibil
   expect(await auditPage(page, 'history grid selecting')).toEqual([]);
   await page.getByLabel('Cancel selection').click();
   await page.getByLabel(`Open picture: ${prompt(ENTRIES - 1)}`).click();
+  await page.getByTestId('viewer').getByLabel('More actions').click();
   await page.getByTestId('viewer').getByLabel('Show details').click();
   expect(await auditPage(page, 'viewer with details')).toEqual([]);
 });

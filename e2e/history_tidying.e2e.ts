@@ -55,7 +55,9 @@ test('the viewer opens from the card and the history, and closes with Escape and
     .getByLabel(/^Open picture: /)
     .click();
   await expect(page.getByTestId('viewer')).toBeVisible();
+  await page.getByTestId('viewer').getByLabel('More actions').click();
   await expect(page.getByTestId('viewer').getByLabel('Delete Image')).toBeVisible();
+  await page.keyboard.press('Escape');
 
   // A double tap zooms in and a second comes back.
   const frame = page.getByTestId('viewer-frame');
