@@ -29,10 +29,11 @@ async function loadEnv(model: string | null): Promise<void> {
   await loadEnvText(serviceEnvText(api.baseUrl, model));
 }
 
-function storeHistory(records: { prompt: string; url: string }[]): void {
+function storeHistory(records: { prompt: string; url: string }[], details?: object): void {
   const device = createMMKV({ id: 'viewer-edit-test' });
   device.clearAll();
   device.set('image_history', JSON.stringify(records));
+  if (details !== undefined) device.set('image_details', JSON.stringify(details));
   resetPreferencesForTests(() => device);
 }
 
@@ -160,6 +161,46 @@ test('an edit left running when the viewer closes lands in the history page, whe
   expect(await screen.findByText(LINE, {}, { timeout: 10_000 })).toBeTruthy();
   expect(screen.getAllByTestId('history-entry')).toHaveLength(2);
   expect(screen.queryByTestId('generate-button')).toBeNull();
+}, 60_000);
+
+test('with Before shown, Edit changes the source in sight', async () => {
+  await loadEnv('gpt-image-2.6-flare');
+  const stormy = `data:image/png;base64,${EDITED}`;
+  storeHistory(
+    [
+      { prompt: 'a calm sea', url: SOURCE },
+      { prompt: 'make the sky stormy', url: stormy },
+    ],
+    { [stormy]: { createdAt: 1, editSource: { url: SOURCE, prompt: 'a calm sea' } } },
+  );
+  render(<MyApp />);
+  fireEvent.press(await screen.findByLabelText('Image history'));
+  fireEvent.press(
+    await screen.findByLabelText('Open picture: make the sky stormy', {}, { timeout: 10_000 }),
+  );
+  const viewer = within(await screen.findByTestId('viewer'));
+  fireEvent.press(await viewer.findByText('Before'));
+  expect(shownPicture()).toBe(SOURCE);
+  fireEvent.press(viewer.getByLabelText('Edit image'));
+  fireEvent.changeText(screen.getByTestId('edit-instruction'), 'add a red boat');
+  fireEvent.press(screen.getByTestId('edit-submit'));
+
+  await waitFor(
+    () =>
+      expect(viewer.getByTestId('viewer-prompt')).toHaveTextContent(
+        '\u201cadd a red boat\u201d \u2014 edit of \u201ca calm sea\u201d',
+      ),
+    { timeout: 10_000 },
+  );
+  // The source's bytes went, not the shown edit's (which are the source's and one more).
+  const body = Buffer.from(api.requests.find((r) => r.url === '/v1/images/edits')!.body);
+  expect(body.includes(Buffer.from(PNG_BYTES))).toBe(true);
+  expect(body.includes(Buffer.from(EDITED, 'base64'))).toBe(false);
+  expect((await StorageService.getHistory()).map((r) => r.prompt)).toEqual([
+    'a calm sea',
+    'make the sky stormy',
+    'add a red boat',
+  ]);
 }, 60_000);
 
 test('an expired history picture says so and sends nothing', async () => {

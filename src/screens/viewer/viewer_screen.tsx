@@ -62,6 +62,8 @@ function ViewerPage({ route, navigation }: Props) {
     setSide('after');
   }
   const showBefore = side === 'before' && sourceExists && lineage !== null;
+  // Edit changes the picture in sight: the result, or its source while Before is shown.
+  const target = showBefore ? { url: lineage.url, prompt: lineage.prompt } : { url, prompt };
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Home');
@@ -98,7 +100,7 @@ function ViewerPage({ route, navigation }: Props) {
   // The result takes the source's place here, with Before / After to compare the two.
   const edit = async (instruction: string, strokes: readonly MaskStroke[]) => {
     setEditDialogOpen(false);
-    const edited = await editing.edit({ url, prompt }, instruction, undefined, strokes);
+    const edited = await editing.edit(target, instruction, undefined, strokes);
     if (edited !== null) await showEdited(edited);
   };
   const sequence = useHistorySequence();
@@ -233,7 +235,7 @@ function ViewerPage({ route, navigation }: Props) {
         visible={editDialogOpen}
         onDismiss={() => setEditDialogOpen(false)}
         onSubmit={(instruction, strokes) => void edit(instruction, strokes)}
-        picture={{ url, prompt }}
+        picture={target}
       />
     </View>
   );
