@@ -104,6 +104,8 @@ test('the bar names each of its actions under its icon; More holds the rest', as
   expect(named).toEqual([
     ['Save image', 'Save'],
     ['Share image', 'Share'],
+    // The built-in model takes edits.
+    ['Edit image', 'Edit'],
     ['Star Image', 'Star'],
     ['More actions', 'More'],
   ]);
