@@ -6,8 +6,9 @@ import { TEST_API_KEY } from './test/api_key';
 
 // Native modules are replaced once here; everything else runs for real.
 
-// A page loaded on first opening has its code transformed at that moment when Jest's cache is
-// cold, which takes seconds on a busy machine: waits for what a page shows allow for that.
+// Waits allow for a busy machine, where drawing a page or a local server's reply takes many
+// times longer than on an idle one. No code is transformed inside a wait: a page loaded on first
+// use is loaded with the file that imports it (scripts/babel/dynamic_import_as_require.js).
 configure({ asyncUtilTimeout: 10_000 });
 
 // MMKV runs its own in-memory store under Jest once Nitro has no native side.

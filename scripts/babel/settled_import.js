@@ -4,6 +4,18 @@ module.exports = function settledImport(load) {
   return settled(load);
 };
 
+/**
+ * Runs a module loaded on first use ahead of time, when its importer loads. A failure is left for
+ * the import() itself to meet, as a test that makes the loading fail expects.
+ */
+module.exports.early = function early(load) {
+  try {
+    load();
+  } catch {
+    // Met again, and handled, where the module is asked for.
+  }
+};
+
 function settled(compute) {
   let value;
   let reason;
