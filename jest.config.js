@@ -6,6 +6,10 @@ module.exports = {
   // The first test of a component suite also pays for transforming the UI toolkit, which takes
   // over 5 s from a cold cache on a busy machine; a hung test still fails, a slow start no more.
   testTimeout: 60_000,
+  // Half the cores: from a cold cache every worker transforms the app and its libraries again
+  // and grows past 1 GB, so two runs of a worker per core starved each other of memory and ran
+  // slower than two runs of half as many.
+  maxWorkers: '50%',
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts',
