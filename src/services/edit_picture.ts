@@ -1,5 +1,10 @@
 import { downloadPicture } from '../platform/net/download';
-import { MaskTooLargeError, encodeMaskPng, type MaskStroke } from '../platform/pictures/mask_png';
+import {
+  MaskCancelledError,
+  MaskTooLargeError,
+  encodeMaskPngInSteps,
+  type MaskStroke,
+} from '../platform/pictures/mask_png';
 import { readPictureSize } from '../platform/pictures/picture_size';
 import { sniffPictureType } from '../platform/pictures/picture_type';
 
@@ -69,7 +74,7 @@ export async function editPicture(
   if (maskStrokes.length === 0) {
     return OpenAIService.editImage(loaded.source, instruction, asked, requestOptions);
   }
-  const mask = maskFor(loaded.source, maskStrokes);
+  const mask = await maskFor(loaded.source, maskStrokes, options.signal);
   if (!mask.ok) return mask;
   return OpenAIService.editImage(loaded.source, instruction, asked, {
     ...requestOptions,
@@ -77,18 +82,26 @@ export async function editPicture(
   });
 }
 
-/** The mask PNG for a source: its exact pixel size, the strokes transparent. */
-export function maskFor(
+/**
+ * The mask PNG for a source: its exact pixel size, the strokes transparent. Made in steps that
+ * leave the page its turns; aborting `signal` stops it and answers "cancelled".
+ */
+export async function maskFor(
   source: EditSource,
   strokes: readonly MaskStroke[],
-): { ok: true; png: Uint8Array } | { ok: false; failure: GenerationFailure } {
+  signal?: AbortSignal,
+): Promise<{ ok: true; png: Uint8Array } | { ok: false; failure: GenerationFailure }> {
   const size = readPictureSize(source.bytes);
   if (size === null) return { ok: false, failure: { kind: 'unsized-mask' } };
   try {
-    return { ok: true, png: encodeMaskPng(size.width, size.height, strokes) };
+    return {
+      ok: true,
+      png: await encodeMaskPngInSteps(size.width, size.height, strokes, { signal }),
+    };
   } catch (error) {
     if (error instanceof MaskTooLargeError)
       return { ok: false, failure: { kind: 'oversized-mask' } };
+    if (error instanceof MaskCancelledError) return { ok: false, failure: { kind: 'cancelled' } };
     throw error;
   }
 }

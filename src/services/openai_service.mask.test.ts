@@ -7,7 +7,7 @@ import { captureLogLines } from '../../test/log_capture';
 import { PNG_BYTES } from '../../test/picture_server';
 import { gradientPng } from '../../e2e/support/png';
 
-import { editPicture } from './edit_picture';
+import { editPicture, maskFor } from './edit_picture';
 import { failureMessage } from './generation_failure';
 
 // The browser twin keeps a picture as a data: address: no device files in this test.
@@ -144,6 +144,20 @@ describe('a painted area', () => {
     );
     expect([png.width, png.height]).toEqual([WIDTH, HEIGHT]);
     expect(png.data.every((value) => value === 0)).toBe(true);
+  });
+
+  test('a cancel by the time the mask is made answers "cancelled" and sends nothing', async () => {
+    // Its steps stop at the next look at the signal (the encoder's own tests stop one midway).
+    const controller = new AbortController();
+    controller.abort();
+    const made = maskFor({ type: 'png', bytes: SOURCE }, STROKES, controller.signal);
+    await expect(made).resolves.toEqual({ ok: false, failure: { kind: 'cancelled' } });
+    // Without a cancel the same mask is made: the PNG the service gets.
+    await expect(maskFor({ type: 'png', bytes: SOURCE }, STROKES)).resolves.toEqual({
+      ok: true,
+      png: encodeMaskPng(WIDTH, HEIGHT, STROKES),
+    });
+    expect(api.requests).toHaveLength(0);
   });
 
   test('a picture whose size cannot be read is not sent with a mask', async () => {

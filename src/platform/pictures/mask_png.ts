@@ -1,19 +1,9 @@
-import { deflateRuns } from './run_deflate';
+import { yieldToPage } from '../yield_to_page';
 
-/** A point of a stroke as a share of the picture's width (x) and height (y), 0 to 1. */
-export interface MaskPoint {
-  x: number;
-  y: number;
-}
+import { MaskRowSpans, type MaskStroke } from './mask_spans';
+import { RowRunDeflater } from './run_deflate';
 
-/**
- * One stroke of the brush: the points the finger passed, and the brush's radius as a share of
- * the picture's width. The painted area is every pixel within the radius of the stroke's path.
- */
-export interface MaskStroke {
-  points: readonly MaskPoint[];
-  radius: number;
-}
+export type { MaskPoint, MaskStroke } from './mask_spans';
 
 /** The service takes masks under 4 MB; counted in decimal megabytes, the stricter. */
 export const MASK_MAX_BYTES = 4_000_000;
@@ -26,6 +16,23 @@ export class MaskTooLargeError extends Error {
   }
 }
 
+/** The encode was stopped by its signal. */
+export class MaskCancelledError extends Error {
+  constructor() {
+    super('The mask encode was cancelled');
+    this.name = 'MaskCancelledError';
+  }
+}
+
+export interface MaskEncodeOptions {
+  /** The file must stay under this many bytes (the service's limit). */
+  maxBytes?: number;
+  /** Stops the encode between two of its steps: it then rejects with MaskCancelledError. */
+  signal?: AbortSignal;
+  /** How long one step may run before the page gets a turn, in milliseconds. */
+  stepMs?: number;
+}
+
 /**
  * The mask as PNG bytes (8-bit RGBA) of exactly `width` x `height` pixels: transparent black
  * where any stroke passed, opaque black elsewhere; a pixel counts as painted when its centre
@@ -33,8 +40,9 @@ export class MaskTooLargeError extends Error {
  * `maxBytes` (the service's limit). A brush's strokes compress to a small fraction of it even
  * at 3840x2160; the check is for what cannot be foreseen.
  *
- * The rows are deflated by `deflateRuns`, which needs no more than a mask's runs of equal
- * pixels. (The PNG libraries that would write it make a latin1 TextDecoder when loaded, which the
+ * The rows go from the strokes' spans straight into the deflate (`RowRunDeflater`), which needs
+ * no more than a mask's runs of equal pixels: the 33 MB of a 4K picture's rows are never built.
+ * (The PNG libraries that would write it make a latin1 TextDecoder when loaded, which the
  * phone's runtime lacks, and a general deflate costs the phone bundle about 55 KB.)
  */
 export function encodeMaskPng(
@@ -43,52 +51,109 @@ export function encodeMaskPng(
   strokes: readonly MaskStroke[],
   maxBytes: number = MASK_MAX_BYTES,
 ): Uint8Array {
-  const png = _encodePng(width, height, _maskRows(width, height, strokes));
-  if (png.length >= maxBytes) throw new MaskTooLargeError(png.length);
-  return png;
+  const encode = new MaskEncode(width, height, strokes, maxBytes);
+  while (!encode.step(Infinity));
+  return encode.png();
 }
 
 /**
- * The mask's scanlines as a PNG keeps them before the deflate: each row a filter byte (0,
- * "none", which suits a mask's long runs) and its RGBA pixels. The first row is made once and
- * copied down, and the brush then clears only the alpha it covers: no pass over every pixel in
- * JavaScript, which a 4K picture would make slow on the phone.
+ * `encodeMaskPng` in steps of about `stepMs` with a turn for the page between them, so a 4K
+ * mask never holds the page (or the phone's JavaScript thread) and Cancel answers at once.
  */
-function _maskRows(width: number, height: number, strokes: readonly MaskStroke[]): Uint8Array {
-  const stride = width * 4 + 1;
-  const rows = new Uint8Array(stride * height);
-  for (let x = 0; x < width; x += 1) rows[1 + x * 4 + 3] = 255;
-  for (let y = 1; y < height; y += 1) rows.copyWithin(y * stride, 0, stride);
-  for (const stroke of strokes) {
-    const r = stroke.radius * width;
-    if (!(r > 0) || stroke.points.length === 0) continue;
-    const points = stroke.points.map((p) => ({ x: p.x * width, y: p.y * height }));
-    if (points.length === 1) _paintSegment(rows, width, height, points[0]!, points[0]!, r);
-    for (let i = 1; i < points.length; i += 1) {
-      _paintSegment(rows, width, height, points[i - 1]!, points[i]!, r);
-    }
+export async function encodeMaskPngInSteps(
+  width: number,
+  height: number,
+  strokes: readonly MaskStroke[],
+  { maxBytes = MASK_MAX_BYTES, signal, stepMs = MASK_STEP_MS }: MaskEncodeOptions = {},
+): Promise<Uint8Array> {
+  const encode = new MaskEncode(width, height, strokes, maxBytes);
+  for (;;) {
+    if (signal?.aborted === true) throw new MaskCancelledError();
+    if (encode.step(Date.now() + stepMs)) return encode.png();
+    await yieldToPage();
   }
-  return rows;
 }
 
+/** A step's length: well inside the 100 ms a page may be held before it feels stuck. */
+export const MASK_STEP_MS = 30;
+
+// Rows between two looks at the clock; a row of even a heavy mask is a fraction of a millisecond.
+const ROWS_PER_LOOK = 8;
+// The checksum's bytes between two looks at the clock.
+const CRC_BYTES_PER_LOOK = 1 << 16;
+
+/**
+ * One encode, in steps: the rows from the top, then the checksum of the compressed data, then
+ * the file. Each step runs until its deadline passes (at least one small piece of work).
+ */
+class MaskEncode {
+  private readonly spans: MaskRowSpans;
+  private readonly deflate: RowRunDeflater;
+  private data: Uint8Array | null = null;
+  private crc = CRC_START;
+  private crcDone = 0;
+
+  constructor(
+    private readonly width: number,
+    private readonly height: number,
+    strokes: readonly MaskStroke[],
+    private readonly maxBytes: number,
+  ) {
+    this.spans = new MaskRowSpans(width, height, strokes);
+    // Transparent black where painted, opaque black elsewhere.
+    this.deflate = new RowRunDeflater(width, [0, 0, 0, 255], [0, 0, 0, 0]);
+  }
+
+  /** Works until `deadline` (Date.now()) passes; answers whether the file is ready. */
+  step(deadline: number): boolean {
+    const spans = this.spans;
+    while (spans.row < this.height) {
+      const end = Math.min(this.height, spans.row + ROWS_PER_LOOK);
+      while (spans.row < end) this.deflate.addRow(spans.edges, spans.nextRow());
+      // The file only grows: one past the ceiling already is refused without finishing it.
+      const sure = _PNG_OVERHEAD + this.deflate.length;
+      if (sure >= this.maxBytes) throw new MaskTooLargeError(sure);
+      if (Date.now() >= deadline) return false;
+    }
+    if (this.data === null) {
+      this.data = this.deflate.finish();
+      this.crc = _crcUpdate(CRC_START, _IDAT, 0, _IDAT.length);
+    }
+    const data = this.data;
+    while (this.crcDone < data.length) {
+      const end = Math.min(data.length, this.crcDone + CRC_BYTES_PER_LOOK);
+      this.crc = _crcUpdate(this.crc, data, this.crcDone, end);
+      this.crcDone = end;
+      if (this.crcDone < data.length && Date.now() >= deadline) return false;
+    }
+    return true;
+  }
+
+  /** The file, once `step` has answered true. */
+  png(): Uint8Array {
+    const data = this.data!;
+    const png = _encodePng(this.width, this.height, data, (this.crc ^ 0xffffffff) >>> 0);
+    if (png.length >= this.maxBytes) throw new MaskTooLargeError(png.length);
+    return png;
+  }
+}
+
+const _IDAT = Uint8Array.from('IDAT', (c) => c.charCodeAt(0));
+// Signature, the header's chunk, the data chunk's length, type and CRC, the end's chunk.
+const _PNG_OVERHEAD = 8 + 25 + 12 + 12;
+
 /** Signature, header, one data chunk of the deflated rows, end. */
-function _encodePng(width: number, height: number, rows: Uint8Array): Uint8Array {
+function _encodePng(width: number, height: number, data: Uint8Array, dataCrc: number): Uint8Array {
   const header = new Uint8Array(13);
   _putU32(header, 0, width);
   _putU32(header, 4, height);
   header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter method, no interlace
-  const chunks = [
-    _chunk('IHDR', header),
-    _chunk('IDAT', deflateRuns(rows, width * 4 + 1)),
-    _chunk('IEND', new Uint8Array(0)),
-  ];
-  const out = new Uint8Array(_SIGNATURE.length + chunks.reduce((n, c) => n + c.length, 0));
+  const out = new Uint8Array(_PNG_OVERHEAD + data.length);
   out.set(_SIGNATURE, 0);
   let offset = _SIGNATURE.length;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
+  offset = _putChunk(out, offset, 'IHDR', header, null);
+  offset = _putChunk(out, offset, 'IDAT', data, dataCrc);
+  _putChunk(out, offset, 'IEND', new Uint8Array(0), null);
   return out;
 }
 
@@ -101,122 +166,39 @@ function _putU32(bytes: Uint8Array, offset: number, value: number): void {
   bytes[offset + 3] = value & 0xff;
 }
 
-// Length, type, data, and the CRC-32 of type and data.
-function _chunk(type: string, data: Uint8Array): Uint8Array {
-  const chunk = new Uint8Array(12 + data.length);
-  _putU32(chunk, 0, data.length);
-  for (let i = 0; i < 4; i += 1) chunk[4 + i] = type.charCodeAt(i);
-  chunk.set(data, 8);
-  _putU32(chunk, 8 + data.length, _crc32(chunk.subarray(4, 8 + data.length)));
-  return chunk;
+// Length, type, data, and the CRC-32 of type and data (given when already worked out); answers
+// the offset after it.
+function _putChunk(
+  out: Uint8Array,
+  offset: number,
+  type: string,
+  data: Uint8Array,
+  crc: number | null,
+): number {
+  _putU32(out, offset, data.length);
+  for (let i = 0; i < 4; i += 1) out[offset + 4 + i] = type.charCodeAt(i);
+  out.set(data, offset + 8);
+  const end = offset + 8 + data.length;
+  const check = crc ?? (_crcUpdate(CRC_START, out, offset + 4, end) ^ 0xffffffff) >>> 0;
+  _putU32(out, end, check);
+  return end + 4;
 }
 
-let _crcTable: Uint32Array | null = null;
+const CRC_START = 0xffffffff;
+let _crcTable: Int32Array | null = null;
 
-function _crc32(bytes: Uint8Array): number {
+// The running CRC-32 (before its final inversion) after bytes[from, to).
+function _crcUpdate(crc: number, bytes: Uint8Array, from: number, to: number): number {
   if (_crcTable === null) {
-    _crcTable = new Uint32Array(256);
+    _crcTable = new Int32Array(256);
     for (let n = 0; n < 256; n += 1) {
       let c = n;
       for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      _crcTable[n] = c >>> 0;
+      _crcTable[n] = c;
     }
   }
-  let crc = 0xffffffff;
-  for (let i = 0; i < bytes.length; i += 1)
-    crc = _crcTable[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-// Clears the alpha of every pixel whose centre is within `r` of the segment a-b: a capsule. Each
-// row of it is one run of pixels, found from the row's line alone, so only the painted pixels are
-// visited: testing every pixel of its bounding box took seconds for a 4K mask on the phone.
-function _paintSegment(
-  rows: Uint8Array,
-  width: number,
-  height: number,
-  a: MaskPoint,
-  b: MaskPoint,
-  r: number,
-): void {
-  const top = Math.max(0, Math.floor(Math.min(a.y, b.y) - r));
-  const bottom = Math.min(height - 1, Math.ceil(Math.max(a.y, b.y) + r));
-  const stride = width * 4 + 1;
-  for (let y = top; y <= bottom; y += 1) {
-    if (!_capsuleSpan(a, b, r, y + 0.5)) continue;
-    // The pixels whose centres (x + 0.5) lie in the span.
-    const from = Math.max(0, Math.ceil(_span[0]! - 0.5));
-    const to = Math.min(width - 1, Math.floor(_span[1]! - 0.5));
-    const alpha = y * stride + 1 + 3;
-    for (let x = from; x <= to; x += 1) rows[alpha + x * 4] = 0;
-  }
-}
-
-// Where the line at height `cy` meets the capsule, written to _span as [from, to]; false when it
-// misses. The capsule is the two end discs and the band between them: convex, so the three
-// pieces together make one span. Nothing is allocated: this runs for every row of every segment.
-const _span = new Float64Array(2);
-
-function _capsuleSpan(a: MaskPoint, b: MaskPoint, r: number, cy: number): boolean {
-  let from = Infinity;
-  let to = -Infinity;
-  const halfA = _discHalfWidth(a, r, cy);
-  if (halfA >= 0) {
-    from = a.x - halfA;
-    to = a.x + halfA;
-  }
-  const halfB = _discHalfWidth(b, r, cy);
-  if (halfB >= 0) {
-    from = Math.min(from, b.x - halfB);
-    to = Math.max(to, b.x + halfB);
-  }
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const lengthSquared = dx * dx + dy * dy;
-  if (lengthSquared > 0) {
-    // The band: points projecting onto the segment, (p - a)·d in [0, |d|²], and within r of its
-    // line, (p - a)×d in [-r|d|, r|d|]. Along the row each is a bound on x - a.x.
-    const w = cy - a.y;
-    const reach = r * Math.sqrt(lengthSquared);
-    const bandFrom =
-      a.x +
-      Math.max(
-        _lowest(dx, -w * dy, lengthSquared - w * dy),
-        _lowest(dy, w * dx - reach, w * dx + reach),
-      );
-    const bandTo =
-      a.x +
-      Math.min(
-        _highest(dx, -w * dy, lengthSquared - w * dy),
-        _highest(dy, w * dx - reach, w * dx + reach),
-      );
-    if (bandFrom <= bandTo) {
-      from = Math.min(from, bandFrom);
-      to = Math.max(to, bandTo);
-    }
-  }
-  if (!(from <= to)) return false;
-  _span[0] = from;
-  _span[1] = to;
-  return true;
-}
-
-// Half the chord the row at `cy` cuts from the disc of radius r around `centre`; -1 when it misses.
-function _discHalfWidth(centre: MaskPoint, r: number, cy: number): number {
-  const dy = cy - centre.y;
-  return dy * dy > r * r ? -1 : Math.sqrt(r * r - dy * dy);
-}
-
-// The least and the greatest u with slope * u in [low, high]; for slope 0, all u or none
-// (none shows as a lowest above the highest).
-function _lowest(slope: number, low: number, high: number): number {
-  if (slope > 0) return low / slope;
-  if (slope < 0) return high / slope;
-  return low <= 0 && 0 <= high ? -Infinity : Infinity;
-}
-
-function _highest(slope: number, low: number, high: number): number {
-  if (slope > 0) return high / slope;
-  if (slope < 0) return low / slope;
-  return low <= 0 && 0 <= high ? Infinity : -Infinity;
+  const table = _crcTable;
+  let c = crc | 0;
+  for (let i = from; i < to; i += 1) c = table[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
+  return c >>> 0;
 }
