@@ -144,6 +144,28 @@ describe('decodeBytes', () => {
     expect(firstNonAscii(Uint8Array.from(bytes), 0)).toBe(expected);
   });
 
+  test('firstNonAscii finds a lone high byte at every place: in any word of a group of four, in the words after the groups, in the last bytes', () => {
+    for (const length of [16, 35, 64, 67]) {
+      for (const offset of [0, 1, 3]) {
+        const buffer = new Uint8Array(length + offset).fill(0x41);
+        const bytes = buffer.subarray(offset);
+        for (let at = 0; at < length; at += 1) {
+          bytes[at] = 0x80 + (at % 0x80);
+          expect([length, offset, at, firstNonAscii(bytes, 0)]).toEqual([length, offset, at, at]);
+          // A second one later does not hide the first; from just past the first it is found.
+          if (at + 5 < length) {
+            bytes[at + 5] = 0xc3;
+            expect(firstNonAscii(bytes, 0)).toBe(at);
+            expect(firstNonAscii(bytes, at + 1)).toBe(at + 5);
+            bytes[at + 5] = 0x41;
+          }
+          bytes[at] = 0x41;
+        }
+        expect(firstNonAscii(bytes, 0)).toBe(-1);
+      }
+    }
+  });
+
   test('a large all-ASCII body reads the same in all three charsets', () => {
     const bytes = new Uint8Array(3 * 1024 * 1024 + 3);
     for (let i = 0; i < bytes.length; i++) bytes[i] = 0x41 + (i % 26);

@@ -210,7 +210,9 @@ describe('checkBase64, for text the phone hands to native code', () => {
   });
 
   test('takes what the decoder takes, and refuses what it refuses', () => {
-    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/= \n-é';
+    // The alphabet, padding, blanks, and every character from "*" to "{" outside the alphabet.
+    const alphabet =
+      'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/= \n-é*,.:;<>?@[\\]^_`{';
     const text = fc.oneof(
       fc.uint8Array({ maxLength: 60 }).map((bytes) => Buffer.from(bytes).toString('base64')),
       fc.string({ unit: fc.constantFrom(...alphabet), maxLength: 24 }),
@@ -232,6 +234,32 @@ describe('checkBase64, for text the phone hands to native code', () => {
         expect(checked).toBe(decoded);
       }),
       { seed: 42, numRuns: 3000 },
+    );
+  });
+
+  test('refuses a good text with any one character put in its place that is not base64', () => {
+    const strays = [...'*,-.:;<=>?@[\\]^_`{ \n\u00e9\u0100'];
+    fc.assert(
+      fc.property(
+        fc.uint8Array({ minLength: 1, maxLength: 60 }),
+        fc.nat(),
+        fc.constantFrom(...strays),
+        (bytes, at, stray) => {
+          const good = Buffer.from(bytes).toString('base64');
+          const i = at % good.length;
+          const text = good.slice(0, i) + stray + good.slice(i + 1);
+          let reason = '';
+          try {
+            decodeBase64(text);
+          } catch (error) {
+            reason = (error as Error).message;
+          }
+          // "=" closing a text in place of its last character may still be good base64.
+          if (reason === '') expect(() => checkBase64(text)).not.toThrow();
+          else expect(() => checkBase64(text)).toThrow(reason);
+        },
+      ),
+      { seed: 7, numRuns: 2000 },
     );
   });
 });

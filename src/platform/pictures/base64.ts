@@ -198,17 +198,30 @@ function describeChar(text: string, index: number): string {
   return code > 0x20 && code < 0x7f ? `"${text.charAt(index)}" (${hex})` : hex;
 }
 
-// The characters of a padded base64 text, with the padding only at its end. With a length that
-// is a multiple of four and clean bits before any padding, this is exactly what decodes.
-const WELL_FORMED = /^[A-Za-z0-9+/]*={0,2}$/;
+// The phone's engine tests a character class of one range about twice as fast as the
+// alphabet's five: so every character is first tested to lie between "+" and "z", and then none
+// of the sixteen characters in that range outside the alphabet may be there, each looked for
+// natively (all but "=", which may close the text). With a length that is a multiple of four
+// and clean bits before any padding, this is exactly what decodes.
+const PLUS_TO_Z = /^[+-z]*$/;
+const STRAYS = [',', '-', '.', ':', ';', '<', '>', '?', '@', '[', '\\', ']', '^', '_', '`'];
+
+function wellFormed(text: string): boolean {
+  if (!PLUS_TO_Z.test(text)) return false;
+  for (const stray of STRAYS) if (text.includes(stray)) return false;
+  const length = text.length;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const firstPad = text.indexOf('=');
+  return firstPad === -1 || firstPad === length - padding;
+}
 
 /**
  * Throws the Base64Error that decodeBase64 would throw for `text`, without decoding a well-formed
- * text: one native regular-expression pass, many times faster than a loop on an engine without a
- * JIT. For handing the text itself to native code that decodes it.
+ * text: a few native passes, many times faster than a loop on an engine without a JIT. For
+ * handing the text itself to native code that decodes it.
  */
 export function checkBase64(text: string): void {
-  if (text.length % 4 === 0 && WELL_FORMED.test(text) && lastGroupClean(text)) return;
+  if (text.length % 4 === 0 && wellFormed(text) && lastGroupClean(text)) return;
   decodeBase64(text); // finds the place and says why
 }
 
