@@ -4,6 +4,8 @@
 # path, the history's rows and scrolling, the phone engine's picture stages in the Hermes VM, cold
 # start and export sizes (and the JavaScript loaded at start) beside a blank Expo app.
 # Exits non-zero when a goal fails.
+# `npm run bench -- hermes` runs only the Hermes VM's part (the reply stages and the mask encode),
+# which needs no web build; `hermes stages` or `hermes mask` only one of its two.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -20,6 +22,12 @@ trap stop_servers EXIT
 # An interrupt or a kill ends the script through its exit, so the trap above runs then too.
 trap 'exit 130' INT
 trap 'exit 143' TERM
+
+if [ "${1:-}" = hermes ]; then
+  mkdir -p "$WORK/hermes"
+  node scripts/bench/hermes_bench.js "$WORK/hermes" ${2:+"$2"}
+  exit $?
+fi
 serve() {
   node scripts/serve_static.js "$1" "$2" >/dev/null &
   SERVERS+=("$!")
