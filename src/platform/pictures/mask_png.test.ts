@@ -292,6 +292,28 @@ describe('the mask PNG', () => {
         },
       ],
     ],
+    [
+      'a brush millions of times the picture, from far off it',
+      20,
+      10,
+      [{ points: [{ x: -3e4, y: 5e3 }], radius: 1e9 }],
+    ],
+    [
+      'a thin stroke far to the left of a picture and one far to its right',
+      20,
+      10,
+      [
+        {
+          points: [
+            { x: -1e9, y: 0.5 },
+            { x: -1e9 + 1, y: 0.5 },
+          ],
+          radius: 0.2,
+        },
+        { points: [{ x: 1e9, y: 0.5 }], radius: 0.2 },
+        { points: [{ x: 0.5, y: 0.5 }], radius: 0.2 },
+      ],
+    ],
   ] as [string, number, number, MaskStroke[]][])(
     'paints what the rule names on %s',
     (_name, width, height, strokes) => {

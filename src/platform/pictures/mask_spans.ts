@@ -30,6 +30,8 @@ const BOTTOM = 9;
 const LEFT = 10;
 const RIGHT = 11;
 const FIELDS = 12;
+// Every SAMPLED-th segment of a path is looked at first on each row: the stretches those paint
+// let most of the rest be skipped.
 const SAMPLED = 8;
 
 /**
@@ -45,9 +47,9 @@ export class MaskRowSpans {
   /** Painted from `edges[2i]` up to, not including, `edges[2i + 1]`; sorted, apart, not touching. */
   readonly edges: Int32Array;
   private readonly segments: Float64Array;
-  // Segment numbers by their first row, and the segments reaching the current row in path order.
-  // A segment's key is its number, plus `count` for all but every SAMPLED-th of a path: those
-  // go first, and the stretches they paint let most of the rest be skipped.
+  // Segment keys by their first row, and the keys of the segments reaching the current row, in
+  // order. A key is the segment's number, plus `count` for all but every SAMPLED-th of a path,
+  // so those come first, each group in path order.
   private readonly count: number;
   private readonly byTop: Int32Array;
   private readonly tops: Int32Array;
@@ -81,7 +83,6 @@ export class MaskRowSpans {
         n = added;
       }
     }
-    // Stable, so segments starting on one row stay in path order.
     keys.sort((a, b) => this.tops[a % count]! - this.tops[b % count]!);
     this.byTop = Int32Array.from(keys);
     this.active = new Int32Array(n);
@@ -225,15 +226,15 @@ export class MaskRowSpans {
       }
       if (!(spanFrom <= spanTo)) continue;
       // The pixels whose centres (x + 0.5) lie in the span: the whole numbers from
-      // spanFrom - 0.5 up to spanTo - 0.5 (well inside 32 bits), inside the picture.
-      const fromAt = spanFrom - 0.5;
+      // spanFrom - 0.5 up to spanTo - 0.5, inside the picture (so within 32 bits from here).
+      let fromAt = spanFrom - 0.5;
+      let toAt = spanTo - 0.5;
+      if (fromAt < 0) fromAt = 0;
+      if (toAt > width - 1) toAt = width - 1;
+      if (!(fromAt <= toAt)) continue;
       let from = fromAt | 0;
       if (from < fromAt) from += 1;
-      if (from < 0) from = 0;
-      const toAt = spanTo - 0.5;
-      let to = toAt | 0;
-      if (to > toAt) to -= 1;
-      if (to >= width) to = width - 1;
+      const to = toAt | 0;
       if (from > to) continue;
       if (from <= hi + 1 && to >= lo - 1) {
         if (from < lo) lo = from;
