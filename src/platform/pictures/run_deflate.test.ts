@@ -29,10 +29,13 @@ function plainRows(width: number, rows: readonly Row[], base = BASE, marked = MA
   const stride = width * k + 1;
   const out = Buffer.alloc(stride * rows.length);
   rows.forEach((row, y) => {
-    for (let x = 0; x < width; x += 1) {
-      const inside = row.some(([from, to]) => x >= from && x < to);
-      (inside ? marked : base).forEach((v, j) => (out[y * stride + 1 + x * k + j] = v));
-    }
+    const paint = (pixel: readonly number[], from: number, to: number) => {
+      for (let x = from; x < to; x += 1) {
+        for (let j = 0; j < k; j += 1) out[y * stride + 1 + x * k + j] = pixel[j]!;
+      }
+    };
+    paint(base, 0, width);
+    for (const [from, to] of row) paint(marked, from, to);
   });
   return out;
 }
