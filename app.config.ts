@@ -50,6 +50,11 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // (scripts/check_android_project.js) holds every build to it.
     permissions: expectedPermissionNames(),
     blockedPermissions: [...BLOCKED_ANDROID_PERMISSIONS],
+    // The keyboard takes room from the page instead of pushing the whole window up ('pan'), which
+    // would slide the title bar off screen. Drawn edge to edge, the window is not resized either:
+    // the home page measures the keyboard, adds its height below the content and scrolls the
+    // prompt field above it.
+    softwareKeyboardLayoutMode: 'resize',
   },
   web: {
     name: 'Ferrowyn',

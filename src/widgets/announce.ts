@@ -4,3 +4,6 @@ import { AccessibilityInfo } from 'react-native';
 export function announce(text: string): void {
   AccessibilityInfo.announceForAccessibility(text);
 }
+
+/** A phone keeps no text of what was announced: nothing is left to take back. */
+export function clearAnnouncement(): void {}

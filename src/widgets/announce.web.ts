@@ -19,3 +19,13 @@ export function announce(text: string): void {
   }
   region.textContent = text;
 }
+
+/**
+ * Empties the announcer, so a wait that has ended is not still read out there ("Generating
+ * picture: 0 seconds" under a picture that has arrived). Emptying a live region is not spoken.
+ */
+export function clearAnnouncement(): void {
+  if (typeof document === 'undefined') return;
+  const region = document.getElementById(ANNOUNCER_ID);
+  if (region !== null) region.textContent = '';
+}

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { CAPTION_LINES, fitPicture, ImageCard } from './image_card';
+import { CAPTION_LINES, ImageCard } from './image_card';
 import { MessageBarProvider } from './message_bar';
+import type { PixelSize } from './picture_box';
 
 // The first render loads Paper and the icon font; on a cold cache and a busy machine that is slow.
 jest.setTimeout(30_000);
@@ -10,13 +11,15 @@ jest.setTimeout(30_000);
 const URL_A = 'https://pictures.invalid/a.png?sig=1';
 
 // Icons load their font after the first render; let that settle inside act.
-async function renderCard(props: { imageUrl?: string; prompt?: string; maxHeight?: number } = {}) {
+async function renderCard(
+  props: { imageUrl?: string; prompt?: string; pixelSize?: PixelSize } = {},
+) {
   const result = render(
     <MessageBarProvider>
       <ImageCard
         imageUrl={props.imageUrl ?? URL_A}
         prompt={props.prompt ?? 'a red fox'}
-        maxHeight={props.maxHeight}
+        pixelSize={props.pixelSize}
       />
     </MessageBarProvider>,
   );
@@ -114,20 +117,51 @@ test('takes the picture’s own proportions once it has loaded', async () => {
   });
 });
 
-test('a tall picture shrinks to the height left beside caption and buttons', async () => {
-  await renderCard({ maxHeight: 450 });
-  // Caption 44 high plus its margins (16), buttons 40: 100 left for them, 350 for the picture.
-  const box = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
-  fireEvent(screen.getByTestId('image-card-caption'), 'layout', box(44));
-  fireEvent(screen.getByTestId('image-card-buttons'), 'layout', box(40));
+test('a tall picture keeps the full width and its own shape: the page scrolls, it never shrinks', async () => {
+  await renderCard();
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } } };
   fireEvent(screen.getByTestId('image-card-picture-area'), 'layout', layout);
   fireEvent(screen.getByTestId('image-card-picture'), 'load', {
     nativeEvent: { source: { width: 1024, height: 1792 }, cacheType: 'none' },
   });
   const style = flatStyle(screen.getByTestId('image-card-picture').props.style);
-  expect(style.height).toBeCloseTo(350);
-  expect(style.width).toBeCloseTo(200);
+  expect(style.width).toBe(300);
+  expect(style.height).toBeCloseTo(525);
+});
+
+test('the size the reply stated shapes the picture before it has loaded; the picture’s own wins', async () => {
+  await renderCard({ pixelSize: { width: 1536, height: 1024 } });
+  const picture = () => flatStyle(screen.getByTestId('image-card-picture').props.style);
+  // Before the first layout the box already has the stated shape.
+  expect(picture()).toMatchObject({ width: '100%', aspectRatio: 1.5 });
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } } };
+  fireEvent(screen.getByTestId('image-card-picture-area'), 'layout', layout);
+  expect(picture()).toMatchObject({ width: 300, height: 200 });
+  fireEvent(screen.getByTestId('image-card-picture'), 'load', {
+    nativeEvent: { source: { width: 1024, height: 1024 }, cacheType: 'none' },
+  });
+  expect(picture()).toMatchObject({ width: 300, height: 300 });
+});
+
+test('a new address does not keep the shape of the picture before it', async () => {
+  const { rerender } = await renderCard();
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } } };
+  fireEvent(screen.getByTestId('image-card-picture-area'), 'layout', layout);
+  fireEvent(screen.getByTestId('image-card-picture'), 'load', {
+    nativeEvent: { source: { width: 1024, height: 1792 }, cacheType: 'none' },
+  });
+  rerender(
+    <MessageBarProvider>
+      <ImageCard
+        imageUrl="https://pictures.invalid/b.png"
+        prompt="a red fox"
+        pixelSize={{ width: 1792, height: 1024 }}
+      />
+    </MessageBarProvider>,
+  );
+  const style = flatStyle(screen.getByTestId('image-card-picture').props.style);
+  expect(style.width).toBe(300);
+  expect(style.height).toBeCloseTo(300 / 1.75);
 });
 
 test('a picture that never loads leaves the area empty while the buttons work', async () => {
@@ -139,21 +173,6 @@ test('a picture that never loads leaves the area empty while the buttons work', 
   expect(screen.getByTestId('image-card-picture').props.placeholder ?? []).toEqual([]);
   fireEvent.press(screen.getByLabelText('Share image'));
   expect(share).toHaveBeenCalledTimes(1);
-});
-
-describe('fitPicture', () => {
-  test.each([
-    { width: 300, ratio: 1, max: undefined, expected: { width: 300, height: 300 } },
-    { width: 300, ratio: 1.75, max: undefined, expected: { width: 300, height: 300 / 1.75 } },
-    { width: 300, ratio: 1024 / 1792, max: 1000, expected: { width: 300, height: 525 } },
-    // Too tall for the space left: shrinks to the height, keeping the proportions.
-    { width: 300, ratio: 1024 / 1792, max: 350, expected: { width: 200, height: 350 } },
-    { width: 300, ratio: 1, max: 0, expected: { width: 0, height: 0 } },
-  ])('$width wide, ratio $ratio, at most $max high', ({ width, ratio, max, expected }) => {
-    const box = fitPicture(width, ratio, max);
-    expect(box.width).toBeCloseTo(expected.width);
-    expect(box.height).toBeCloseTo(expected.height);
-  });
 });
 
 test('a long caption is cut to a few lines and the picture keeps it whole as its alternative', async () => {

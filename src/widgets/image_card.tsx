@@ -10,6 +10,7 @@ import { INSET_FOCUS_RING } from './focus_ring';
 import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
 import { moveFocus } from './move_focus';
+import { drawnPictureSize, type PixelSize } from './picture_box';
 import { touchTarget } from './touch_target';
 import { useDisplayAddress } from './use_display_address';
 
@@ -17,10 +18,10 @@ export interface ImageCardProps {
   imageUrl: string;
   prompt: string;
   /**
-   * Height the whole card may take. The caption and the buttons keep their room and a picture too
-   * tall for the rest is shrunk to fit, keeping its proportions, so the buttons stay on screen.
+   * The picture's size in pixels when the reply or its details tell it, so the card has its shape
+   * before the picture has loaded; the decoded picture's own size wins once it is known.
    */
-  maxHeight?: number;
+  pixelSize?: PixelSize | null;
   /** When given, the card offers an "Edit" button that calls it. */
   onEdit?: () => void;
   /** Tapping the picture: opens it large. */
@@ -42,32 +43,11 @@ export interface ImageCardProps {
 // the buttons below it are never pushed away.
 export const CAPTION_LINES = 3;
 const CAPTION_MARGIN = 8;
-// Room kept for caption and buttons until they have been measured.
-const ASSUMED_CAPTION_HEIGHT = 3 * 20 + 2 * CAPTION_MARGIN;
-const ASSUMED_BUTTONS_HEIGHT = 56;
-
-// Until the picture has loaded its proportions are unknown; the service's default is square.
-const ASSUMED_RATIO = 1;
-
-/** The picture's box: the full width in its own proportions, narrower if it would be too tall. */
-export function fitPicture(
-  availableWidth: number,
-  ratio: number,
-  maxHeight?: number,
-): { width: number; height: number } {
-  let width = availableWidth;
-  let height = availableWidth / ratio;
-  if (maxHeight !== undefined && maxHeight >= 0 && height > maxHeight) {
-    height = maxHeight;
-    width = maxHeight * ratio;
-  }
-  return { width, height };
-}
 
 function ImageCardView({
   imageUrl,
   prompt,
-  maxHeight,
+  pixelSize = null,
   onEdit,
   onOpenPicture,
   caption = prompt,
@@ -77,7 +57,7 @@ function ImageCardView({
 }: ImageCardProps) {
   const page = useMessageBar();
   const pictureAddress = useDisplayAddress(imageUrl);
-  const [ratio, setRatio] = useState(ASSUMED_RATIO);
+  const [decoded, setDecoded] = useState<PixelSize | null>(null);
   // A new picture takes focus (the Generate button it replaces the wait of was disabled),
   // unless the user is typing the next prompt meanwhile.
   const pictureButton = useRef<View>(null);
@@ -85,24 +65,24 @@ function ImageCardView({
     if (takesFocus) moveFocus(pictureButton.current, { unlessTyping: true });
   }, [imageUrl, takesFocus]);
   const [availableWidth, setAvailableWidth] = useState<number | null>(null);
-  // Caption and buttons as last measured; the picture gets what they leave of `maxHeight`.
-  const [captionHeight, setCaptionHeight] = useState(ASSUMED_CAPTION_HEIGHT);
-  const [buttonsHeight, setButtonsHeight] = useState(ASSUMED_BUTTONS_HEIGHT);
-  const chromeHeight = (caption === '' ? 0 : captionHeight) + buttonsHeight;
-  const maxImageHeight =
-    maxHeight === undefined ? undefined : Math.max(maxHeight - chromeHeight, 0);
-
   const onLoad = (event: ImageLoadEventData) => {
     const { width, height } = event.source;
-    if (width > 0 && height > 0) setRatio(width / height);
+    if (width > 0 && height > 0) setDecoded({ width, height });
   };
   const onLayout = (event: LayoutChangeEvent) => {
     setAvailableWidth(event.nativeEvent.layout.width);
   };
+  // A picture from an earlier address must not lend its shape to this one.
+  const [decodedFor, setDecodedFor] = useState(imageUrl);
+  if (decodedFor !== imageUrl) {
+    setDecodedFor(imageUrl);
+    setDecoded(null);
+  }
+  const pixels = decoded ?? pixelSize;
   const pictureStyle =
     availableWidth === null
-      ? { width: '100%' as const, aspectRatio: ratio }
-      : fitPicture(availableWidth, ratio, maxImageHeight);
+      ? { width: '100%' as const, aspectRatio: pixels === null ? 1 : pixels.width / pixels.height }
+      : drawnPictureSize(availableWidth, pixels);
 
   return (
     <Card mode="elevated">
@@ -137,22 +117,11 @@ function ImageCardView({
         </View>
       </View>
       {caption !== '' && (
-        <Text
-          style={styles.caption}
-          numberOfLines={CAPTION_LINES}
-          testID="image-card-caption"
-          onLayout={(event) =>
-            setCaptionHeight(event.nativeEvent.layout.height + 2 * CAPTION_MARGIN)
-          }
-        >
+        <Text style={styles.caption} numberOfLines={CAPTION_LINES} testID="image-card-caption">
           {caption}
         </Text>
       )}
-      <View
-        style={styles.buttons}
-        testID="image-card-buttons"
-        onLayout={(event) => setButtonsHeight(event.nativeEvent.layout.height)}
-      >
+      <View style={styles.buttons} testID="image-card-buttons">
         <IconButton
           icon={ACTION_ICON.save}
           accessibilityLabel="Save image"

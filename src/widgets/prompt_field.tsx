@@ -1,5 +1,5 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { BODY_TEXT_COLOR } from '../theme/theme';
@@ -14,6 +14,8 @@ export const EXPAND_LABEL = 'Edit the whole prompt';
 /** Lets the page put a text into the field (for example a prompt taken from the history). */
 export interface PromptFieldHandle {
   setText: (text: string) => void;
+  /** Whether the field has focus (the soft keyboard is then open for it). */
+  isFocused: () => boolean;
 }
 
 export interface PromptFieldProps {
@@ -31,6 +33,7 @@ export interface PromptFieldProps {
 export function PromptField({ onChangeText, onSubmit, ref }: PromptFieldProps) {
   const [text, setText] = useState('');
   const [editing, setEditing] = useState(false);
+  const input = useRef<NativeTextInput>(null);
   useImperativeHandle(
     ref,
     () => ({
@@ -38,6 +41,7 @@ export function PromptField({ onChangeText, onSubmit, ref }: PromptFieldProps) {
         setText(next);
         onChangeText(next);
       },
+      isFocused: () => input.current?.isFocused() ?? false,
     }),
     [onChangeText],
   );
@@ -48,6 +52,7 @@ export function PromptField({ onChangeText, onSubmit, ref }: PromptFieldProps) {
   return (
     <>
       <TextInput
+        ref={input}
         mode="outlined"
         label={PROMPT_LABEL}
         accessibilityLabel={PROMPT_LABEL}

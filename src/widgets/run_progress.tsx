@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { announce } from './announce';
+import { announce, clearAnnouncement } from './announce';
 import { touchTarget } from './touch_target';
 
 export interface RunProgressProps {
@@ -38,6 +38,8 @@ export function RunProgress({
 }: RunProgressProps) {
   const announced = `${label}: ${announcedSeconds(elapsedSeconds)} seconds`;
   useEffect(() => announce(announced), [announced]);
+  // The wait's last count goes with it.
+  useEffect(() => clearAnnouncement, []);
   return (
     <View style={styles.row}>
       <ActivityIndicator animating accessibilityLabel={label} testID={testID} />

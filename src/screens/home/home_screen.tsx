@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
 import { CAMERA_OFFERED } from '../../platform/pictures/camera_offered';
 import type { PictureDetails } from '../../services/details_store';
@@ -24,13 +24,13 @@ import { lineageCaption, type EditLineage } from '../../services/lineage';
 import { OpenAIService } from '../../services/openai_service';
 import { pickOwnPhoto, type PhotoSource } from '../../services/own_photo';
 import { costLine } from '../../services/prices';
-import { UNREADABLE_KEY_MESSAGE } from '../../services/settings';
 import { StorageService, type SaveOptions } from '../../services/storage_service';
 import { ImageCard } from '../../widgets/image_card';
 import { ImageOptionsPanel } from '../../widgets/image_options_panel';
 import type { MaskStroke } from '../../widgets/mask_painter';
 import { useMessageBar } from '../../widgets/message_bar';
-import { PAGER_ROW_HEIGHT, PicturePager } from '../../widgets/picture_pager';
+import { pixelSizeOf, type PixelSize } from '../../widgets/picture_box';
+import { PicturePager } from '../../widgets/picture_pager';
 import { PromptField, type PromptFieldHandle } from '../../widgets/prompt_field';
 import { RunProgress } from '../../widgets/run_progress';
 import { SizeDropDown } from '../../widgets/size_drop_down';
@@ -43,10 +43,17 @@ import { useCancellableRun } from '../runs/use_cancellable_run';
 import { useEditPicture, type EditTarget } from '../runs/use_edit_picture';
 import { useSettingsInUse } from '../settings/use_settings_in_use';
 
-/** One picture on the card: its address and whether its background is see-through. */
+import { FirstRunCard } from './first_run_card';
+import { useHomeScroll } from './use_home_scroll';
+
+/**
+ * One picture on the card: its address, whether its background is see-through, and its size in
+ * pixels when the reply said it.
+ */
 interface _ShownPicture {
   url: string;
   transparent: boolean;
+  pixels: PixelSize | null;
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
@@ -82,7 +89,6 @@ function HomePage({ navigation, route }: Props) {
   const [generatedSource, setGeneratedSource] = useState<EditLineage | null>(null);
   // A photo of the user's own waiting in the edit dialog; null: the dialog edits the card.
   const [photoToEdit, setPhotoToEdit] = useState<EditTarget | null>(null);
-  const [cardAreaHeight, setCardAreaHeight] = useState(0);
   // Every picture of the last reply, in reply order; the first is `generatedImageUrl`.
   const [generatedPictures, setGeneratedPictures] = useState<readonly _ShownPicture[]>([]);
   const [generatedCost, setGeneratedCost] = useState<string | null>(null);
@@ -110,11 +116,32 @@ function HomePage({ navigation, route }: Props) {
     setChoices(next);
     void saveImageOptions(next);
   }, []);
+  // Counts the pictures' arrivals, so each one brings the card into view.
+  const [arrivals, setArrivals] = useState(0);
   const showPictures = (pictures: readonly _ShownPicture[], cost: string | null) => {
     setGeneratedPictures(pictures);
     setGeneratedCost(cost);
     setGeneratedImageUrl(pictures[0]?.url ?? null);
+    setArrivals((n) => n + 1);
   };
+  // A new run folds the Options panel back to its one-line summary: a fresh panel starts folded.
+  const [optionsFold, setOptionsFold] = useState(0);
+  const {
+    frameRef,
+    scrollerRef,
+    contentRef,
+    cardRef,
+    fieldRef,
+    onScroll,
+    keyboardOverlap,
+    bringCardIntoView,
+  } = useHomeScroll(() => promptField.current?.isFocused() ?? false);
+  useEffect(() => {
+    if (isLoading) bringCardIntoView();
+  }, [isLoading, bringCardIntoView]);
+  useEffect(() => {
+    if (arrivals > 0) bringCardIntoView();
+  }, [arrivals, bringCardIntoView]);
 
   // Opens the store and checks the history while the page sits idle, not during a generation.
   useEffect(() => void StorageService.warmUp(), []);
@@ -134,7 +161,7 @@ function HomePage({ navigation, route }: Props) {
   if (shownPicture !== undefined && shownPicture.serial !== shownSerial) {
     setShownSerial(shownPicture.serial);
     setGeneratedPrompt(shownPicture.prompt);
-    showPictures([{ url: shownPicture.url, transparent: false }], null);
+    showPictures([{ url: shownPicture.url, transparent: false, pixels: null }], null);
     setGeneratedSource(shownPicture.source ?? null);
   }
 
@@ -148,14 +175,13 @@ function HomePage({ navigation, route }: Props) {
             style={touchTarget.iconButton}
             onPress={() => navigation.navigate('History')}
           />
-          <Tooltip title="Settings">
-            <Appbar.Action
-              icon="cog"
-              accessibilityLabel="Settings"
-              style={touchTarget.iconButton}
-              onPress={() => navigation.navigate('Settings')}
-            />
-          </Tooltip>
+          {/* No tooltip: its wrapper would be a second, unnamed Tab stop around the button. */}
+          <Appbar.Action
+            icon="cog"
+            accessibilityLabel="Settings"
+            style={touchTarget.iconButton}
+            onPress={() => navigation.navigate('Settings')}
+          />
         </>
       ),
     });
@@ -166,6 +192,7 @@ function HomePage({ navigation, route }: Props) {
     if (prompt === '' || editing.isRunning) return;
     const size = selectedSize;
     const chosen = shownChoices;
+    setOptionsFold((n) => n + 1);
     await generation.run(async (signal, commit) => {
       const result = await OpenAIService.requestImage(prompt, size, { signal, choices: chosen });
       const picturesOf = (made: KeptResult) => ({
@@ -194,7 +221,11 @@ function HomePage({ navigation, route }: Props) {
       const { urls, details } = picturesOf(result);
       setGeneratedPrompt(prompt);
       showPictures(
-        urls.map((url, i) => ({ url, transparent: details[i]?.background === 'transparent' })),
+        urls.map((url, i) => ({
+          url,
+          transparent: details[i]?.background === 'transparent',
+          pixels: pixelSizeOf(details[i]?.size),
+        })),
         result.made === undefined ? null : costLine(replyCost(result.made), result.made.usage),
       );
       setGeneratedSource(null);
@@ -213,7 +244,7 @@ function HomePage({ navigation, route }: Props) {
     const edited = await editing.edit(dialogTarget, instruction, selectedSize, strokes);
     if (edited === null) return;
     setGeneratedPrompt(edited.prompt);
-    showPictures([{ url: edited.url, transparent: false }], null);
+    showPictures([{ url: edited.url, transparent: false, pixels: null }], null);
     setGeneratedSource(edited.source);
   };
 
@@ -247,129 +278,144 @@ function HomePage({ navigation, route }: Props) {
   ) : null;
 
   return (
-    <View style={styles.page}>
-      <PromptField
-        ref={promptField}
-        onChangeText={rememberPrompt}
-        onSubmit={() => void generate()}
-      />
-      <View style={styles.sizeRow}>
-        <Text style={styles.sizeLabel}>Resolution:</Text>
-        <SizeDropDown options={sizeOptions} selected={selectedSize} onSelect={setSelectedSize} />
-      </View>
-      <ImageOptionsPanel
-        options={shownChoices}
-        capabilities={capabilities}
-        onChange={changeChoices}
-      />
-      <Button
-        mode="contained"
-        icon="image"
-        disabled={isLoading}
-        onPress={() => void generate()}
-        style={styles.generateButton}
-        contentStyle={touchTarget.button}
-        testID="generate-button"
+    <View ref={frameRef} style={styles.frame}>
+      <ScrollView
+        ref={scrollerRef}
+        onScroll={onScroll}
+        scrollEventThrottle={50}
+        // A tap on a button while the keyboard is open presses it, not only closes the keyboard.
+        keyboardShouldPersistTaps="handled"
+        style={styles.frame}
+        contentContainerStyle={[styles.scrolled, { paddingBottom: keyboardOverlap }]}
+        testID="home-scroll"
       >
-        Generate Image
-      </Button>
-      {canEdit && (
-        <View style={styles.photoRow}>
-          <Button
-            mode="outlined"
-            icon="image-edit"
-            disabled={isLoading}
-            onPress={() => void editPhoto('gallery')}
-            style={styles.photoButton}
-            contentStyle={touchTarget.button}
-            testID="edit-photo-button"
-          >
-            Edit a photo
-          </Button>
-          {CAMERA_OFFERED && (
-            <IconButton
-              icon="camera"
-              mode="outlined"
-              disabled={isLoading}
-              accessibilityLabel="Take a photo to edit"
-              style={touchTarget.iconButton}
-              onPress={() => void editPhoto('camera')}
-              testID="edit-photo-camera"
+        <View ref={contentRef} style={styles.page}>
+          <View ref={fieldRef}>
+            <PromptField
+              ref={promptField}
+              onChangeText={rememberPrompt}
+              onSubmit={() => void generate()}
             />
-          )}
-        </View>
-      )}
-      <View
-        style={styles.cardArea}
-        onLayout={(event) => setCardAreaHeight(event.nativeEvent.layout.height)}
-      >
-        {editing.source !== null ? (
-          // The picture being changed stays in sight, dimmed under the edit's progress.
-          <ImageCard
-            imageUrl={editing.source.url}
-            prompt={editing.source.prompt}
-            maxHeight={cardAreaHeight || undefined}
-            overlay={progress ?? undefined}
-            // Focus stays where the edit was asked for; the changed picture takes it on arrival.
-            takesFocus={false}
+          </View>
+          <View style={styles.sizeRow}>
+            <Text style={styles.sizeLabel}>Resolution:</Text>
+            <SizeDropDown
+              options={sizeOptions}
+              selected={selectedSize}
+              onSelect={setSelectedSize}
+            />
+          </View>
+          <ImageOptionsPanel
+            key={optionsFold}
+            options={shownChoices}
+            capabilities={capabilities}
+            onChange={changeChoices}
           />
-        ) : generatedImageUrl !== null ? (
-          <>
-            <PicturePager
-              // A new reply starts at its first picture.
-              key={generatedImageUrl}
-              count={generatedPictures.length}
-              renderPage={(i) => {
-                const picture = generatedPictures[i]!;
-                const chrome =
-                  (generatedPictures.length > 1 ? PAGER_ROW_HEIGHT : 0) +
-                  (generatedCost === null ? 0 : COST_LINE_HEIGHT);
-                return (
-                  <ImageCard
-                    imageUrl={picture.url}
-                    prompt={generatedPrompt}
-                    caption={lineageCaption(generatedPrompt, generatedSource)}
-                    transparent={picture.transparent}
-                    takesFocus={i === 0}
-                    maxHeight={cardAreaHeight ? Math.max(cardAreaHeight - chrome, 0) : undefined}
-                    // A new generation keeps the last pictures in sight until its own arrive.
-                    overlay={progress ?? undefined}
-                    onEdit={
-                      canEdit
-                        ? () => {
-                            setEditTarget(picture.url);
-                            setEditDialogOpen(true);
-                          }
-                        : undefined
-                    }
-                    onOpenPicture={() =>
-                      navigation.navigate('Viewer', {
-                        url: picture.url,
-                        prompt: generatedPrompt,
-                        origin: { from: 'card' },
-                      })
-                    }
-                  />
-                );
-              }}
-            />
-            {generatedCost !== null ? (
-              <Text style={styles.cost} testID="image-card-cost">
-                {generatedCost}
-              </Text>
-            ) : null}
-          </>
-        ) : (
-          (progress ??
-          (settings.key === null ? (
-            <FirstRunCard
-              unreadable={settings.keyUnreadable}
-              onOpenSettings={() => navigation.navigate('Settings')}
-            />
-          ) : null))
-        )}
-      </View>
-      <Text style={styles.footer}>Powered by ChatGPT</Text>
+          <Button
+            mode="contained"
+            icon="image"
+            disabled={isLoading}
+            onPress={() => void generate()}
+            style={styles.generateButton}
+            contentStyle={touchTarget.button}
+            testID="generate-button"
+          >
+            Generate Image
+          </Button>
+          {canEdit && (
+            <View style={styles.photoRow}>
+              <Button
+                mode="outlined"
+                icon="image-edit"
+                disabled={isLoading}
+                onPress={() => void editPhoto('gallery')}
+                style={styles.photoButton}
+                contentStyle={touchTarget.button}
+                testID="edit-photo-button"
+              >
+                Edit a photo
+              </Button>
+              {CAMERA_OFFERED && (
+                <IconButton
+                  icon="camera"
+                  mode="outlined"
+                  disabled={isLoading}
+                  accessibilityLabel="Take a photo to edit"
+                  style={touchTarget.iconButton}
+                  onPress={() => void editPhoto('camera')}
+                  testID="edit-photo-camera"
+                />
+              )}
+            </View>
+          )}
+          <View ref={cardRef} testID="home-card-area">
+            {editing.source !== null ? (
+              // The picture being changed stays in sight, dimmed under the edit's progress.
+              <ImageCard
+                imageUrl={editing.source.url}
+                prompt={editing.source.prompt}
+                overlay={progress ?? undefined}
+                // Focus stays where the edit was asked for; the changed picture takes it on arrival.
+                takesFocus={false}
+              />
+            ) : generatedImageUrl !== null ? (
+              <>
+                <PicturePager
+                  // A new reply starts at its first picture.
+                  key={generatedImageUrl}
+                  count={generatedPictures.length}
+                  renderPage={(i) => {
+                    const picture = generatedPictures[i]!;
+                    return (
+                      <ImageCard
+                        imageUrl={picture.url}
+                        prompt={generatedPrompt}
+                        caption={lineageCaption(generatedPrompt, generatedSource)}
+                        transparent={picture.transparent}
+                        takesFocus={i === 0}
+                        pixelSize={picture.pixels}
+                        // A new generation keeps the last pictures in sight until its own arrive.
+                        overlay={progress ?? undefined}
+                        onEdit={
+                          canEdit
+                            ? () => {
+                                setEditTarget(picture.url);
+                                setEditDialogOpen(true);
+                              }
+                            : undefined
+                        }
+                        onOpenPicture={() =>
+                          navigation.navigate('Viewer', {
+                            url: picture.url,
+                            prompt: generatedPrompt,
+                            origin: { from: 'card' },
+                          })
+                        }
+                      />
+                    );
+                  }}
+                />
+                {generatedCost !== null ? (
+                  <Text style={styles.cost} testID="image-card-cost">
+                    {generatedCost}
+                  </Text>
+                ) : null}
+              </>
+            ) : (
+              (progress ??
+              (settings.key === null ? (
+                <FirstRunCard
+                  unreadable={settings.keyUnreadable}
+                  onOpenSettings={() => navigation.navigate('Settings')}
+                />
+              ) : null))
+            )}
+          </View>
+          {/* Keeps the footer at the bottom of a page shorter than the screen. */}
+          <View style={styles.spacer} />
+          <Text style={styles.footer}>Powered by ChatGPT</Text>
+        </View>
+      </ScrollView>
       <LazyEditDialog
         visible={editDialogOpen}
         onDismiss={closeEditDialog}
@@ -399,32 +445,16 @@ function _saveReply(
 
 export const HomeScreen = HomePage;
 
-/** Shown while no key is in use anywhere, so a new user is not left to a failed Generate. */
-function FirstRunCard(props: { unreadable: boolean; onOpenSettings: () => void }) {
-  return (
-    <Card mode="contained" testID="first-run-card">
-      <Card.Content>
-        <Text variant="titleMedium">
-          {props.unreadable ? UNREADABLE_KEY_MESSAGE : 'Add your OpenAI API key to start'}
-        </Text>
-      </Card.Content>
-      <Card.Actions>
-        <Button mode="contained" onPress={props.onOpenSettings} contentStyle={touchTarget.button}>
-          Open Settings
-        </Button>
-      </Card.Actions>
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, gap: 12 },
+  frame: { flex: 1 },
+  scrolled: { flexGrow: 1 },
+  page: { flexGrow: 1, padding: 16, gap: 12 },
   sizeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, zIndex: 10, elevation: 10 },
   sizeLabel: { fontSize: 16 },
   generateButton: { alignSelf: 'stretch' },
   photoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   photoButton: { flex: 1 },
-  cardArea: { flex: 1, overflow: 'hidden' },
+  spacer: { flexGrow: 1 },
   footer: { fontSize: 12, textAlign: 'center' },
   cost: { height: COST_LINE_HEIGHT, fontSize: 12, textAlign: 'center', paddingTop: 4 },
 });
