@@ -19,8 +19,12 @@ async function routeShapes(page: Page) {
   });
 }
 
-/** On screen, at least 48 px both ways, and the topmost thing at its centre (nothing covers it). */
+/**
+ * On screen once scrolled to (the home page scrolls), and the topmost thing at its centre
+ * (nothing covers it).
+ */
 async function expectReachable(page: Page, control: Locator, name: string) {
+  await control.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
   const box = await control.boundingBox();
   const viewport = page.viewportSize()!;
   expect(box, `${name} has a box`).not.toBeNull();
@@ -89,8 +93,16 @@ for (const { width, height, promptLength, shape } of cases) {
     for (const [name, control] of controls.slice(0, 7)) {
       if (name !== 'prompt field') await expectTouchSize(control, name);
     }
+    // The picture takes the column's width in its own shape; the page scrolls for the rest.
+    const [shapeWidth, shapeHeight] = shape.split('x').map(Number) as [number, number];
+    await expect
+      .poll(async () => {
+        const box = (await picture.boundingBox())!;
+        return Math.abs(box.width / box.height - shapeWidth / shapeHeight);
+      })
+      .toBeLessThan(0.01);
     const pictureBox = (await picture.boundingBox())!;
-    expect(pictureBox.height).toBeGreaterThan(40);
+    expect(pictureBox.width).toBeGreaterThanOrEqual(0.9 * (width - 32));
     await page.screenshot({
       path: `e2e-artifacts/screenshots/layout-${width}x${height}-${promptLength}-${shape}.png`,
     });

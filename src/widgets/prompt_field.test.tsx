@@ -96,3 +96,11 @@ test.each([
   ) as { textAlign?: string };
   expect(style.textAlign).toBe(align);
 });
+
+test('the label is drawn for the eye and named to a screen reader once, by the field', async () => {
+  await renderField();
+  expect(screen.getAllByLabelText(PROMPT_LABEL)).toHaveLength(1);
+  const drawn = screen.getAllByText(PROMPT_LABEL, { includeHiddenElements: true });
+  expect(drawn.length).toBeGreaterThan(0);
+  for (const label of drawn) expect(label).toHaveProp('aria-hidden', true);
+});

@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { BODY_TEXT_COLOR } from '../theme/theme';
 
@@ -54,7 +54,9 @@ export function PromptField({ onChangeText, onSubmit, ref }: PromptFieldProps) {
       <TextInput
         ref={input}
         mode="outlined"
-        label={PROMPT_LABEL}
+        // The field is named once, by its own label; the drawn label (kept twice over for its
+        // animation) is hidden from screen readers, which would otherwise read it again.
+        label={<Text aria-hidden>{PROMPT_LABEL}</Text>}
         accessibilityLabel={PROMPT_LABEL}
         textColor={BODY_TEXT_COLOR}
         value={text}
