@@ -241,17 +241,13 @@ for (const viewport of [
       }
       await expect(position).toHaveText(`${n} / 4`);
       const img = cardPicture(page, n);
+      // The page has come to rest in view, lined up with the pager.
+      const pager = (await page.getByTestId('picture-pager').boundingBox())!;
+      await expect
+        .poll(async () => Math.abs((await img.boundingBox())!.x - pager.x), { timeout: 5_000 })
+        .toBeLessThan(1);
       const box = await settledBox(img, shapes[n - 1]!);
       expect(box.width / column, `picture ${n} width`).toBeGreaterThanOrEqual(0.9);
-      // The page has come to rest in view.
-      await expect.poll(async () => Math.abs((await img.boundingBox())!.x - box.x)).toBeLessThan(1);
-      await expect
-        .poll(async () => {
-          const now = (await img.boundingBox())!;
-          const frame = (await page.getByTestId('home-scroll').boundingBox())!;
-          return now.x >= frame.x - 0.5 && now.x + now.width <= frame.x + frame.width + 0.5;
-        })
-        .toBe(true);
       await expectFullyReachable(page, img, `picture ${n}`);
       // The paging row and the card's buttons sit right under the picture in view.
       const buttons = (await page

@@ -164,7 +164,9 @@ export const ImageCard = Object.assign(ImageCardView, {
 const styles = StyleSheet.create({
   // Rounds the picture's top corners with the card's (the card itself must not clip: its shadow).
   clip: { overflow: 'hidden', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  pictureRow: { width: '100%', alignItems: 'center' },
+  // The picture spans the row, so its box has its full size from the first layout on (a page
+  // scrolled to the card right after it arrives measures the card at its real height).
+  pictureRow: { width: '100%' },
   dimmed: { opacity: 0.35 },
   overlay: {
     position: 'absolute',

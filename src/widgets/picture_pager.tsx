@@ -68,6 +68,7 @@ export function PicturePager({ count, renderPage }: PicturePagerProps) {
         scrollEventThrottle={100}
         style={[styles.pages, pageHeight === undefined ? null : { height: pageHeight }]}
         contentContainerStyle={styles.strip}
+        testID="picture-pager-pages"
       >
         {Array.from({ length: count }, (_, i) => (
           <View

@@ -117,3 +117,53 @@ test('a model without options shows no options row', async () => {
   expect(offersOptions(capabilitiesOf('dall-e-3'))).toBe(false);
   expect(offersOptions(capabilitiesOf('dall-e-2'))).toBe(true);
 });
+
+test('Generate folds the options to their one-line summary', async () => {
+  requestImage.mockResolvedValue({ ok: true, url: 'https://pictures.test/1.png', made: made(2) });
+  render(<MyApp />);
+  fireEvent.press(await screen.findByTestId('image-options-row'));
+  fireEvent.press(screen.getByTestId('option-pictures-2'));
+  expect(screen.getByTestId('image-options-body')).toBeTruthy();
+  await generate('two foxes');
+  expect(await screen.findByTestId('picture-pager-position')).toHaveTextContent('1 / 2');
+  expect(screen.queryByTestId('image-options-body')).toBeNull();
+  expect(screen.getByTestId('image-options-row')).toHaveTextContent(/2 pictures/);
+  expect(requestImage.mock.calls[0]![2]?.choices?.pictures).toBe(2);
+});
+
+test('the pager is as tall as the page in view, each picture in the shape the reply gave', async () => {
+  const reply = { ...made(2), size: '1536x1024' };
+  requestImage.mockResolvedValue({ ok: true, url: 'https://pictures.test/1.png', made: reply });
+  render(<MyApp />);
+  fireEvent.press(await screen.findByTestId('image-options-row'));
+  fireEvent.press(screen.getByTestId('option-pictures-2'));
+  await generate('wide foxes');
+  await screen.findByTestId('picture-pager-position');
+  fireEvent(screen.getByTestId('picture-pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+  });
+  const area = within(screen.getByTestId('picture-page-1')).getByTestId('image-card-picture-area');
+  fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 1 } } });
+  const picture = within(screen.getByTestId('picture-page-1')).getByTestId('image-card-picture');
+  const style = Object.assign({}, ...[picture.props.style].flat(Infinity)) as {
+    width: number;
+    height: number;
+  };
+  expect(style).toMatchObject({ width: 360, height: 240 });
+
+  const pageLayout = (height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
+  fireEvent(screen.getByTestId('picture-page-1'), 'layout', pageLayout(400));
+  fireEvent(screen.getByTestId('picture-page-2'), 'layout', pageLayout(650));
+  const strip = () =>
+    Object.assign(
+      {},
+      ...[screen.getByTestId('picture-pager-pages').props.style].flat(Infinity),
+    ) as {
+      height?: number;
+    };
+  expect(strip().height).toBe(400);
+  fireEvent.press(screen.getByLabelText('Next picture'));
+  expect(strip().height).toBe(650);
+});
