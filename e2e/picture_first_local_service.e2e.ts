@@ -83,6 +83,24 @@ async function settledBox(img: Locator, [width, height]: Shape) {
   return (await img.boundingBox())!;
 }
 
+/** Waits until the home page's scroll view has come to rest (a gliding scroll has ended). */
+async function scrollSettled(page: Page): Promise<void> {
+  await page.getByTestId('home-scroll').evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const check = () => {
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
 async function columnWidth(page: Page): Promise<number> {
   return (await page.getByTestId('home-scroll').boundingBox())!.width;
 }
@@ -94,6 +112,7 @@ async function columnWidth(page: Page): Promise<number> {
  */
 async function expectFullyReachable(page: Page, img: Locator, name: string) {
   const viewport = page.viewportSize()!;
+  await scrollSettled(page);
   for (const edge of ['start', 'end'] as const) {
     await img.evaluate((el, block) => el.scrollIntoView({ block, inline: 'nearest' }), edge);
     await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
@@ -168,6 +187,7 @@ for (const viewport of VIEWPORTS) {
     const box = await settledBox(img, [1024, 1024]);
     expect(box.width / (await columnWidth(page))).toBeGreaterThanOrEqual(0.9);
     // The run brought the card into view by itself: its picture starts on screen.
+    await scrollSettled(page);
     const frame = (await page.getByTestId('home-scroll').boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(frame.y - 0.5);
     expect(box.y).toBeLessThan(frame.y + frame.height / 2);
@@ -260,6 +280,11 @@ for (const viewport of [
     // Focus followed the arrow to the shown page, and the left arrow goes back.
     await page.keyboard.press('ArrowLeft');
     await expect(position).toHaveText('3 / 4');
+    // A swipe is a sideways scroll of the pages: the row follows where it comes to rest.
+    await page.getByTestId('picture-pager-pages').evaluate((el) => {
+      el.scrollLeft = 0;
+    });
+    await expect(position).toHaveText('1 / 4');
     await expectNoWholePageScroll(page);
     await expectNoBlockingFindings(page, `home with four pictures ${viewport.width}`);
   });
@@ -317,6 +342,7 @@ test('with reduced motion the card comes into view without gliding', async ({ pa
   await generate(page, 'a quiet harbour');
   const img = cardPicture(page);
   await settledBox(img, [1024, 1024]);
+  await scrollSettled(page);
   const scrolls = await homeScrolls(page);
   expect(scrolls.length).toBeGreaterThan(0);
   expect(scrolls.every((s) => s.behavior === 'auto')).toBe(true);
