@@ -312,8 +312,11 @@ test('at 320x568 nothing is clipped: each control can be scrolled on screen whol
     ['footer', page.getByText('Powered by ChatGPT')],
   ];
   const viewport = page.viewportSize()!;
+  // The page's own glide to the new card ends before the controls are looked at.
+  await scrollSettled(page);
   for (const [name, control] of controls) {
     await control.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+    await scrollSettled(page);
     const box = (await control.boundingBox())!;
     if (name !== 'picture') {
       expect(box.y, `${name} top`).toBeGreaterThanOrEqual(0);
