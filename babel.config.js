@@ -6,6 +6,8 @@ module.exports = function (api) {
     plugins: [
       // Imports only the Paper components the app uses instead of the whole library.
       'react-native-paper/babel',
+      // The text catalogues ship compiled (src/services/i18n).
+      require('./scripts/babel/compile_catalogues'),
       ...(underJest ? [require('./scripts/babel/dynamic_import_as_require')] : []),
     ],
   };

@@ -31,6 +31,11 @@ const GESTURE_LIBRARY = 'react-native-gesture-handler';
 const APP_GESTURE_PARTS = path.resolve(__dirname, 'src/platform/gestures/gesture_handler_parts.js');
 const APP_SOURCE = path.resolve(__dirname, 'src') + path.sep;
 
+// And the i18n runtime's message compiler (with its ICU parser): the catalogues are compiled when
+// the app is built, so a stand-in that takes messages as they come is enough.
+const LINGUI_COMPILER = '@lingui/message-utils/compileMessage';
+const APP_NO_COMPILER = path.resolve(__dirname, 'src/services/i18n/no_runtime_compiler.ts');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith(FULL_GLYPH_MAP)) {
@@ -38,6 +43,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName.endsWith(FULL_ICON_FONT)) {
     return { type: 'assetFiles', filePaths: [APP_ICON_FONT] };
+  }
+  if (moduleName === LINGUI_COMPILER) {
+    return { type: 'sourceFile', filePath: APP_NO_COMPILER };
   }
   if (moduleName === GESTURE_LIBRARY && context.originModulePath.startsWith(APP_SOURCE)) {
     return { type: 'sourceFile', filePath: APP_GESTURE_PARTS };

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { pickAnimationDrivers } from './platform/animation_driver';
 import { log } from './platform/log';
 import { Env } from './config/env';
+import { loadLanguage } from './services/i18n/language_choice';
 import { loadSettings } from './services/settings';
 import { PermissionUtils } from './utils/permissions';
 
@@ -33,6 +34,7 @@ export async function main(startShell: () => void): Promise<void> {
   // What Settings holds (the key in the secure store) is read before the first page needs it;
   // a store that fails counts as holding nothing.
   await loadSettings();
+  await loadLanguage();
   try {
     await PermissionUtils.requestAllPermissions();
   } catch {

@@ -1,5 +1,6 @@
 import type { PictureDetails } from './details_store';
-import { formatDollars } from './prices';
+import { currentLanguage, t } from './i18n/texts';
+import { aboutDollars } from './prices';
 
 /** What the pictures with a known cost came to: this calendar month (local time) and in all. */
 export interface CostTotals {
@@ -29,11 +30,10 @@ export function costTotals(details: Iterable<PictureDetails>, now: number): Cost
 }
 
 /** "This month ≈ $0.16 · All time ≈ $1.20", or null when no picture had a known cost. */
-export function costTotalsLine(totals: CostTotals): string | null {
+export function costTotalsLine(totals: CostTotals, language = currentLanguage()): string | null {
   if (totals.priced === 0) return null;
-  const money = (dollars: number) => {
-    const text = formatDollars(dollars);
-    return text.startsWith('<') ? text : `≈ ${text}`;
-  };
-  return `This month ${money(totals.thisMonth)} · All time ${money(totals.allTime)}`;
+  return t('cost.totals', {
+    thisMonth: aboutDollars(totals.thisMonth, language),
+    allTime: aboutDollars(totals.allTime, language),
+  });
 }

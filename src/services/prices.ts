@@ -1,4 +1,7 @@
 import type { PictureUsage } from './details_store';
+import type { LanguageCode } from './i18n/languages';
+import { formatCount as localCount, formatDollars as localDollars } from './i18n/local_forms';
+import { currentLanguage, t } from './i18n/texts';
 
 /** A model's published price from a day on, in US dollars per million tokens. */
 export interface ModelPrice {
@@ -46,30 +49,45 @@ export function costOf(model: string, usage: PictureUsage | null, at: number): n
   );
 }
 
-/** A count with thousands separators: 1,056. Written out so every engine gives the same text. */
-export function formatCount(count: number): string {
-  const digits = String(Math.round(count));
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+/** A count with thousands separators: 1,056 (in English; "1.056" in German). */
+export function formatCount(count: number, language: LanguageCode = currentLanguage()): string {
+  return localCount(count, language);
 }
 
 /** Dollars as the cost line shows them: "$0.04", "< $0.01" for less than a cent. */
-export function formatDollars(dollars: number): string {
-  if (dollars > 0 && dollars < 0.005) return '< $0.01';
-  const cents = Math.round(dollars * 100);
-  return `$${formatCount(Math.floor(cents / 100))}.${String(cents % 100).padStart(2, '0')}`;
+export function formatDollars(dollars: number, language: LanguageCode = currentLanguage()): string {
+  if (dollars > 0 && dollars < 0.005) {
+    return t('cost.underOneCent', { amount: localDollars(0.01, language) });
+  }
+  return localDollars(dollars, language);
+}
+
+// Whether the dollars show as less than a cent, which needs no "about".
+function underOneCent(dollars: number): boolean {
+  return dollars > 0 && dollars < 0.005;
+}
+
+/** "≈ $0.04", or "< $0.01" for less than a cent. */
+export function aboutDollars(dollars: number, language: LanguageCode): string {
+  const shown = formatDollars(dollars, language);
+  return underOneCent(dollars) ? shown : t('cost.about', { amount: shown });
 }
 
 /**
  * The line under a new picture: "≈ $0.04 · 1,056 output tokens"; only the tokens without a
  * price; null when the reply said nothing of either.
  */
-export function costLine(cost: number | null, usage: PictureUsage | null): string | null {
+export function costLine(
+  cost: number | null,
+  usage: PictureUsage | null,
+  language: LanguageCode = currentLanguage(),
+): string | null {
+  const count = usage?.outputTokens;
   const tokens =
-    usage?.outputTokens === null || usage?.outputTokens === undefined
+    count === null || count === undefined
       ? null
-      : `${formatCount(usage.outputTokens)} output tokens`;
-  const shown = cost === null ? null : formatDollars(cost);
-  const money = shown === null ? null : shown.startsWith('<') ? shown : `≈ ${shown}`;
+      : t('cost.outputTokens', { n: Math.round(count), count: formatCount(count, language) });
+  const money = cost === null ? null : aboutDollars(cost, language);
   if (money === null) return tokens;
-  return tokens === null ? money : `${money} · ${tokens}`;
+  return tokens === null ? money : t('cost.withTokens', { money, tokens });
 }

@@ -1,26 +1,29 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native-paper';
 
-import { costTotals, costTotalsLine } from '../services/cost_totals';
+import { costTotals, costTotalsLine, type CostTotals } from '../services/cost_totals';
 import { readAllPictureDetails } from '../services/details_store';
+import { useLanguage } from '../services/i18n/texts';
 
 /**
  * What the pictures in the history cost, this month and in all, read once when drawn. Pictures
  * without a known cost (older ones, models without a price) are left out and said to be.
  */
 export function SpendingText() {
-  const [line, setLine] = useState<string | null | undefined>(undefined);
+  const language = useLanguage();
+  const [totals, setTotals] = useState<CostTotals | null | undefined>(undefined);
   useEffect(() => {
     let open = true;
     readAllPictureDetails().then(
-      (all) => open && setLine(costTotalsLine(costTotals(all.values(), Date.now()))),
-      () => open && setLine(null),
+      (all) => open && setTotals(costTotals(all.values(), Date.now())),
+      () => open && setTotals(null),
     );
     return () => {
       open = false;
     };
   }, []);
-  if (line === undefined) return null;
+  if (totals === undefined) return null;
+  const line = totals === null ? null : costTotalsLine(totals, language);
   return (
     <Text testID="settings-spending">
       {line === null

@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { PictureView } from '../../platform/pictures/picture_view';
 import type { ImageHistory } from '../../models/image_history';
+import { useLanguage } from '../../services/i18n/texts';
 import { lineageCaption, type EditLineage } from '../../services/lineage';
 import { ACTION_ICON } from '../../widgets/action_icons';
 import { Checkerboard } from '../../widgets/checkerboard';
@@ -165,7 +166,7 @@ export const HistoryRow = memo(function HistoryRow({
   now,
 }: HistoryRowProps) {
   const title = lineageCaption(record.prompt, editOf);
-  const date = entryDate(madeAt, now);
+  const date = entryDate(madeAt, now, useLanguage());
   if (selected !== null) {
     // While selecting, the whole row is one checkbox and its own buttons step aside.
     return (

@@ -398,6 +398,7 @@ test('the page reads server, key, model, in that order', async () => {
     'API key',
     'Model',
     'Spending',
+    'Language',
   ]);
 });
 

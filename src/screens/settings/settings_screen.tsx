@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { SpendingText } from '../../widgets/spending_text';
 
 import { KeySection } from './key_section';
+import { LanguageSection } from './language_section';
 import { ModelSection } from './model_section';
 import { ServerSection } from './server_section';
 import { useKeyCheck } from './use_key_check';
@@ -35,6 +36,7 @@ export function SettingsScreen() {
         Spending
       </Text>
       <SpendingText />
+      <LanguageSection />
     </ScrollView>
   );
 }
