@@ -9,6 +9,7 @@ import {
   expectedPermissionNames,
   withPermissionLimits,
 } from './plugins/android_permissions';
+import { APP_LANGUAGES } from './plugins/app_languages';
 import { androidVersionCode } from './plugins/app_version';
 import { withBackupRules } from './plugins/with_backup_rules';
 import { withNetworkSecurity } from './plugins/with_network_security';
@@ -90,6 +91,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         photosPermission: 'Ferrowyn opens a photo of yours for you to edit.',
       },
     ],
+    // Android 13+ lists these in the system's per-app language setting; the pages follow the
+    // device's language unless Settings names another.
+    ['expo-localization', { supportedLocales: { android: APP_LANGUAGES } }],
   ],
   extra: {
     envFileBase64: readEnvAsset(),

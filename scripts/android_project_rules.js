@@ -1,6 +1,7 @@
 // The rules a generated Android project must meet, as pure functions over parsed XML (xml2js
 // objects, as expo/config-plugins reads them), each answering a list of problems in words.
 const { EXPECTED_ANDROID_PERMISSIONS } = require('../plugins/android_permissions');
+const { APP_LANGUAGES } = require('../plugins/app_languages');
 const { CLEARTEXT_HOSTS } = require('../plugins/with_network_security');
 const {
   PICTURES_FOLDER,
@@ -229,6 +230,35 @@ function backupProblems(appManifest, fullBackupContent, dataExtractionRules) {
   return problems;
 }
 
+/**
+ * Android 13+'s per-app language list: the manifest names the locale config, and it lists
+ * exactly the app's languages.
+ *
+ * @param {XmlNode} appManifest
+ * @param {XmlNode | null} localeConfig the locale config, parsed, or null when missing
+ * @param {ReadonlyArray<string>} [expected]
+ * @returns {string[]}
+ */
+function localeProblems(appManifest, localeConfig, expected = APP_LANGUAGES) {
+  if (attribute(applicationOf(appManifest), 'android:localeConfig') === undefined) {
+    return ['the release manifest names no locale config: Android 13+ offers no app language'];
+  }
+  const root = localeConfig?.['locale-config'];
+  if (root === undefined || typeof root !== 'object') return ['the locale config is missing'];
+  const listed = children(/** @type {XmlNode} */ (root).locale).map(
+    (node) => attribute(node, 'android:name') ?? '',
+  );
+  const problems = [];
+  for (const language of expected) {
+    if (!listed.includes(language)) problems.push(`the locale config does not list ${language}`);
+  }
+  for (const language of listed) {
+    if (!expected.includes(language))
+      problems.push(`the locale config lists ${language}, which the app does not speak`);
+  }
+  return problems;
+}
+
 /** Key-shaped text: "sk-" and a run of key characters. */
 const KEY_TEXT = /sk-[A-Za-z0-9_-]{16,}/;
 
@@ -249,6 +279,7 @@ module.exports = {
   cameraFeatureProblems,
   cleartextProblems,
   envFileKey,
+  localeProblems,
   permissionProblems,
   releasePermissions,
 };

@@ -6,10 +6,12 @@ import {
   cameraFeatureProblems,
   cleartextProblems,
   envFileKey,
+  localeProblems,
   permissionProblems,
   releasePermissions,
 } from './android_project_rules';
 import { EXPECTED_ANDROID_PERMISSIONS } from '../plugins/android_permissions';
+import { APP_LANGUAGES } from '../plugins/app_languages';
 
 type Node = { [child: string]: unknown };
 const parse = async (xml: string): Promise<Node> => (await XML.parseXMLAsync(xml)) as Node;
@@ -240,5 +242,35 @@ describe('key text', () => {
     ['task-list desk-top', false],
   ])('%s looks like a key: %s', (text, found) => {
     expect(KEY_TEXT.test(text)).toBe(found);
+  });
+});
+
+describe("Android 13+'s per-app language list", () => {
+  const APP = 'android:localeConfig="@xml/locales_config"';
+  const config = (...names: string[]) =>
+    parse(
+      `<locale-config ${NS}>${names.map((n) => `<locale android:name="${n}"/>`).join('')}</locale-config>`,
+    );
+
+  test("the app's languages pass", async () => {
+    expect(localeProblems(await manifest('', APP), await config(...APP_LANGUAGES))).toEqual([]);
+  });
+
+  test.each([
+    ['a language left out', APP_LANGUAGES.slice(1), ['the locale config does not list en']],
+    [
+      'a language the app does not speak',
+      [...APP_LANGUAGES, 'ru'],
+      ['the locale config lists ru, which the app does not speak'],
+    ],
+  ])('%s is named', async (_case, names, problems) => {
+    expect(localeProblems(await manifest('', APP), await config(...names))).toEqual(problems);
+  });
+
+  test('a manifest without the locale config, or a missing file, is named', async () => {
+    expect(localeProblems(await manifest(''), await config(...APP_LANGUAGES))).toEqual([
+      'the release manifest names no locale config: Android 13+ offers no app language',
+    ]);
+    expect(localeProblems(await manifest('', APP), null)).toEqual(['the locale config is missing']);
   });
 });
