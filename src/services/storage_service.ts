@@ -165,6 +165,35 @@ export class StorageService {
   }
 
   /**
+   * Adds an archive's entries in one change, all or nothing. `choose` is given the history as
+   * stored now (another tab's writes included) and answers what to add; when the history or the
+   * details cannot be stored, both stay as they were and the change rejects.
+   */
+  static importHistoryEntries(
+    choose: (records: readonly ImageHistory[]) => readonly NewHistoryEntry[],
+  ): Promise<readonly NewHistoryEntry[]> {
+    return _change(async () => {
+      const preferences = await getPreferences();
+      const { records, unreadableText } = _readHistory(preferences);
+      if (unreadableText !== null) await _setAside(preferences, unreadableText);
+      const added = choose(records);
+      if (added.length === 0) return added;
+      const before = _encodeHistory(records);
+      const appended = added.map((entry) => new ImageHistory(entry.prompt, entry.url));
+      await _writeHistory(preferences, [...records, ...appended]);
+      const known: [string, PictureDetails][] = [];
+      for (const { url, details } of added) if (details !== undefined) known.push([url, details]);
+      try {
+        await writeDetailsIn(preferences, known);
+      } catch (error) {
+        await _writeText(preferences, before);
+        throw error;
+      }
+      return added;
+    });
+  }
+
+  /**
    * Opens the store and checks the stored history ahead of the first save, so neither cost lands
    * on a generation. Failures are left for the real uses to meet and report.
    */

@@ -43,3 +43,14 @@ function _keptAt(name: string): number | null {
   const [year, month, day, hour, minute, second, ms] = m.slice(1).map(Number) as number[];
   return Date.UTC(year!, month! - 1, day!, hour!, minute!, second!, ms!);
 }
+
+/** The size in bytes of the picture file behind `url` when it is one of ours; else null. */
+export async function keptPictureSize(url: string): Promise<number | null> {
+  const folder = new Directory(Paths.document, GENERATED_IMAGES_FOLDER);
+  const prefix = folder.uri.endsWith('/') ? folder.uri : `${folder.uri}/`;
+  if (!url.startsWith(prefix)) return null;
+  const name = url.slice(prefix.length);
+  if (!_KEPT_NAME.test(name) || name.includes('..')) return null;
+  const file = new File(folder, name);
+  return file.exists ? file.size : null;
+}
