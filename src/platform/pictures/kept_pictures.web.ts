@@ -1,4 +1,8 @@
-import { listBrowserPictures, readBrowserPicture, removeBrowserPicture } from './browser_pictures.web';
+import {
+  listBrowserPictures,
+  readBrowserPicture,
+  removeBrowserPicture,
+} from './browser_pictures.web';
 
 export type { KeptPicture } from './kept_pictures';
 

@@ -40,7 +40,12 @@ export interface ExportSummary {
   readonly missing: number;
 }
 
-const _EXTENSIONS: Record<PictureType, string> = { png: 'png', jpeg: 'jpg', webp: 'webp', gif: 'gif' };
+const _EXTENSIONS: Record<PictureType, string> = {
+  png: 'png',
+  jpeg: 'jpg',
+  webp: 'webp',
+  gif: 'gif',
+};
 
 /** A picture the app keeps, read from where it keeps it; null for any other address. */
 export async function readKeptPicture(url: string): Promise<Uint8Array | null> {
@@ -93,7 +98,8 @@ export async function writeHistoryArchive(
       if (file === null && isLocalPictureAddress(url)) missing++;
       listed.push({ prompt, url, file, details: details.get(url) ?? null });
       options.onProgress?.({ done: i + 1, total: records.length });
-      await yieldToPage();
+      // A turn for the page after each picture and every few hundred records, not after each.
+      if (file !== null || i % 256 === 255) await yieldToPage();
     }
     throwIfCancelled(options.signal);
     const manifest = new ZipDeflate(MANIFEST_NAME, { level: 6 });

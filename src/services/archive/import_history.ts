@@ -93,7 +93,8 @@ export async function importHistoryArchive(
         const details = record.details ?? undefined;
         planned.push({ prompt: record.prompt, url: outcome.url, details, from: record.url });
       }
-      await yieldToPage();
+      // A turn for the page after each picture and every few hundred records, not after each.
+      if (outcome.kind === 'taken' ? outcome.kept : i % 256 === 255) await yieldToPage();
     }
     throwIfCancelled(options.signal);
     let raced = 0;
@@ -109,7 +110,8 @@ export async function importHistoryArchive(
       }));
     });
     const addedUrls = new Set(added.map((entry) => entry.url));
-    for (const url of kept) if (!addedUrls.has(url)) await removeKeptPicture(url).catch(() => undefined);
+    for (const url of kept)
+      if (!addedUrls.has(url)) await removeKeptPicture(url).catch(() => undefined);
     options.onProgress?.({ done: manifest.records.length, total: manifest.records.length });
     return { added: added.length, duplicates: duplicates + raced, unreadable };
   } catch (error) {
@@ -120,9 +122,7 @@ export async function importHistoryArchive(
 }
 
 type _Outcome =
-  | { kind: 'duplicate' }
-  | { kind: 'unreadable' }
-  | { kind: 'taken'; url: string; kept: boolean };
+  { kind: 'duplicate' } | { kind: 'unreadable' } | { kind: 'taken'; url: string; kept: boolean };
 
 const _DUPLICATE: _Outcome = { kind: 'duplicate' };
 const _UNREADABLE: _Outcome = { kind: 'unreadable' };

@@ -114,7 +114,7 @@ export async function readZipDirectory(source: ArchiveSource): Promise<Map<strin
     let size = _u32(directory, p + 24);
     let headerOffset = _u32(directory, p + 42);
     // Zip64 sizes and offset, in this order, for each field that says 0xFFFFFFFF.
-    for (let x = p + 46 + nameLength; x + 4 <= p + 46 + nameLength + extraLength; ) {
+    for (let x = p + 46 + nameLength; x + 4 <= p + 46 + nameLength + extraLength;) {
       const id = _u16(directory, x);
       const length = _u16(directory, x + 2);
       if (id === 0x0001) {
@@ -190,7 +190,7 @@ export async function readZipEntry(
           if (final) ended = true;
         })
       : null;
-  for (let done = 0; done < entry.packedSize; ) {
+  for (let done = 0; done < entry.packedSize;) {
     const take = Math.min(READ_CHUNK_BYTES, entry.packedSize - done);
     const chunk = await _readExactly(source, dataStart + done, take);
     done += take;
