@@ -18,6 +18,7 @@ import { useEscapeKey } from '../../widgets/use_escape_key';
 import type { RootStackParamList } from '../routes';
 
 import { ClearDialog } from './clear_history_dialog';
+import { ExportSelectedDialog } from './export_selected_dialog';
 import {
   clearHistory,
   deleteHistoryEntries,
@@ -54,6 +55,7 @@ function HistoryPage({ navigation }: Props) {
   const [query, setQuery] = useState('');
   const [starredOnly, setStarredOnly] = useState(false);
   const [selection, setSelection] = useState<Selection>(null);
+  const [exporting, setExporting] = useState<readonly ImageHistory[] | null>(null);
   // What is known of the pictures, read once beside the history; older ones have nothing.
   const [details, setDetails] = useState<ReadonlyMap<string, PictureDetails>>(new Map());
   useEffect(() => {
@@ -172,6 +174,13 @@ function HistoryPage({ navigation }: Props) {
                   selected.map((entry) => entry.record.url),
                 )
               }
+            />
+            <Appbar.Action
+              icon="download"
+              style={touchTarget.iconButton}
+              accessibilityLabel="Export selected"
+              disabled={selectionCount === 0}
+              onPress={() => setExporting(selected.map((entry) => entry.record))}
             />
             <Appbar.Action
               icon="delete"
@@ -293,6 +302,7 @@ function HistoryPage({ navigation }: Props) {
         onOpen={openViewer}
       />
       {dialog}
+      <ExportSelectedDialog records={exporting} onClose={() => setExporting(null)} />
     </>
   );
 }

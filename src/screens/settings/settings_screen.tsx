@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { SpendingText } from '../../widgets/spending_text';
 
+import { HistoryArchiveSection } from './history_archive_section';
 import { KeySection } from './key_section';
 import { LanguageSection } from './language_section';
 import { ModelSection } from './model_section';
@@ -36,6 +37,7 @@ export function SettingsScreen() {
         Spending
       </Text>
       <SpendingText />
+      <HistoryArchiveSection />
       <LanguageSection />
     </ScrollView>
   );

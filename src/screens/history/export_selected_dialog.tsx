@@ -1,0 +1,80 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { ARCHIVE_DESTINATIONS } from '../../platform/device/archive_file';
+import type { ImageHistory } from '../../models/image_history';
+import { touchTarget } from '../../widgets/touch_target';
+import { useDialogKeys } from '../../widgets/use_dialog_keys';
+import { ArchiveRunStatus, DESTINATION_LABELS, useArchiveRun } from '../archive/archive_run';
+
+/**
+ * Exports the selected entries, with their pictures and details, to one archive: where the
+ * device offers several places for it the user picks one first; a browser downloads it at once.
+ */
+export function ExportSelectedDialog(props: {
+  records: readonly ImageHistory[] | null;
+  onClose: () => void;
+}) {
+  const visible = props.records !== null;
+  useDialogKeys(visible, {
+    testID: 'export-dialog',
+    label: 'Export selected',
+    onEscape: props.onClose,
+  });
+  if (props.records === null) return null;
+  return <ExportRun records={props.records} onClose={props.onClose} />;
+}
+
+function ExportRun(props: { records: readonly ImageHistory[]; onClose: () => void }) {
+  const { state, exportTo, cancel } = useArchiveRun();
+  const only = ARCHIVE_DESTINATIONS.length === 1 ? ARCHIVE_DESTINATIONS[0]! : null;
+  const started = useRef(false);
+  useEffect(() => {
+    if (only === null || started.current) return;
+    started.current = true;
+    void exportTo(props.records, only);
+  }, [only, exportTo, props.records]);
+  const close = () => {
+    cancel();
+    props.onClose();
+  };
+  const count = props.records.length;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={close} testID="export-dialog">
+        <Dialog.Title>Export selected</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <Text>
+            {count === 1 ? '1 entry' : `${count} entries`} with their pictures, in one archive.
+          </Text>
+          {state.kind === 'idle' && only === null ? (
+            <View style={styles.row} role="group" aria-label="Export to">
+              {ARCHIVE_DESTINATIONS.map((destination) => (
+                <Button
+                  key={destination}
+                  mode="contained-tonal"
+                  onPress={() => void exportTo(props.records, destination)}
+                  contentStyle={touchTarget.button}
+                >
+                  {DESTINATION_LABELS[destination]}
+                </Button>
+              ))}
+            </View>
+          ) : null}
+          <ArchiveRunStatus state={state} />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={close} contentStyle={touchTarget.button} testID="export-close">
+            {state.kind === 'running' ? 'Cancel' : 'Close'}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+});

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { ARCHIVE_DESTINATIONS } from '../../platform/device/archive_file';
+import { touchTarget } from '../../widgets/touch_target';
+import { ArchiveRunStatus, DESTINATION_LABELS, useArchiveRun } from '../archive/archive_run';
+
+/**
+ * Settings' History part: the whole history out to one archive with its pictures, or an archive
+ * back in. Where there is more than one place to put the archive (a phone), the user picks one.
+ */
+export function HistoryArchiveSection() {
+  const { state, exportTo, importArchive, cancel } = useArchiveRun();
+  const [choosing, setChoosing] = useState(false);
+  const busy = state.kind === 'running';
+  const startExport = () => {
+    if (ARCHIVE_DESTINATIONS.length === 1) void exportTo(null, ARCHIVE_DESTINATIONS[0]!);
+    else setChoosing(true);
+  };
+  return (
+    <View style={styles.section} testID="history-archive">
+      <Text variant="titleMedium" role="heading" aria-level={2}>
+        History
+      </Text>
+      <Text>Take every picture with what is known of it to another device, or bring it back.</Text>
+      <View style={styles.row}>
+        <Button
+          mode="outlined"
+          disabled={busy}
+          onPress={startExport}
+          contentStyle={touchTarget.button}
+          testID="archive-export"
+        >
+          Export history
+        </Button>
+        <Button
+          mode="outlined"
+          disabled={busy}
+          onPress={() => void importArchive()}
+          contentStyle={touchTarget.button}
+          testID="archive-import"
+        >
+          Import history
+        </Button>
+      </View>
+      {choosing && !busy ? (
+        <View style={styles.row} role="group" aria-label="Export to">
+          {ARCHIVE_DESTINATIONS.map((destination) => (
+            <Button
+              key={destination}
+              mode="contained-tonal"
+              onPress={() => {
+                setChoosing(false);
+                void exportTo(null, destination);
+              }}
+              contentStyle={touchTarget.button}
+            >
+              {DESTINATION_LABELS[destination]}
+            </Button>
+          ))}
+          <Button onPress={() => setChoosing(false)} contentStyle={touchTarget.button}>
+            Cancel
+          </Button>
+        </View>
+      ) : null}
+      <ArchiveRunStatus state={state} onCancel={cancel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12, marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+});
