@@ -10,9 +10,6 @@ import {
 
 export * from './archive_file_common';
 
-/** A phone writes into a folder the user picks, or hands the file to the share sheet. */
-export const ARCHIVE_DESTINATIONS: readonly ArchiveDestination[] = ['folder', 'share'];
-
 // Shared exports wait here until the next export: the receiving app reads them later.
 const _SHARED_EXPORTS = 'history_exports';
 

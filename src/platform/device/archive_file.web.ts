@@ -7,9 +7,6 @@ import {
 
 export * from './archive_file_common';
 
-/** A browser hands the archive to its downloads. */
-export const ARCHIVE_DESTINATIONS: readonly ArchiveDestination[] = ['download'];
-
 // The pieces are gathered into blobs of about this size as they come, so the browser may keep
 // them outside the page's memory; the archive is never one array.
 const _BLOB_BYTES = 8 * 1024 * 1024;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, ProgressBar, Text } from 'react-native-paper';
+import { Button, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import type { ArchiveDestination } from '../../platform/device/archive_file';
 import type { ImageHistory } from '../../models/image_history';
@@ -8,8 +8,7 @@ import type { ArchiveOutcome, ArchiveRunOptions } from '../../services/archive/h
 import { refreshStarred } from '../../services/starred_store';
 import { touchTarget } from '../../widgets/touch_target';
 
-export const ARCHIVE_NOT_LOADED =
-  'The export and import could not be loaded: check the connection and try again.';
+import { ARCHIVE_NOT_LOADED } from './archive_messages';
 
 /** The buttons that send an export to each place. */
 export const DESTINATION_LABELS = {
@@ -96,16 +95,19 @@ export function useArchiveRun(onImported?: () => void) {
 /** The progress of a run (a count and a bar) with its Cancel, or how the last one ended. */
 export function ArchiveRunStatus(props: { state: ArchiveRunState; onCancel?: () => void }) {
   const { state } = props;
+  const theme = useTheme();
   if (state.kind === 'idle') return null;
   if (state.kind === 'finished') {
+    // Plain text rather than the toolkit's helper line, which Settings loads into another chunk.
     return (
-      <HelperText
-        type={state.failed ? 'error' : 'info'}
+      <Text
+        style={state.failed ? { color: theme.colors.error } : null}
+        role={state.failed ? 'alert' : undefined}
         testID="archive-summary"
         accessibilityLiveRegion="polite"
       >
         {state.message}
-      </HelperText>
+      </Text>
     );
   }
   const counted = state.total > 0;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { ARCHIVE_DESTINATIONS } from '../../platform/device/archive_file';
+import { ARCHIVE_DESTINATIONS } from '../../platform/device/archive_destinations';
 import type { ImageHistory } from '../../models/image_history';
 import { touchTarget } from '../../widgets/touch_target';
 import { useDialogKeys } from '../../widgets/use_dialog_keys';

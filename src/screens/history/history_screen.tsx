@@ -15,10 +15,10 @@ import { StorageService } from '../../services/storage_service';
 import { useMessageBar } from '../../widgets/message_bar';
 import { touchTarget } from '../../widgets/touch_target';
 import { useEscapeKey } from '../../widgets/use_escape_key';
+import { LazyExportSelectedDialog } from '../lazy_archive';
 import type { RootStackParamList } from '../routes';
 
 import { ClearDialog } from './clear_history_dialog';
-import { ExportSelectedDialog } from './export_selected_dialog';
 import {
   clearHistory,
   deleteHistoryEntries,
@@ -56,6 +56,7 @@ function HistoryPage({ navigation }: Props) {
   const [starredOnly, setStarredOnly] = useState(false);
   const [selection, setSelection] = useState<Selection>(null);
   const [exporting, setExporting] = useState<readonly ImageHistory[] | null>(null);
+  const closeExport = useCallback(() => setExporting(null), []);
   // What is known of the pictures, read once beside the history; older ones have nothing.
   const [details, setDetails] = useState<ReadonlyMap<string, PictureDetails>>(new Map());
   useEffect(() => {
@@ -302,7 +303,7 @@ function HistoryPage({ navigation }: Props) {
         onOpen={openViewer}
       />
       {dialog}
-      <ExportSelectedDialog records={exporting} onClose={() => setExporting(null)} />
+      <LazyExportSelectedDialog records={exporting} onClose={closeExport} />
     </>
   );
 }

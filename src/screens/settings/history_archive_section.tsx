@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ARCHIVE_DESTINATIONS } from '../../platform/device/archive_file';
+import { ARCHIVE_DESTINATIONS } from '../../platform/device/archive_destinations';
 import { touchTarget } from '../../widgets/touch_target';
 import { ArchiveRunStatus, DESTINATION_LABELS, useArchiveRun } from '../archive/archive_run';
 

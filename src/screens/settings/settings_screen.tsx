@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { SpendingText } from '../../widgets/spending_text';
+import { LazyHistoryArchiveSection } from '../lazy_archive';
 
-import { HistoryArchiveSection } from './history_archive_section';
 import { KeySection } from './key_section';
 import { LanguageSection } from './language_section';
 import { ModelSection } from './model_section';
@@ -37,7 +37,7 @@ export function SettingsScreen() {
         Spending
       </Text>
       <SpendingText />
-      <HistoryArchiveSection />
+      <LazyHistoryArchiveSection />
       <LanguageSection />
     </ScrollView>
   );
