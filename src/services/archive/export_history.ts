@@ -8,7 +8,7 @@ import type { ImageHistory } from '../../models/image_history';
 import type { PictureDetails } from '../details_store';
 
 import { throwIfCancelled } from './archive_errors';
-import { buildManifest, MANIFEST_NAME, type ManifestRecord } from './manifest';
+import { buildManifest, MANIFEST_NAME, type ManifestRecord, type ManifestSource } from './manifest';
 
 /** Where the archive's bytes go, in order; `discard` removes whatever was written. */
 export interface ArchiveSink {
@@ -102,14 +102,25 @@ export async function writeHistoryArchive(
       if (file !== null || i % 256 === 255) await yieldToPage();
     }
     throwIfCancelled(options.signal);
+    // The pictures edits were made from that no record shows (a photo of the user's own).
+    const sources: ManifestSource[] = [];
+    for (const { details: known } of listed) {
+      const url = known?.editSource?.url;
+      if (url === undefined || files.has(url) || !isLocalPictureAddress(url)) continue;
+      const file = await _addPicture(zip, url, files.size + 1, readPicture);
+      files.set(url, file);
+      await flush();
+      if (file !== null) sources.push({ url, file });
+    }
+    throwIfCancelled(options.signal);
     const manifest = new ZipDeflate(MANIFEST_NAME, { level: 6 });
     zip.add(manifest);
-    manifest.push(strToU8(buildManifest(listed, options.now ?? new Date())), true);
+    manifest.push(strToU8(buildManifest(listed, sources, options.now ?? new Date())), true);
     zip.end();
     await flush();
     throwIfCancelled(options.signal);
     await sink.finish();
-    const pictures = [...files.values()].filter((file) => file !== null).length;
+    const pictures = [...files.values()].filter((file) => file !== null).length - sources.length;
     return { records: records.length, pictures, missing };
   } catch (error) {
     await sink.discard().catch(() => undefined);

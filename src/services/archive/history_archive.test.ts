@@ -3,10 +3,12 @@ import { unzipSync } from 'fflate';
 import { createMMKV } from 'react-native-mmkv';
 
 import { resetPreferencesForTests } from '../../platform/device/preferences';
+import { listKeptPictures, removeKeptPicture } from '../../platform/pictures/kept_pictures';
 import { storeGeneratedPicture } from '../../platform/pictures/picture_files';
 import { memorySink, memorySource } from '../../../test/archive_files';
 import { bigPng } from '../../../test/big_png';
 import { NO_DETAILS, readAllPictureDetails, type PictureDetails } from '../details_store';
+import { sourceStillExists } from '../lineage';
 import { StorageService, type NewHistoryEntry } from '../storage_service';
 
 import { ArchiveCancelledError } from './archive_errors';
@@ -160,4 +162,39 @@ test('a selection is exported alone; a cancelled or failed export leaves nothing
   expect((await StorageService.getHistory()).map((r) => r.prompt)).toEqual(
     entries.slice(2, 5).map((e) => e.prompt),
   );
+});
+
+test("an edit of the user's own photo comes back with the photo it was made from", async () => {
+  const photo = bigPng(1500);
+  const photoUrl = await storeGeneratedPicture(photo);
+  const edit = await storeGeneratedPicture(bigPng(1600));
+  const details = { ...NO_DETAILS, editSource: { url: photoUrl, prompt: '' } };
+  await StorageService.saveHistoryEntries([{ prompt: 'make the sky stormy', url: edit, details }]);
+  const sink = memorySink();
+  const summary = await writeHistoryArchive(
+    await StorageService.getHistory(),
+    await readAllPictureDetails(),
+    sink,
+  );
+  expect(summary).toEqual({ records: 1, pictures: 1, missing: 0 });
+  expect(Object.keys(unzipSync(sink.bytes()))).toHaveLength(3);
+
+  // On this device the photo is still there: the lineage keeps it, and no copy is made.
+  await StorageService.clearHistory();
+  const keptBefore = (await listKeptPictures()).length;
+  await importHistoryArchive(memorySource(sink.bytes()));
+  expect(
+    (await readAllPictureDetails()).get((await StorageService.getHistory())[0]!.url),
+  ).toMatchObject({ editSource: { url: photoUrl, prompt: '' } });
+  expect((await listKeptPictures()).length).toBe(keptBefore + 1);
+
+  // On another device the photo is brought back under an address of the picture store's own.
+  await StorageService.clearHistory();
+  await removeKeptPicture(photoUrl);
+  await importHistoryArchive(memorySource(sink.bytes()));
+  const [record] = await StorageService.getHistory();
+  const source = (await readAllPictureDetails()).get(record!.url)?.editSource;
+  expect(source?.url).not.toBe(photoUrl);
+  expect(Array.from(new File(source!.url).bytesSync())).toEqual(Array.from(photo));
+  expect(await sourceStillExists(source!.url)).toBe(true);
 });

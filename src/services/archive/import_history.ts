@@ -16,7 +16,7 @@ import {
 import { MAX_MANIFEST_BYTES, MAX_PICTURE_BYTES } from './archive_limits';
 import { crc32 } from './crc32';
 import { readKeptPicture, type ArchiveProgress } from './export_history';
-import { MANIFEST_NAME, parseManifest, type ManifestRecord } from './manifest';
+import { MANIFEST_NAME, parseManifest, type ManifestRecord, type ManifestSource } from './manifest';
 import { readZipDirectory, readZipEntry, type ArchiveSource, type ZipEntry } from './zip_reader';
 
 export interface ImportOptions {
@@ -96,6 +96,7 @@ export async function importHistoryArchive(
       // A turn for the page after each picture and every few hundred records, not after each.
       if (outcome.kind === 'taken' ? outcome.kept : i % 256 === 255) await yieldToPage();
     }
+    await _takeSources(source, entries, manifest.sources, planned, addresses, fingerprints, kept);
     throwIfCancelled(options.signal);
     let raced = 0;
     const added = await StorageService.importHistoryEntries((records) => {
@@ -109,9 +110,11 @@ export async function importHistoryArchive(
         details: _withLineage(entry.details, addresses),
       }));
     });
-    const addedUrls = new Set(added.map((entry) => entry.url));
-    for (const url of kept)
-      if (!addedUrls.has(url)) await removeKeptPicture(url).catch(() => undefined);
+    // Pictures kept for entries another tab had added meanwhile, or for their sources, go again.
+    const used = new Set(added.flatMap((e) => [e.url, e.details?.editSource?.url ?? '']));
+    for (const url of kept) {
+      if (!used.has(url)) await removeKeptPicture(url).catch(() => undefined);
+    }
     options.onProgress?.({ done: manifest.records.length, total: manifest.records.length });
     return { added: added.length, duplicates: duplicates + raced, unreadable };
   } catch (error) {
@@ -162,6 +165,54 @@ async function _take(
   const url = await storeGeneratedPicture(bytes);
   fingerprints.set(fingerprint, url);
   return { kind: 'taken', url, kept: true };
+}
+
+/**
+ * Brings back the pictures the planned entries' edits were made from that no entry shows (a
+ * photo of the user's own), so their lineage finds its picture. A source that cannot be read
+ * leaves the lineage as it was: the picture is then shown as gone.
+ */
+async function _takeSources(
+  source: ArchiveSource,
+  entries: ReadonlyMap<string, ZipEntry>,
+  sources: readonly ManifestSource[],
+  planned: readonly NewHistoryEntry[],
+  addresses: Map<string, string>,
+  fingerprints: Map<string, string>,
+  kept: string[],
+): Promise<void> {
+  const wanted = new Set(planned.flatMap((entry) => entry.details?.editSource?.url ?? []));
+  for (const { url, file } of sources) {
+    const entry = entries.get(file);
+    if (!wanted.has(url) || addresses.has(url) || entry === undefined) continue;
+    const fingerprint = `${entry.size}:${entry.crc}`;
+    // Still here under its own address (the same device): nothing to bring back.
+    const here = await readKeptPicture(url);
+    if (here !== null && `${here.length}:${crc32(here)}` === fingerprint) continue;
+    const same = fingerprints.get(fingerprint);
+    if (same !== undefined) {
+      addresses.set(url, same);
+      continue;
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = await readZipEntry(
+        source,
+        entry,
+        MAX_PICTURE_BYTES,
+        new ArchiveError(TOO_BIG_ARCHIVE),
+      );
+    } catch (error) {
+      if (error instanceof ArchiveError) continue;
+      throw error;
+    }
+    if (sniffPictureType(bytes) === null) continue;
+    const stored = await storeGeneratedPicture(bytes);
+    kept.push(stored);
+    fingerprints.set(fingerprint, stored);
+    addresses.set(url, stored);
+    await yieldToPage();
+  }
 }
 
 function _sizeOf(entries: ReadonlyMap<string, ZipEntry>, file: string | null): number[] {

@@ -17,6 +17,8 @@ import { MAX_ARCHIVE_RECORDS } from './archive_limits';
  *
  * `file` is null for a record whose picture was not kept on the device (a web address) or was
  * gone; `details` is null when nothing is known. Details have the members of the details store.
+ * `sources` lists the kept pictures edits were made from that are no entry's own (a photo of
+ * the user's), so the lineage comes back with its picture: [{"url":"idb:…","file":"pictures/…"}].
  */
 
 export const MANIFEST_NAME = 'ferrowyn-history.json';
@@ -40,8 +42,18 @@ interface _RecordJson {
   details: PictureDetailsJson | null;
 }
 
-/** The manifest's text for `records`, written at `exportedAt`. */
-export function buildManifest(records: readonly ManifestRecord[], exportedAt: Date): string {
+/** A picture an edit was made from that no record shows, and its place in the archive. */
+export interface ManifestSource {
+  readonly url: string;
+  readonly file: string;
+}
+
+/** The manifest's text for `records` and their `sources`, written at `exportedAt`. */
+export function buildManifest(
+  records: readonly ManifestRecord[],
+  sources: readonly ManifestSource[],
+  exportedAt: Date,
+): string {
   const json: _RecordJson[] = records.map((record) => ({
     prompt: record.prompt,
     url: record.url,
@@ -53,6 +65,7 @@ export function buildManifest(records: readonly ManifestRecord[], exportedAt: Da
     format: MANIFEST_FORMAT,
     exportedAt: exportedAt.toISOString(),
     records: json,
+    sources: sources.map(({ url, file }) => ({ url, file })),
   });
 }
 
@@ -65,6 +78,8 @@ export interface RefusedRecord {
 export interface ParsedManifest {
   readonly records: readonly (ManifestRecord & { readonly index: number })[];
   readonly refused: readonly RefusedRecord[];
+  /** The edits' sources that are no record's own; one that cannot be read is left out. */
+  readonly sources: readonly ManifestSource[];
 }
 
 /**
@@ -93,7 +108,15 @@ export function parseManifest(text: string): ParsedManifest {
     if (record === null) refused.push({ index, reason: 'unreadable' });
     else records.push({ ...record, index });
   });
-  return { records, refused };
+  const listed = Array.isArray(json.sources) ? json.sources.slice(0, MAX_ARCHIVE_RECORDS) : [];
+  const sources = listed.filter(
+    (item: unknown): item is ManifestSource =>
+      _isObject(item) &&
+      typeof item.url === 'string' &&
+      typeof item.file === 'string' &&
+      _PICTURE_FILE.test(item.file),
+  );
+  return { records, refused, sources };
 }
 
 function _record(json: unknown): ManifestRecord | null {
