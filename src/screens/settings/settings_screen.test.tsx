@@ -393,11 +393,14 @@ test('a server listing only retired models leaves the model as it is', async () 
 
 test('the page reads server, key, model, in that order', async () => {
   await start(serviceEnv());
+  // The history's export and import come after Spending, their part loaded with the page.
+  await screen.findByRole('heading', { name: 'History' });
   expect(screen.getAllByRole('heading').map((h) => h.props.children as string)).toEqual([
     'Server',
     'API key',
     'Model',
     'Spending',
+    'History',
     'Language',
   ]);
 });
