@@ -7,9 +7,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { openArchiveWriter } from '../../platform/device/archive_file';
 import { resetPreferencesForTests } from '../../platform/device/preferences';
+import * as download from '../../platform/net/download';
 import { storeGeneratedPicture } from '../../platform/pictures/picture_files';
 import { StorageService } from '../../services/storage_service';
 import { bigPng } from '../../../test/big_png';
+import { deferred } from '../../../test/deferred';
 
 import { HistoryArchiveSection } from './history_archive_section';
 
@@ -108,4 +110,24 @@ test('a picked file that is not an archive is named as such', async () => {
   fireEvent.press(screen.getByText('Import history'));
   expect(await screen.findByText('This file is not a history archive of Ferrowyn.')).toBeTruthy();
   expect(await StorageService.getHistory()).toHaveLength(3);
+});
+
+test('a long export shows its count and bar, and Cancel leaves no file behind', async () => {
+  const real = download.downloadPicture;
+  const held = deferred<void>();
+  jest.spyOn(download, 'downloadPicture').mockImplementation(async (url, options) => {
+    if (jest.mocked(download.downloadPicture).mock.calls.length === 2) await held.promise;
+    return real(url, options);
+  });
+  show();
+  fireEvent.press(screen.getByText('Export history'));
+  fireEvent.press(screen.getByText('Share'));
+  expect(await screen.findByText('Exporting 1 of 3 entries…')).toBeTruthy();
+  expect(screen.getByLabelText('Exporting 1 of 3 entries…')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('archive-cancel'));
+  held.resolve();
+  expect(await screen.findByText('Cancelled: nothing was kept.')).toBeTruthy();
+  expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  const exports = new Directory(Paths.cache, 'history_exports');
+  expect(exports.exists ? exports.list() : []).toEqual([]);
 });
