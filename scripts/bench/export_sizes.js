@@ -6,9 +6,10 @@ const zlib = require('node:zlib');
 
 const [WEB, ANDROID, BLANK_WEB, BLANK_ANDROID] = process.argv.slice(2);
 const ANDROID_LIMIT = 1.9;
-// The app's whole budget for its Android bytecode: 3.0 MB. (The viewer's gesture library took
-// it to 2.7 MB; a photo's picker, converter and mask encoder add about 145 KB.)
-const HBC_LIMIT = 3.0e6;
+// The app's whole budget for its Android bytecode, with the fourth wave's features: 3.4 MB. (The
+// viewer's gesture library took it to 2.7 MB; a photo's picker, converter and mask encoder add
+// about 145 KB; the history's archive about 150 KB, most of it the zip library.)
+const HBC_LIMIT = 3.4e6;
 
 function bytes(dir) {
   let total = 0;
