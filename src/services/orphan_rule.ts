@@ -45,10 +45,11 @@ export async function orphanRule(
   };
 }
 
-/** Notes that an entry showing `url` was just removed, for every tab's clean-up to see. */
-export async function noteRemoved(preferences: Preferences, url: string): Promise<void> {
+/** Notes that entries showing `urls` were just removed, for every tab's clean-up to see. */
+export async function noteRemoved(preferences: Preferences, urls: Iterable<string>): Promise<void> {
   const lately = _removedLately(preferences);
-  lately.set(url, Date.now());
+  const now = Date.now();
+  for (const url of urls) lately.set(url, now);
   try {
     await preferences.setString(_REMOVED_KEY, JSON.stringify(Object.fromEntries(lately)));
   } catch {

@@ -17,6 +17,12 @@ import {
   type PictureDetailsChange,
   type PictureReport,
 } from './details_store';
+import {
+  putBackEntries,
+  takeOutEntries,
+  type RemovedHistoryEntries,
+  type SeenHistoryEntry,
+} from './history_removal';
 import { noteRemoved, orphanRule } from './orphan_rule';
 import { SerialQueue } from './serial_queue';
 
@@ -222,19 +228,34 @@ export class StorageService {
    * record. Resolves with what undo needs, or null when no such record is stored any more. The
    * picture itself stays until `releasePicture`, so the removal can be undone.
    */
-  static deleteHistoryEntry(
+  static async deleteHistoryEntry(
     index: number,
     record: ImageHistory,
   ): Promise<RemovedHistoryEntry | null> {
+    const removed = await StorageService.deleteHistoryEntries([{ index, record }]);
+    if (removed === null) return null;
+    return { ...removed.entries[0]!, records: removed.records };
+  }
+
+  /**
+   * Removes the entries the user saw, any number of them, in one read and one write of the
+   * history, each found as `deleteHistoryEntry` finds one. Resolves with what undo needs (those
+   * found, at their places), or null when none is stored any more. Their pictures and details
+   * stay until `releasePictures`, so the removal can be undone.
+   */
+  static deleteHistoryEntries(
+    seen: readonly SeenHistoryEntry[],
+  ): Promise<RemovedHistoryEntries | null> {
     return _change(async () => {
       const preferences = await getPreferences();
-      const { records } = _readHistory(preferences);
-      const at = _findRecord(records, index, record);
-      if (at < 0) return null;
-      const [removed] = records.splice(at, 1);
-      await _writeHistory(preferences, records);
-      await noteRemoved(preferences, removed!.url);
-      return { index: at, record: removed!, records };
+      const removed = takeOutEntries(_readHistory(preferences).records, seen);
+      if (removed.entries.length === 0) return null;
+      await _writeHistory(preferences, removed.records);
+      await noteRemoved(
+        preferences,
+        removed.entries.map((entry) => entry.record.url),
+      );
+      return removed;
     });
   }
 
@@ -243,13 +264,18 @@ export class StorageService {
    * Unreadable text is set aside first, as a save does.
    */
   static restoreHistoryEntry(removed: RemovedHistoryEntry): Promise<ImageHistory[]> {
+    return StorageService.restoreHistoryEntries([removed]);
+  }
+
+  /** Puts removed entries back at their places, in one change, as `restoreHistoryEntry` does. */
+  static restoreHistoryEntries(removed: readonly SeenHistoryEntry[]): Promise<ImageHistory[]> {
     return _change(async () => {
       const preferences = await getPreferences();
       const { records, unreadableText } = _readHistory(preferences);
       if (unreadableText !== null) await _setAside(preferences, unreadableText);
-      records.splice(Math.min(removed.index, records.length), 0, removed.record);
-      await _writeHistory(preferences, records);
-      return records;
+      const restored = putBackEntries(records, removed);
+      await _writeHistory(preferences, restored);
+      return restored;
     });
   }
 
@@ -274,13 +300,21 @@ export class StorageService {
    * removed entry's undo has passed). Addresses of pictures kept elsewhere are left alone.
    */
   static releasePicture(url: string): Promise<void> {
+    return StorageService.releasePictures([url]);
+  }
+
+  /** Removes the pictures of `urls` no entry shows any more, and their details, in one change. */
+  static releasePictures(urls: Iterable<string>): Promise<void> {
     return _change(async () => {
       const preferences = await getPreferences();
       const { records, unreadableText } = _readHistory(preferences);
-      // Text that cannot be read may still name the picture: keep it.
-      if (unreadableText !== null || records.some((r) => r.url === url)) return;
-      await _removePicture(url);
-      await _changeDetails(() => removeDetailsIn(preferences, [url]));
+      // Text that cannot be read may still name the pictures: keep them.
+      if (unreadableText !== null) return;
+      const shown = new Set(records.map((r) => r.url));
+      const gone = [...new Set(urls)].filter((url) => !shown.has(url));
+      if (gone.length === 0) return;
+      for (const url of gone) await _removePicture(url);
+      await _changeDetails(() => removeDetailsIn(preferences, gone));
     });
   }
 
@@ -339,33 +373,11 @@ export interface NewHistoryEntry {
 }
 
 /** An entry taken out of the history, and the list as it was stored after. */
-export interface RemovedHistoryEntry {
-  readonly index: number;
-  readonly record: ImageHistory;
+export interface RemovedHistoryEntry extends SeenHistoryEntry {
   readonly records: ImageHistory[];
 }
 
-function _sameRecord(a: ImageHistory, b: ImageHistory): boolean {
-  return a.prompt === b.prompt && a.url === b.url;
-}
-
-function _findRecord(
-  records: readonly ImageHistory[],
-  index: number,
-  record: ImageHistory,
-): number {
-  if (index >= 0 && index < records.length && _sameRecord(records[index]!, record)) return index;
-  let best = -1;
-  for (let i = 0; i < records.length; i++) {
-    if (
-      _sameRecord(records[i]!, record) &&
-      (best < 0 || Math.abs(i - index) < Math.abs(best - index))
-    ) {
-      best = i;
-    }
-  }
-  return best;
-}
+export type { RemovedHistoryEntries, SeenHistoryEntry };
 
 /**
  * Stores `records`; when the store refuses, the earlier text is put back so this run does not go

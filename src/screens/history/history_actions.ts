@@ -4,7 +4,12 @@ import { saveToGallery } from '../../platform/pictures/gallery';
 import { GALLERY_QUALITY, isSavedAnswer } from '../../platform/pictures/gallery_common';
 import type { ImageHistory } from '../../models/image_history';
 import { storeFailureMessage } from '../../services/storage_full';
-import { StorageService, type RemovedHistoryEntry } from '../../services/storage_service';
+import {
+  StorageService,
+  type RemovedHistoryEntries,
+  type RemovedHistoryEntry,
+  type SeenHistoryEntry,
+} from '../../services/storage_service';
 import type { MessagePage } from '../../widgets/message_bar';
 
 /** Saves a history entry's picture; the address may have expired since it was stored. */
@@ -153,62 +158,47 @@ export async function deleteHistoryEntry(
 }
 
 /**
- * Removes several entries at once, with one "Undo" for all of them. They are taken out from the
- * last to the first, so each is found where the user saw it, and put back from the first.
+ * Removes several entries at once, in one change of the store, with one "Undo" for all of them
+ * that puts each back at its place; after the undo's time their kept pictures go with them.
  */
 export async function deleteHistoryEntries(
   page: MessagePage,
-  entries: readonly { index: number; record: ImageHistory }[],
+  entries: readonly SeenHistoryEntry[],
 ): Promise<void> {
   if (entries.length === 0) return;
-  const order = [...entries].sort((a, b) => b.index - a.index);
-  const removed: RemovedHistoryEntry[] = [];
+  let removed: RemovedHistoryEntries | null;
   try {
-    for (const entry of order) {
-      const one = await StorageService.deleteHistoryEntry(entry.index, entry.record);
-      if (one !== null) removed.push(one);
-    }
+    // All or none: the store writes the list once, so a refused write leaves every entry there.
+    removed = await StorageService.deleteHistoryEntries(entries);
   } catch (error) {
-    // All or none: those already taken out go back.
-    try {
-      for (const one of [...removed].reverse()) {
-        _changed(await StorageService.restoreHistoryEntry(one));
-      }
-    } catch {
-      // The message below says the deletion failed; what is stored is shown at the next read.
-    }
     page.showMessage(_failure(error, 'Could not delete the images.'));
     return;
   }
-  if (removed.length === 0) return;
-  for (const one of removed) _hold(one.record.url);
-  _changed(removed[removed.length - 1]!.records);
-  page.showMessage(removed.length === 1 ? 'Image deleted.' : `${removed.length} images deleted.`, {
+  if (removed === null) return;
+  const taken = removed.entries;
+  for (const one of taken) _hold(one.record.url);
+  _changed(removed.records);
+  page.showMessage(taken.length === 1 ? 'Image deleted.' : `${taken.length} images deleted.`, {
     label: 'Undo',
-    onPress: () => void _undoDeleteAll(page, removed),
-    onExpire: () => {
-      for (const one of removed) _release(one.record.url);
-    },
+    onPress: () => void _undoDeleteAll(page, taken),
+    onExpire: () => _releaseAll(taken.map((one) => one.record.url)),
   });
 }
 
-async function _undoDeleteAll(page: MessagePage, removed: readonly RemovedHistoryEntry[]) {
-  const back = [...removed].reverse();
-  let restored = 0;
-  let records: ImageHistory[] | null = null;
+/** Gives the pictures of removed entries up at once, in one change of the store. */
+function _releaseAll(urls: readonly string[]): void {
+  for (const url of urls) _unhold(url);
+  StorageService.releasePictures(urls).catch(() => undefined);
+}
+
+async function _undoDeleteAll(page: MessagePage, removed: readonly SeenHistoryEntry[]) {
   try {
-    for (const one of back) {
-      records = await StorageService.restoreHistoryEntry(one);
-      restored++;
-    }
-    for (const one of back) _unhold(one.record.url);
+    _changed(await StorageService.restoreHistoryEntries(removed));
+    for (const one of removed) _unhold(one.record.url);
   } catch (error) {
     page.showMessage(_failure(error, 'Could not restore the images.'));
-    for (const one of back.slice(0, restored)) _unhold(one.record.url);
-    for (const one of back.slice(restored)) _release(one.record.url);
+    _releaseAll(removed.map((one) => one.record.url));
   }
-  // Those that did come back are shown, also when a later one could not.
-  if (records !== null) _changed(records);
 }
 
 async function _undoDelete(page: MessagePage, removed: RemovedHistoryEntry): Promise<void> {
