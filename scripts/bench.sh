@@ -3,10 +3,18 @@
 # Chromium, reply -> card on the web build, a picture inside the reply beside the browser's own
 # path, the history's rows and scrolling, the phone engine's picture stages in the Hermes VM, cold
 # start and export sizes (and the JavaScript loaded at start) beside a blank Expo app.
-# Exits non-zero when a goal fails.
-# `npm run bench -- hermes` runs only the Hermes VM's part (the reply stages and the mask encode),
-# which needs no web build; `hermes stages` or `hermes mask` only one of its two.
+# Exits non-zero when a goal fails. One part alone: `npm run bench -- <part>`, the part one of
+# node, store, delete, reply-card, start, history, finding, reply, hermes, pictures, sizes; only
+# what that part needs is built. `npm run bench -- hermes` needs no web build; `hermes stages` or
+# `hermes mask` runs only one of its two halves.
 set -euo pipefail
+PART="${1:-all}"
+# True when the part asked for is all of them or one of those named.
+want() {
+  [ "$PART" = all ] && return 0
+  for name in "$@"; do [ "$PART" = "$name" ] && return 0; done
+  return 1
+}
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 BASE_PORT=$((${E2E_PORT:-4173} + 5))
@@ -41,44 +49,67 @@ wait_for() {
   return 1
 }
 
-npx jest -c jest.bench.config.js --silent 2>/dev/null
+if want node; then npx jest -c jest.bench.config.js --silent 2>/dev/null; fi
 
-BLANK="$(bash scripts/bench/blank_app.sh)"
-FERROWYN_ENV_FILE=e2e/fixtures/e2e.env npx expo export --clear --platform web --output-dir "$WORK/web" >/dev/null 2>&1
+if want reply-card start sizes; then BLANK="$(bash scripts/bench/blank_app.sh)"; fi
+if want reply-card start history finding pictures sizes; then
+  FERROWYN_ENV_FILE=e2e/fixtures/e2e.env npx expo export --clear --platform web --output-dir "$WORK/web" >/dev/null 2>&1
+fi
 # A build for a GPT image model, whose pictures come inside the reply.
-FERROWYN_ENV_FILE=e2e/fixtures/e2e-gpt-image.env npx expo export --platform web --output-dir "$WORK/web-gpt" >/dev/null 2>&1
-npx expo export --clear --platform android --output-dir "$WORK/android" >/dev/null 2>&1
+if want reply; then
+  FERROWYN_ENV_FILE=e2e/fixtures/e2e-gpt-image.env npx expo export --platform web --output-dir "$WORK/web-gpt" >/dev/null 2>&1
+fi
+if want sizes; then npx expo export --clear --platform android --output-dir "$WORK/android" >/dev/null 2>&1; fi
 # The store page: the app's real history store in a bundle of its own, built only here.
-mkdir -p "$WORK/store"
-npx metro build scripts/bench/store_page.ts --platform web --dev false --minify true \
-  --out "$WORK/store/store.js" >/dev/null 2>&1
-printf '<!doctype html><meta charset="utf-8"><script src="/store.js"></script>\n' >"$WORK/store/index.html"
+if want store delete; then
+  mkdir -p "$WORK/store"
+  npx metro build scripts/bench/store_page.ts --platform web --dev false --minify true \
+    --out "$WORK/store/store.js" >/dev/null 2>&1
+  printf '<!doctype html><meta charset="utf-8"><script src="/store.js"></script>\n' >"$WORK/store/index.html"
+fi
 # The filter page: the history search alone, in a bundle of its own, built only here.
-mkdir -p "$WORK/filter"
-npx metro build scripts/bench/filter_page.ts --platform web --dev false --minify true \
-  --out "$WORK/filter/filter.js" >/dev/null 2>&1
-printf '<!doctype html><meta charset="utf-8"><script src="/filter.js"></script>\n' >"$WORK/filter/index.html"
+if want finding; then
+  mkdir -p "$WORK/filter"
+  npx metro build scripts/bench/filter_page.ts --platform web --dev false --minify true \
+    --out "$WORK/filter/filter.js" >/dev/null 2>&1
+  printf '<!doctype html><meta charset="utf-8"><script src="/filter.js"></script>\n' >"$WORK/filter/index.html"
+fi
 # The pictures page: keeps pictures through the app's own picture store, served beside the app.
-mkdir -p "$WORK/pictures"
-npx metro build scripts/bench/pictures_page.ts --platform web --dev false --minify true \
-  --out "$WORK/pictures/pictures.js" >/dev/null 2>&1
-printf '<!doctype html><meta charset="utf-8"><script src="pictures.js"></script>\n' >"$WORK/pictures/index.html"
+if want pictures; then
+  mkdir -p "$WORK/pictures"
+  npx metro build scripts/bench/pictures_page.ts --platform web --dev false --minify true \
+    --out "$WORK/pictures/pictures.js" >/dev/null 2>&1
+  printf '<!doctype html><meta charset="utf-8"><script src="pictures.js"></script>\n' >"$WORK/pictures/index.html"
+fi
 
-serve "$WORK/web" "$BASE_PORT"
-serve "$WORK/store" "$((BASE_PORT + 1))"
-serve "$BLANK/dist-web" "$((BASE_PORT + 2))"
-serve "$WORK/filter" "$((BASE_PORT + 3))"
-serve "$WORK/web-gpt" "$((BASE_PORT + 4))"
-for port in "$BASE_PORT" "$((BASE_PORT + 1))" "$((BASE_PORT + 2))" "$((BASE_PORT + 3))" "$((BASE_PORT + 4))"; do wait_for "$port"; done
+# Each server only when what it serves was built.
+[ -d "$WORK/web" ] && serve "$WORK/web" "$BASE_PORT" && wait_for "$BASE_PORT"
+[ -d "$WORK/store" ] && serve "$WORK/store" "$((BASE_PORT + 1))" && wait_for "$((BASE_PORT + 1))"
+[ -n "${BLANK:-}" ] && serve "$BLANK/dist-web" "$((BASE_PORT + 2))" && wait_for "$((BASE_PORT + 2))"
+[ -d "$WORK/filter" ] && serve "$WORK/filter" "$((BASE_PORT + 3))" && wait_for "$((BASE_PORT + 3))"
+[ -d "$WORK/web-gpt" ] && serve "$WORK/web-gpt" "$((BASE_PORT + 4))" && wait_for "$((BASE_PORT + 4))"
 
 status=0
-node scripts/bench/browser_bench.js "http://127.0.0.1:$BASE_PORT/" \
-  "http://127.0.0.1:$((BASE_PORT + 1))/" "http://127.0.0.1:$((BASE_PORT + 2))/" || status=$?
-node scripts/bench/browser_history.js "http://127.0.0.1:$BASE_PORT/" || status=$?
-node scripts/bench/browser_finding.js "http://127.0.0.1:$BASE_PORT/" "http://127.0.0.1:$((BASE_PORT + 3))/" || status=$?
-node scripts/bench/browser_reply.js "http://127.0.0.1:$((BASE_PORT + 4))/" || status=$?
-mkdir -p "$WORK/hermes"
-node scripts/bench/hermes_bench.js "$WORK/hermes" || status=$?
-BENCH_PICTURES_PORT=$((BASE_PORT + 5)) node scripts/bench/browser_pictures.js "$WORK/web" "$WORK/pictures" || status=$?
-node scripts/bench/export_sizes.js "$WORK/web" "$WORK/android" "$BLANK/dist-web" "$BLANK/dist-android" || status=$?
+APP="http://127.0.0.1:$BASE_PORT/"
+STORE="http://127.0.0.1:$((BASE_PORT + 1))/"
+BLANK_URL="http://127.0.0.1:$((BASE_PORT + 2))/"
+if want store reply-card start; then
+  BENCH_PARTS="$PART" node scripts/bench/browser_bench.js "$APP" "$STORE" "$BLANK_URL" || status=$?
+fi
+if want delete; then node scripts/bench/browser_delete.js "$STORE" || status=$?; fi
+if want history; then node scripts/bench/browser_history.js "$APP" || status=$?; fi
+if want finding; then
+  node scripts/bench/browser_finding.js "$APP" "http://127.0.0.1:$((BASE_PORT + 3))/" || status=$?
+fi
+if want reply; then node scripts/bench/browser_reply.js "http://127.0.0.1:$((BASE_PORT + 4))/" || status=$?; fi
+if want hermes; then
+  mkdir -p "$WORK/hermes"
+  node scripts/bench/hermes_bench.js "$WORK/hermes" || status=$?
+fi
+if want pictures; then
+  BENCH_PICTURES_PORT=$((BASE_PORT + 5)) node scripts/bench/browser_pictures.js "$WORK/web" "$WORK/pictures" || status=$?
+fi
+if want sizes; then
+  node scripts/bench/export_sizes.js "$WORK/web" "$WORK/android" "$BLANK/dist-web" "$BLANK/dist-android" || status=$?
+fi
 exit "$status"

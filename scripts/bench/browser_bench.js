@@ -274,4 +274,7 @@ async function startFigures(browser) {
   goal('web first paint / blank Expo app', median(app) / median(blank), 2, 'x');
 }
 
-runFigures([storeFigures, replyFigures, startFigures]);
+// BENCH_PARTS names one part (store, reply-card, start) when only that one is run.
+const PARTS = { store: storeFigures, 'reply-card': replyFigures, start: startFigures };
+const only = PARTS[process.env.BENCH_PARTS ?? 'all'];
+runFigures(only === undefined ? Object.values(PARTS) : [only]);

@@ -119,10 +119,59 @@ async function run(
   return figures;
 }
 
+export interface DeleteFigures {
+  /** Press to the history stored without the entries, ms. */
+  deleteMs: number;
+  /** Tasks over 50 ms seen from the call until the page was idle after it. */
+  longTasks: number[];
+  /** The Undo putting them back, ms. */
+  undoMs: number;
+  left: number;
+}
+
+/** Resolves once the page has drawn a frame and run the task after it. */
+function settled(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Deletes `count` entries spread over the seeded history in one call, as the history page's
+ * Delete selected does, and then undoes it; times both inside the page with the store's real
+ * localStorage writes, and gathers the long tasks of the deletion.
+ */
+async function deleteSelected(count: number): Promise<DeleteFigures> {
+  await reseed();
+  const records = await StorageService.getHistory();
+  const step = Math.max(1, Math.floor(records.length / count));
+  const seen = Array.from({ length: count }, (_, i) => {
+    const index = (i * step + 3) % records.length;
+    return { index, record: records[index]! };
+  });
+  await settled();
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const start = performance.now();
+  const removed = await StorageService.deleteHistoryEntries(seen);
+  const deleteMs = performance.now() - start;
+  await settled();
+  await settled();
+  observer.disconnect();
+  if (removed === null) throw new Error('nothing was deleted');
+  const left = JSON.parse(storedText()).length as number;
+  const undoStart = performance.now();
+  await StorageService.restoreHistoryEntries(removed.entries);
+  const undoMs = performance.now() - undoStart;
+  if (storedText() !== _seeded) throw new Error('the undo did not give the history back');
+  return { deleteMs, longTasks, undoMs, left };
+}
+
 declare global {
   interface Window {
-    storeBench: { seed: typeof seed; run: typeof run };
+    storeBench: { seed: typeof seed; run: typeof run; deleteSelected: typeof deleteSelected };
   }
 }
 
-window.storeBench = { seed, run };
+window.storeBench = { seed, run, deleteSelected };
