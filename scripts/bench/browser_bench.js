@@ -191,7 +191,8 @@ async function replyFigures(browser) {
     `\nReply arrived -> card painted, web build, 360x640 (in-page: resource timing to the painted frame; ${pages} fresh pages, 2 generations each, sizes interleaved)\n`,
   );
   process.stdout.write(' records  first generation ms (median)  second generation ms (median)\n');
-  const sizes = [0, 10_000];
+  // 1,000 only for comparison: the goals are set at 10,000.
+  const sizes = [0, 1_000, 10_000];
   const figures = new Map(sizes.map((records) => [records, { first: [], second: [] }]));
   for (let i = 0; i < pages; i++) {
     for (const records of sizes) {

@@ -18,6 +18,7 @@ const APP_URL = process.argv[2];
 const API = 'https://api.openai.com/v1/images/generations';
 const SIZES = [
   [1024, 1024],
+  [1536, 1024],
   [2048, 2048],
   [3840, 2160],
 ];
@@ -25,6 +26,11 @@ const CHARSETS = ['application/json', 'application/json; charset=utf-8'];
 const RUNS = Number(process.env.BENCH_REPLY_RUNS ?? 3);
 const LONG_TASK_LIMIT_MS = 200;
 const FLOOR_RATIO_LIMIT = 2;
+// The sizes whose paint must come near the floor's, and how near; and the longest task's limit
+// beside the floor's own longest task at 4K.
+const NEAR_FLOOR_SIZES = ['1536x1024', '3840x2160'];
+const NEAR_FLOOR_RATIO_LIMIT = 1.5;
+const LONGEST_TASK_RATIO_LIMIT = 1.2;
 
 const results = [];
 
@@ -258,6 +264,17 @@ async function main() {
   goal(
     `longest main-thread task, 3840x2160 reply -> painted: ${longest.toFixed(0)} ms (limit ${LONG_TASK_LIMIT_MS} ms)`,
     longest <= LONG_TASK_LIMIT_MS,
+  );
+  for (const row of rows.filter((r) => NEAR_FLOOR_SIZES.includes(r.name))) {
+    goal(
+      `reply -> painted, ${row.name}, charset ${row.charset}, beside the floor: ${(row.app / row.floor).toFixed(2)}x (limit ${NEAR_FLOOR_RATIO_LIMIT}x)`,
+      row.app / row.floor <= NEAR_FLOOR_RATIO_LIMIT,
+    );
+  }
+  const floorLongest = Math.max(...big.map((row) => row.floorLongest));
+  goal(
+    `longest main-thread task, 3840x2160, beside the floor's own (${floorLongest.toFixed(0)} ms): ${(longest / floorLongest).toFixed(2)}x (limit ${LONGEST_TASK_RATIO_LIMIT}x)`,
+    longest / floorLongest <= LONGEST_TASK_RATIO_LIMIT,
   );
   const reads = Math.max(...rows.map((row) => row.reads));
   goal(`picture store reads before the new picture is painted: ${reads} (limit 0)`, reads === 0);

@@ -13,3 +13,14 @@ export function immediateDisplayAddress(url: string): string | null {
 
 /** A device's picture view reads its files itself: nothing to make ahead. */
 export function primeDisplayAddress(_url: string, _bytes: Uint8Array, _type: string): void {}
+
+/** The bytes of a picture about to be kept, made ready to show while the store writes them. */
+export interface PreparedDisplay {
+  prime(url: string): void;
+  discard(): void;
+}
+
+/** A device's picture view decodes off the JavaScript thread itself: nothing to make ahead. */
+export function prepareDisplayAddress(_bytes: Uint8Array, _type: string): PreparedDisplay {
+  return { prime: () => undefined, discard: () => undefined };
+}

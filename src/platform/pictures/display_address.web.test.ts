@@ -6,6 +6,7 @@ import { keepBrowserPicture, resetBrowserPicturesForTests } from './browser_pict
 import {
   acquireDisplayAddress,
   immediateDisplayAddress,
+  prepareDisplayAddress,
   primeDisplayAddress,
   releaseDisplayAddress,
 } from './display_address.web';
@@ -91,5 +92,67 @@ describe('a picture just kept', () => {
   test("addresses that are not the store's are not primed", () => {
     primeDisplayAddress('https://pictures.test/1.png', PNG, 'image/png');
     expect(made).toHaveLength(0);
+  });
+});
+
+describe('decoded before it is shown', () => {
+  // A stand-in for the browser's image element: its decode settles when the test says.
+  let decodes: { src: string; settle: (ok: boolean) => void }[];
+  const realImage = (globalThis as { Image?: unknown }).Image;
+
+  beforeEach(() => {
+    decodes = [];
+    (globalThis as { Image?: unknown }).Image = class {
+      decoding = 'auto';
+      src = '';
+      decode(): Promise<void> {
+        return new Promise((resolve, reject) => {
+          decodes.push({
+            src: this.src,
+            settle: (ok) => (ok ? resolve() : reject(new Error('bad'))),
+          });
+        });
+      }
+    };
+  });
+
+  afterEach(() => {
+    (globalThis as { Image?: unknown }).Image = realImage;
+  });
+
+  const settledSoon = async (promise: Promise<string>) => {
+    let value: string | null = null;
+    void promise.then((v) => (value = v));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return value;
+  };
+
+  test.each([
+    ['decoded', true],
+    ['its decode failed (the view then shows its failure)', false],
+  ])('a picture just kept gets its address once %s', async (_name, ok) => {
+    const prepared = prepareDisplayAddress(PNG, 'image/png');
+    // The decode starts before the store is written.
+    expect(decodes.map((d) => d.src)).toEqual(['blob:test/1']);
+    const url = await keepBrowserPicture(PNG);
+    prepared.prime(url);
+    const shown = acquireDisplayAddress(url);
+    expect(await settledSoon(shown)).toBeNull();
+    decodes[0]!.settle(ok);
+    expect(await shown).toBe('blob:test/1');
+  });
+
+  test('a picture read back from the store is decoded before its address comes', async () => {
+    const url = await keepBrowserPicture(PNG);
+    const shown = acquireDisplayAddress(url);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await settledSoon(shown)).toBeNull();
+    decodes[0]!.settle(true);
+    expect(await shown).toBe('blob:test/1');
+  });
+
+  test('bytes the store then refused give their address back', () => {
+    prepareDisplayAddress(PNG, 'image/png').discard();
+    expect(revoked).toEqual(['blob:test/1']);
   });
 });

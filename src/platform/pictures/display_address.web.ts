@@ -1,8 +1,66 @@
 import { isBrowserPictureAddress, readBrowserPicture } from './browser_pictures.web';
 
 interface _Shown {
+  /** The blob: address, once the browser has decoded the picture behind it (or given up). */
   objectUrl: Promise<string>;
   users: number;
+}
+
+/**
+ * `objectUrl` once the browser has decoded its picture off the main thread. A view given the
+ * address then finds the decoded picture in the browser's cache (one per address) instead of
+ * decoding megapixels inside the frame that first paints it. A picture that cannot be decoded
+ * still gets its address, so the view shows its own failure.
+ */
+function _decoded(objectUrl: string): Promise<string> {
+  if (typeof Image === 'undefined') return Promise.resolve(objectUrl);
+  const picture = new Image();
+  if (typeof picture.decode !== 'function') return Promise.resolve(objectUrl);
+  picture.decoding = 'async';
+  picture.src = objectUrl;
+  return picture.decode().then(
+    () => objectUrl,
+    () => objectUrl,
+  );
+}
+
+/** The bytes of a picture about to be kept, made ready to show while the store writes them. */
+export interface PreparedDisplay {
+  /** Hands the address made to the picture now kept at `url`, for its first view. */
+  prime(url: string): void;
+  /** Gives the address back: the picture was not kept after all. */
+  discard(): void;
+}
+
+/**
+ * Makes the blob: address of a picture from the bytes in hand and starts its decode, before it is
+ * kept, so neither the copy nor the decode lands in the task that first paints it.
+ */
+export function prepareDisplayAddress(bytes: Uint8Array, type: string): PreparedDisplay {
+  // The bytes own a plain buffer (decoded here, never shared), so the blob takes them uncopied.
+  const part =
+    bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : bytes.slice();
+  const made = URL.createObjectURL(new Blob([part], { type }));
+  const objectUrl = _decoded(made);
+  let settled = false;
+  return {
+    prime(url) {
+      if (settled) return;
+      settled = true;
+      if (!isBrowserPictureAddress(url) || _shown.has(url)) {
+        URL.revokeObjectURL(made);
+        return;
+      }
+      if (_primed !== null) releaseDisplayAddress(_primed);
+      _shown.set(url, { objectUrl, users: 1 });
+      _primed = url;
+    },
+    discard() {
+      if (settled) return;
+      settled = true;
+      URL.revokeObjectURL(made);
+    },
+  };
 }
 
 // One object address per kept picture while anything shows it; the last user gives it back, so
@@ -19,13 +77,7 @@ let _primed: string | null = null;
  */
 export function primeDisplayAddress(url: string, bytes: Uint8Array, type: string): void {
   if (!isBrowserPictureAddress(url) || _shown.has(url)) return;
-  if (_primed !== null) releaseDisplayAddress(_primed);
-  // The bytes own a plain buffer (decoded here, never shared), so the blob takes them uncopied.
-  const part =
-    bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : bytes.slice();
-  const objectUrl = URL.createObjectURL(new Blob([part], { type }));
-  _shown.set(url, { objectUrl: Promise.resolve(objectUrl), users: 1 });
-  _primed = url;
+  prepareDisplayAddress(bytes, type).prime(url);
 }
 
 /**
@@ -44,7 +96,7 @@ export function acquireDisplayAddress(url: string): Promise<string> {
     const objectUrl = readBrowserPicture(url).then((kept) => {
       // A missing picture gets an address that fails to load, so the view shows its failure.
       if (kept === null) return url;
-      return URL.createObjectURL(new Blob([kept.bytes.slice()], { type: kept.type }));
+      return _decoded(URL.createObjectURL(new Blob([kept.bytes.slice()], { type: kept.type })));
     });
     shown = { objectUrl, users: 0 };
     _shown.set(url, shown);

@@ -1,6 +1,8 @@
+import { yieldToPage } from '../yield_to_page';
+
 import { decodeBase64, encodeBase64 } from './base64';
 import { isBrowserPictureAddress, keepBrowserPicture } from './browser_pictures.web';
-import { primeDisplayAddress } from './display_address';
+import { prepareDisplayAddress } from './display_address';
 import { NotAPictureError, isDataAddress } from './picture_files_common';
 import { PICTURE_MIME_TYPES, sniffPictureType } from './picture_type';
 
@@ -35,12 +37,17 @@ export async function storeGeneratedPicture(
   const bytes = picture instanceof Uint8Array ? picture : decodeBase64(picture.base64);
   const type = sniffPictureType(bytes);
   if (type === null) throw new NotAPictureError();
+  // Shown from the bytes in hand, decoded while the store writes them: the store is read back
+  // only on later visits. The store's copy of the bytes comes in a task after the blob's, so
+  // neither adds to the other.
+  const shown = prepareDisplayAddress(bytes, PICTURE_MIME_TYPES[type]);
   try {
+    await yieldToPage();
     const url = await keepBrowserPicture(bytes);
-    // Shown from the bytes in hand: the store is read back only on later visits.
-    primeDisplayAddress(url, bytes, PICTURE_MIME_TYPES[type]);
+    shown.prime(url);
     return url;
   } catch {
+    shown.discard();
     // Falls through: the inline address still shows the picture; if the history then cannot
     // hold it either, saving it says the storage is full.
   }

@@ -17,6 +17,7 @@ import { type HistoryLayout } from '../../services/history_layout';
 import { type MessagePage } from '../../widgets/message_bar';
 import type { RootStackParamList } from '../routes';
 
+import { useFilterGeneration } from './filter_generation';
 import { deleteHistoryEntry, saveImageFromUrl, shareImageUrl } from './history_actions';
 import { GRID_GAP, GRID_PADDING, GridCell, gridCellSize, gridColumns } from './history_grid';
 import { HISTORY_ROW_HEIGHT, HistoryRow, type HistoryRowActions } from './history_row';
@@ -162,7 +163,10 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
   // A new filter or layout shows its newest entries first, as the page does on opening. The
   // list may not be laid out yet: then its first content size puts the end in view.
   const endPending = useRef(true);
-  const listKey = grid ? `grid-${columns}` : 'list';
+  // A filter that shows other entries gets a new list, built from its last screenful only: the
+  // rows drawn for the old one are dropped rather than each rebuilt with another entry.
+  const generation = useFilterGeneration(`${view.starredOnly}:${view.query}`, shown);
+  const listKey = `${grid ? `grid-${columns}` : 'list'}:${generation}`;
   // The list trusts its opening position only until it has been scrolled there: after that, a
   // jump to the very top would otherwise find no rows drawn.
   const [openedKey, setOpenedKey] = useState<string | null>(null);
@@ -273,6 +277,8 @@ export function CostTotalsLine(props: {
   // "This month" is the month the page was opened in.
   const [openedAt] = useState(Date.now);
   const line = useMemo(() => {
+    // Pictures made before details were kept have none: nothing to total, no list to scan.
+    if (details.size === 0) return null;
     const shown = new Set(records.map((r) => r.url));
     const priced = [...details].filter(([url]) => shown.has(url)).map(([, d]) => d);
     return costTotalsLine(costTotals(priced, openedAt));
