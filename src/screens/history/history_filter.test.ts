@@ -95,3 +95,39 @@ test('isUnfiltered is true only without words and without a starred set', () => 
   expect(isUnfiltered({ query: 'a' })).toBe(false);
   expect(isUnfiltered({ query: '', only: new Set() })).toBe(false);
 });
+
+describe('typing on', () => {
+  const fc = jest.requireActual<typeof import('fast-check')>('fast-check');
+  const word = fc.constantFrom('fo', 'fox', 'o', 'x', 'red', 're', 'é', 'e', 'snow', 'ß', 'ss');
+  const query = fc.array(word, { maxLength: 3 }).map((words) => words.join(' '));
+
+  test('each search finds what a fresh one finds, whatever came before it', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.array(word, { maxLength: 5 }), { maxLength: 25 }),
+        fc.array(fc.tuple(query, fc.boolean()), { minLength: 1, maxLength: 12 }),
+        (prompts, searches) => {
+          const list = prompts.map((p, i) => new ImageHistory(p.join(' '), `https://p.test/${i}`));
+          const starred = new Set(list.filter((_r, i) => i % 3 === 0).map((r) => r.url));
+          const typing = searchIndex(list);
+          for (const [text, starredOnly] of searches) {
+            const filter = { query: text, only: starredOnly ? starred : null };
+            expect(filterHistory(typing, filter)).toEqual(filterHistory(searchIndex(list), filter));
+          }
+        },
+      ),
+    );
+  });
+
+  test.each<[string, string[], number[]]>([
+    ['a longer word narrows', ['f', 'fo', 'fox'], [0, 2]],
+    ['a word taken back widens again', ['fox', 'fo', 'f'], [0, 1, 2, 9, 12]],
+    ['a new word narrows', ['fox', 'fox snow'], [0]],
+    ['a word changed starts afresh', ['fox', 'zebra'], [3]],
+  ])('%s', (_name, typed, found) => {
+    const typing = searchIndex(records);
+    let last: number[] = [];
+    for (const text of typed) last = filterHistory(typing, { query: text });
+    expect(last).toEqual(found);
+  });
+});

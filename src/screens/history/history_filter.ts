@@ -54,6 +54,10 @@ export class HistorySearchIndex {
 
   private _only: { set: ReadonlySet<string>; mask: Uint8Array } | null = null;
 
+  /** The last search's words, its `only` and the positions it found (kept by `filterHistory`). */
+  last: { words: readonly string[]; only: ReadonlySet<string> | null; shown: number[] } | null =
+    null;
+
   /**
    * Which records are in `only`, by position; worked out once per set, since looking up long
    * addresses is the costly part of the comparison.
@@ -89,8 +93,14 @@ export function filterHistory(index: HistorySearchIndex, filter: HistoryFilter):
   const { records } = index;
   const forms = words.length === 0 ? null : index.forms;
   const members = only === null ? null : index.membersOf(only);
+  // A search that only adds to the last one (each of its words still inside one of the new
+  // words, as typing on does) can find nothing the last one did not: only those are compared.
+  const last = index.last;
+  const candidates = last !== null && _narrows(last, words, only) ? last.shown : null;
+  const count = candidates === null ? records.length : candidates.length;
   const shown: number[] = [];
-  for (let i = 0; i < records.length; i++) {
+  for (let c = 0; c < count; c++) {
+    const i = candidates === null ? c : candidates[c]!;
     if (members !== null && members[i] === 0) continue;
     if (forms === null) {
       shown.push(i);
@@ -106,7 +116,18 @@ export function filterHistory(index: HistorySearchIndex, filter: HistoryFilter):
     }
     if (all) shown.push(i);
   }
+  index.last = { words, only, shown };
   return shown;
+}
+
+/** Whether every entry `words` and `only` find is among those the `last` search found. */
+function _narrows(
+  last: { words: readonly string[]; only: ReadonlySet<string> | null },
+  words: readonly string[],
+  only: ReadonlySet<string> | null,
+): boolean {
+  if (last.only !== null && last.only !== only) return false;
+  return last.words.every((old) => words.some((word) => word.includes(old)));
 }
 
 /** Whether a filter leaves the whole list as it is. */

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { BackHandler } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { yieldToPage } from '../../platform/yield_to_page';
 import type { ImageHistory } from '../../models/image_history';
 import { readAllPictureDetails, type PictureDetails } from '../../services/details_store';
 import {
@@ -78,10 +79,14 @@ function HistoryPage({ navigation }: Props) {
 
   useEffect(() => {
     let open = true;
-    StorageService.getHistory().then(
-      (records) => open && setState({ kind: 'loaded', records }),
-      (error: unknown) => open && setState({ kind: 'failed', description: describe(error) }),
-    );
+    // The page is drawn first and the list in a task of its own, so opening a long history is
+    // never one long task: reading it and building its first rows come after the page is up.
+    yieldToPage()
+      .then(() => StorageService.getHistory())
+      .then(
+        (records) => open && setState({ kind: 'loaded', records }),
+        (error: unknown) => open && setState({ kind: 'failed', description: describe(error) }),
+      );
     getHistoryLayout().then((chosen) => open && setLayout(chosen));
     void refreshStarred();
     const unsubscribe = onHistoryChanged((records) => {
