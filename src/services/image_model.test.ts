@@ -88,24 +88,28 @@ test.each([
   expect(sizeLabel(size)).toBe(label);
 });
 
-test.each<[string, number, string[], boolean, boolean]>([
-  ['dall-e-3', 1, [], false, false],
-  ['some-future-model', 1, [], false, false],
-  ['dall-e-2', 4, [], false, false],
-  ['gpt-image-1', 4, ['low', 'medium', 'high'], true, true],
-  ['gpt-image-1-mini', 4, ['low', 'medium', 'high'], true, true],
-  ['gpt-image-2', 4, ['low', 'medium', 'high'], false, true],
-  ['gpt-image-2.5', 4, ['low', 'medium', 'high', 'xhigh', 'max'], true, true],
-  ['gpt-image-2.6-flare', 4, ['low', 'medium', 'high', 'xhigh', 'max'], true, true],
-  ['gpt-image-2.6-sunburst', 4, ['low', 'medium', 'high', 'xhigh', 'max'], true, true],
-])('%s takes %d pictures, %j, transparency %s, formats %s', (model, n, q, t, f) => {
-  expect(capabilitiesOf(model)).toEqual({
-    maxPictures: n,
-    qualities: q,
-    transparentBackground: t,
-    outputFormats: f,
-  });
-});
+test.each<[string, number, string[], boolean, boolean, boolean]>([
+  ['dall-e-3', 1, [], false, false, false],
+  ['some-future-model', 1, [], false, false, false],
+  ['dall-e-2', 4, [], false, false, false],
+  ['gpt-image-1', 4, ['low', 'medium', 'high'], true, true, true],
+  ['gpt-image-1-mini', 4, ['low', 'medium', 'high'], true, true, true],
+  ['gpt-image-2', 4, ['low', 'medium', 'high'], false, true, true],
+  ['gpt-image-2.5', 4, ['low', 'medium', 'high', 'xhigh', 'max'], true, true, true],
+  ['gpt-image-2.6-flare', 4, ['low', 'medium', 'high', 'xhigh', 'max'], true, true, true],
+  ['gpt-image-2.6-sunburst', 4, ['low', 'medium', 'high', 'xhigh', 'max'], true, true, true],
+])(
+  '%s takes %d pictures, %j, transparency %s, formats %s, moderation %s',
+  (model, n, q, t, f, m) => {
+    expect(capabilitiesOf(model)).toEqual({
+      maxPictures: n,
+      qualities: q,
+      transparentBackground: t,
+      outputFormats: f,
+      moderation: m,
+    });
+  },
+);
 
 // An edit of a photo of the user's own keeps its shape: its own size when the model takes it,
 // else the nearest taken size of the same proportions, else "auto".

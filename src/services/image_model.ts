@@ -52,6 +52,8 @@ export interface ModelCapabilities {
   readonly transparentBackground: boolean;
   /** Whether the model answers JPEG and WebP as well as PNG, with a compression level. */
   readonly outputFormats: boolean;
+  /** Whether the model takes `moderation`: "auto" (its default) or the less strict "low". */
+  readonly moderation: boolean;
 }
 
 /** The most pictures the app asks for at once. */
@@ -62,12 +64,14 @@ const _NOTHING_MORE: ModelCapabilities = {
   qualities: [],
   transparentBackground: false,
   outputFormats: false,
+  moderation: false,
 };
 const _GPT_IMAGE: ModelCapabilities = {
   maxPictures: MAX_PICTURES_OFFERED,
   qualities: ['low', 'medium', 'high'],
   transparentBackground: true,
   outputFormats: true,
+  moderation: true,
 };
 
 // First match wins, so the newer families come before the prefix they share.

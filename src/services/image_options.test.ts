@@ -34,6 +34,13 @@ test.each<[string, string, object, string]>([
     { background: 'transparent', format: 'jpeg', compression: 55 },
     '1 picture · Quality Auto · JPEG 55%',
   ],
+  [
+    'moderation Low',
+    'gpt-image-1',
+    { moderation: 'low' },
+    '1 picture · Quality Auto · PNG · Moderation Low',
+  ],
+  ['moderation Low on a model without it', 'dall-e-2', { moderation: 'low' }, '1 picture'],
 ])('the summary for %s', (_name, model, change, summary) => {
   const capabilities = capabilitiesOf(model);
   const options = effectiveOptions({ ...DEFAULT_IMAGE_OPTIONS, ...change }, capabilities);
@@ -51,10 +58,24 @@ test('choices are remembered across a restart', async () => {
     background: 'auto',
     format: 'jpeg',
     compression: 40,
+    moderation: 'low',
   } as const;
   await saveImageOptions(chosen);
   resetPreferencesForTests(() => device);
   expect(await loadImageOptions()).toEqual(chosen);
+
+  // Choices remembered by a release without Moderation read as Auto.
+  device.set(
+    'image_options',
+    '{"pictures":2,"quality":"low","background":"auto","format":"png","compression":100}',
+  );
+  resetPreferencesForTests(() => device);
+  expect(await loadImageOptions()).toEqual({
+    ...DEFAULT_IMAGE_OPTIONS,
+    pictures: 2,
+    quality: 'low',
+    moderation: 'auto',
+  });
 
   device.set('image_options', '{not json');
   resetPreferencesForTests(() => device);
@@ -67,6 +88,9 @@ test.each<[string, unknown, object]>([
   ['too many pictures are held to four', { pictures: 12 }, { pictures: 4 }],
   ['unknown kinds', { background: 'opaque', format: 'gif', quality: 'Ultra!' }, {}],
   ['wrong types', { pictures: '2', compression: '50', quality: 3 }, {}],
+  ['an unknown moderation', { moderation: 'off' }, {}],
+  ['moderation of the wrong type', { moderation: true }, {}],
+  ['moderation Low', { moderation: 'low' }, { moderation: 'low' }],
   [
     'good members beside bad ones',
     { pictures: 2, format: 'bmp', compression: 0 },

@@ -16,6 +16,8 @@ export interface ImageOptions {
   readonly format: PictureFormat;
   /** 0 to 100; sent for JPEG and WebP only. */
   readonly compression: number;
+  /** How strictly the service filters what it makes; "auto" is its default and sends nothing. */
+  readonly moderation: 'auto' | 'low';
 }
 
 export const DEFAULT_IMAGE_OPTIONS: ImageOptions = Object.freeze({
@@ -24,6 +26,7 @@ export const DEFAULT_IMAGE_OPTIONS: ImageOptions = Object.freeze({
   background: 'auto',
   format: 'png',
   compression: 100,
+  moderation: 'auto',
 });
 
 /** Whether two sets of choices are the same, member by member. */
@@ -33,13 +36,14 @@ export function sameOptions(a: ImageOptions, b: ImageOptions): boolean {
     a.quality === b.quality &&
     a.background === b.background &&
     a.format === b.format &&
-    a.compression === b.compression
+    a.compression === b.compression &&
+    a.moderation === b.moderation
   );
 }
 
 /**
  * The members a request adds after "model", in this fixed order: "quality", "background",
- * "output_format", "output_compression". An option the model does not take, or at its default,
+ * "output_format", "output_compression", "moderation". An option the model does not take, or at its default,
  * adds nothing; a transparent background is sent only with a format that keeps it (PNG, WebP).
  */
 export interface OptionMembers {
@@ -47,6 +51,7 @@ export interface OptionMembers {
   background?: 'transparent';
   output_format?: 'jpeg' | 'webp';
   output_compression?: number;
+  moderation?: 'low';
 }
 
 /** The choices as `capabilities` allows them: what the model does not take falls back. */
@@ -66,6 +71,7 @@ export function effectiveOptions(
         : 'auto',
     format,
     compression: options.compression,
+    moderation: capabilities.moderation && options.moderation === 'low' ? 'low' : 'auto',
   };
 }
 
@@ -80,6 +86,7 @@ export function optionMembers(options: ImageOptions): OptionMembers {
     members.output_format = options.format;
     members.output_compression = options.compression;
   }
+  if (options.moderation === 'low') members.moderation = 'low';
   return members;
 }
 
@@ -95,6 +102,8 @@ export function optionsSummary(options: ImageOptions, capabilities: ModelCapabil
       options.format === 'png' ? 'PNG' : `${formatLabel(options.format)} ${options.compression}%`,
     );
   }
+  // Auto is the service's own: only the less strict choice is worth a word in the line.
+  if (capabilities.moderation && options.moderation === 'low') parts.push('Moderation Low');
   return parts.join(' · ');
 }
 
@@ -152,7 +161,10 @@ export function readImageOptions(json: unknown): ImageOptions {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     return DEFAULT_IMAGE_OPTIONS;
   }
-  const { pictures, quality, background, format, compression } = json as Record<string, unknown>;
+  const { pictures, quality, background, format, compression, moderation } = json as Record<
+    string,
+    unknown
+  >;
   const d = DEFAULT_IMAGE_OPTIONS;
   return {
     pictures:
@@ -168,5 +180,7 @@ export function readImageOptions(json: unknown): ImageOptions {
       (compression as number) <= 100
         ? (compression as number)
         : d.compression,
+    // Choices stored before Moderation was offered have none: Auto.
+    moderation: moderation === 'low' ? 'low' : d.moderation,
   };
 }

@@ -143,7 +143,8 @@ describe('request bodies by model and option', () => {
       o({ quality: 'max' }),
       plain('gpt-image-1') + '}',
     ],
-    // The fixed order after "model": quality, background, output_format, output_compression.
+    // The fixed order after "model": quality, background, output_format, output_compression,
+    // moderation.
     [
       'every option at once',
       'gpt-image-2.6-sunburst',
@@ -153,9 +154,32 @@ describe('request bodies by model and option', () => {
         background: 'transparent',
         format: 'webp',
         compression: 70,
+        moderation: 'low',
       }),
       '{"prompt":"A cat","n":4,"size":"1024x1024","model":"gpt-image-2.6-sunburst",' +
-        '"quality":"max","background":"transparent","output_format":"webp","output_compression":70}',
+        '"quality":"max","background":"transparent","output_format":"webp","output_compression":70,' +
+        '"moderation":"low"}',
+    ],
+    // Moderation: Auto is the service's default and sends nothing; Low is sent, last.
+    ['moderation Auto', 'gpt-image-1', o({ moderation: 'auto' }), plain('gpt-image-1') + '}'],
+    [
+      'moderation Low',
+      'gpt-image-2',
+      o({ moderation: 'low' }),
+      plain('gpt-image-2') + ',"moderation":"low"}',
+    ],
+    [
+      'moderation Low after the format',
+      'gpt-image-2.6-flare',
+      o({ format: 'jpeg', compression: 50, moderation: 'low' }),
+      plain('gpt-image-2.6-flare') +
+        ',"output_format":"jpeg","output_compression":50,"moderation":"low"}',
+    ],
+    [
+      'a model without moderation is not sent it',
+      'dall-e-3',
+      o({ moderation: 'low' }),
+      plain('dall-e-3') + '}',
     ],
     [
       'JPEG keeps no transparency',

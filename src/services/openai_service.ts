@@ -326,8 +326,8 @@ function _failureFromReply(status: number, text: string, key: string): Generatio
 
 // Compact JSON with its members in this order: "prompt", "n", "size", "model", then the chosen
 // options' members in theirs (`optionMembers`: "quality", "background", "output_format",
-// "output_compression"). JSON.stringify leaves non-ASCII characters as they are (the encoder
-// makes them UTF-8) and escapes lone surrogates, so the bytes stay valid.
+// "output_compression", "moderation"). JSON.stringify leaves non-ASCII characters as they are
+// (the encoder makes them UTF-8) and escapes lone surrogates, so the bytes stay valid.
 function _requestBody(
   prompt: string,
   size: string,

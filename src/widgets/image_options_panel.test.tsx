@@ -52,11 +52,16 @@ test.each<[string, string[], string[]]>([
   [
     'dall-e-2',
     ['option-pictures-4'],
-    ['option-quality-low', 'option-background-transparent', 'option-format-jpeg'],
+    [
+      'option-quality-low',
+      'option-background-transparent',
+      'option-format-jpeg',
+      'option-moderation-low',
+    ],
   ],
   [
     'gpt-image-2',
-    ['option-quality-high', 'option-format-webp'],
+    ['option-quality-high', 'option-format-webp', 'option-moderation-low'],
     ['option-background-transparent', 'option-quality-max'],
   ],
   [
@@ -125,4 +130,16 @@ test('the compression slider steps by five and stops at its ends', () => {
   fireEvent(slider, 'responderMove', { nativeEvent: { locationX: 900 } });
   expect(latest.compression).toBe(100);
   expect(screen.getByTestId('compression-value')).toHaveTextContent('100%');
+});
+
+test('Moderation: Auto at first, Low when chosen and said in the line, Auto again', () => {
+  open('gpt-image-2.6-flare');
+  expect(screen.getByTestId('option-moderation-auto')).toBeSelected();
+  fireEvent.press(screen.getByTestId('option-moderation-low'));
+  expect(latest).toEqual({ ...DEFAULT_IMAGE_OPTIONS, moderation: 'low' });
+  expect(screen.getByTestId('option-moderation-low')).toBeSelected();
+  expect(screen.getByTestId('image-options-row')).toHaveTextContent(/· Moderation Low/);
+  fireEvent.press(screen.getByTestId('option-moderation-auto'));
+  expect(latest).toEqual(DEFAULT_IMAGE_OPTIONS);
+  expect(screen.getByTestId('image-options-row')).not.toHaveTextContent(/Moderation/);
 });

@@ -26,7 +26,8 @@ export function offersOptions(capabilities: ModelCapabilities): boolean {
     capabilities.maxPictures > 1 ||
     capabilities.qualities.length > 0 ||
     capabilities.transparentBackground ||
-    capabilities.outputFormats
+    capabilities.outputFormats ||
+    capabilities.moderation
   );
 }
 
@@ -112,6 +113,17 @@ export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOpti
                 />
               ) : null}
             </>
+          ) : null}
+          {capabilities.moderation ? (
+            <Choice
+              label="Moderation"
+              value={options.moderation}
+              onChange={(v) => set({ moderation: v === 'low' ? 'low' : 'auto' })}
+              buttons={[
+                { value: 'auto', label: 'Auto' },
+                { value: 'low', label: 'Low' },
+              ]}
+            />
           ) : null}
         </View>
       ) : null}

@@ -60,6 +60,26 @@ describe('the run journal', () => {
     expect((await takeLeftOverRuns()).map((e) => e.id)).toEqual(['n']);
   });
 
+  test('moderation is read back; an older entry without it, or an odd one, reads as Auto', async () => {
+    const low = {
+      ...entry('l'),
+      options: { ...DEFAULT_IMAGE_OPTIONS, moderation: 'low' as const },
+    };
+    const { moderation: _dropped, ...older } = DEFAULT_IMAGE_OPTIONS;
+    await storeText(
+      JSON.stringify([
+        { ...entry('o'), options: older },
+        { ...entry('x'), options: { ...DEFAULT_IMAGE_OPTIONS, moderation: 'none' } },
+        low,
+      ]),
+    );
+    expect(await takeLeftOverRuns()).toEqual([
+      low,
+      { ...entry('x'), options: DEFAULT_IMAGE_OPTIONS },
+      { ...entry('o'), options: DEFAULT_IMAGE_OPTIONS },
+    ]);
+  });
+
   test('missing or odd members are filled in, the prompt kept as written', async () => {
     await storeText(
       JSON.stringify([

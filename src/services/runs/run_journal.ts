@@ -44,6 +44,8 @@ function _options(value: unknown): ImageOptions {
       'compression',
       (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100,
     ),
+    // A run written down by an older release has no moderation member: Auto.
+    moderation: pick('moderation', (v) => v === 'auto' || v === 'low'),
   };
 }
 
