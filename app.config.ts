@@ -97,6 +97,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     envFileBase64: readEnvAsset(),
+    // Where users' reports of offensive pictures are mailed ("reports@example.com"). Set it for
+    // a store build; left null, a report goes to the share sheet for the user to send anywhere.
+    reportAddress: null,
   },
 });
 

@@ -12,4 +12,5 @@ export const ACTION_ICON = {
   star: 'star-outline',
   unstar: 'star',
   more: 'dots-vertical',
+  report: 'flag-outline',
 } as const;

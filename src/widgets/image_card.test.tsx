@@ -43,7 +43,8 @@ test('shows the picture of its address and the caption', async () => {
 test('an empty caption leaves picture and buttons only', async () => {
   await renderCard({ prompt: '' });
   expect(screen.getByTestId('image-card-picture')).toBeTruthy();
-  expect(screen.queryAllByText(/./)).toHaveLength(0);
+  // The only words left are those of the Report button.
+  expect(screen.queryAllByText(/./).map((node) => node.props.children)).toEqual(['Report']);
   expect(screen.getByLabelText('Save image')).toBeTruthy();
   expect(screen.getByLabelText('Share image')).toBeTruthy();
 });
@@ -90,7 +91,11 @@ test('a failing share sheet shows nothing and rejects nowhere', async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
   expect(shareSheet).toHaveBeenCalledWith({ message: `Check this image: ${URL_A}` });
-  expect(screen.queryAllByText(/./)).toEqual([screen.getByText('a red fox')]);
+  // No message: the caption and the Report button's word are all the text there is.
+  expect(screen.queryAllByText(/./).map((node) => node.props.children)).toEqual([
+    'a red fox',
+    'Report',
+  ]);
 });
 
 test('fills the card width, square until the picture has loaded', async () => {

@@ -11,6 +11,8 @@ import { saveImage, shareImage } from './image_card_actions';
 import { useMessageBar } from './message_bar';
 import { moveFocus } from './move_focus';
 import { drawnPictureSize, type PixelSize } from './picture_box';
+import { ReportDialog } from './report_dialog';
+import { reportPicture } from './report_picture';
 import { touchTarget } from './touch_target';
 import { useDisplayAddress } from './use_display_address';
 
@@ -64,6 +66,7 @@ function ImageCardView({
   useEffect(() => {
     if (takesFocus) moveFocus(pictureButton.current, { unlessTyping: true });
   }, [imageUrl, takesFocus]);
+  const [reporting, setReporting] = useState(false);
   const [availableWidth, setAvailableWidth] = useState<number | null>(null);
   const onLoad = (event: ImageLoadEventData) => {
     const { width, height } = event.source;
@@ -144,7 +147,26 @@ function ImageCardView({
             Edit
           </Button>
         )}
+        {overlay === undefined && (
+          <Button
+            onPress={() => setReporting(true)}
+            accessibilityLabel="Report image"
+            contentStyle={touchTarget.button}
+            testID="image-card-report"
+          >
+            Report
+          </Button>
+        )}
       </View>
+      <ReportDialog
+        visible={reporting}
+        onDismiss={() => setReporting(false)}
+        onSubmit={(choice) => {
+          setReporting(false);
+          // The page that shows the card hides it once reported.
+          start(reportPicture(page, { url: imageUrl, prompt }, choice));
+        }}
+      />
     </Card>
   );
 }

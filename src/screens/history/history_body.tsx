@@ -105,9 +105,11 @@ export function HistoryBody(props: BodyProps) {
           {view.shown.length === 0 ? (
             <Centred>
               <Text numberOfLines={4} testID="history-no-match">
-                {view.query.trim() === ''
-                  ? 'No starred pictures yet.'
-                  : `No pictures match “${view.query}”`}
+                {view.query.trim() !== ''
+                  ? `No pictures match “${view.query}”`
+                  : view.starredOnly
+                    ? 'No starred pictures yet.'
+                    : 'No pictures to show: the reported ones are kept aside.'}
               </Text>
             </Centred>
           ) : (

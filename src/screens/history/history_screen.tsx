@@ -11,6 +11,7 @@ import {
   setHistoryLayout,
   type HistoryLayout,
 } from '../../services/history_layout';
+import { refreshReported, useReportedUrls } from '../../services/reported_store';
 import { refreshStarred, toggleStarred, useStarredUrls } from '../../services/starred_store';
 import { StorageService } from '../../services/storage_service';
 import { useMessageBar } from '../../widgets/message_bar';
@@ -34,6 +35,7 @@ import { CostTotalsLine, HistoryBody, type HistoryState, type Selection } from '
 import { filterHistory, isUnfiltered, prepareSearch, searchIndex } from './history_filter';
 import { HistorySearchField } from './history_search_field';
 import { publishHistorySequence } from './history_sequence';
+import { withoutReported } from './reported_filter';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'History'>;
 
@@ -89,6 +91,7 @@ function HistoryPage({ navigation }: Props) {
       );
     getHistoryLayout().then((chosen) => open && setLayout(chosen));
     void refreshStarred();
+    void refreshReported();
     const unsubscribe = onHistoryChanged((records) => {
       if (!open) return;
       setState({ kind: 'loaded', records });
@@ -125,7 +128,13 @@ function HistoryPage({ navigation }: Props) {
     () => ({ query, only: starredOnly ? starred.urls : null }),
     [query, starredOnly, starred.urls],
   );
-  const shown = useMemo(() => filterHistory(index, filter), [index, filter]);
+  // Reported pictures are kept aside: out of the list and the viewer's steps, in the totals.
+  const reported = useReportedUrls();
+  const matching = useMemo(() => filterHistory(index, filter), [index, filter]);
+  const shown = useMemo(
+    () => withoutReported(matching, records, reported),
+    [matching, records, reported],
+  );
   const sequence = useMemo(() => ({ records, shown }), [records, shown]);
   useEffect(() => publishHistorySequence(sequence), [sequence]);
   useEffect(() => () => publishHistorySequence(null), []);

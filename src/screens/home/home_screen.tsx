@@ -24,6 +24,7 @@ import { lineageCaption, type EditLineage } from '../../services/lineage';
 import { OpenAIService } from '../../services/openai_service';
 import { pickOwnPhoto, type PhotoSource } from '../../services/own_photo';
 import { costLine } from '../../services/prices';
+import { useReportedUrls } from '../../services/reported_store';
 import { StorageService, type SaveOptions } from '../../services/storage_service';
 import { ImageCard } from '../../widgets/image_card';
 import { ImageOptionsPanel } from '../../widgets/image_options_panel';
@@ -92,6 +93,12 @@ function HomePage({ navigation, route }: Props) {
   // Every picture of the last reply, in reply order; the first is `generatedImageUrl`.
   const [generatedPictures, setGeneratedPictures] = useState<readonly _ShownPicture[]>([]);
   const [generatedCost, setGeneratedCost] = useState<string | null>(null);
+  // A reported picture leaves the card (it is kept aside); Undo brings it back.
+  const reported = useReportedUrls();
+  const cardPictures = useMemo(
+    () => generatedPictures.filter((picture) => !reported.has(picture.url)),
+    [generatedPictures, reported],
+  );
   const [editTarget, setEditTarget] = useState<string | null>(null);
   // What the options offer follows the model in use too.
   const capabilities = useMemo(() => capabilitiesOf(model), [model]);
@@ -358,14 +365,14 @@ function HomePage({ navigation, route }: Props) {
                 // Focus stays where the edit was asked for; the changed picture takes it on arrival.
                 takesFocus={false}
               />
-            ) : generatedImageUrl !== null ? (
+            ) : generatedImageUrl !== null && cardPictures.length > 0 ? (
               <>
                 <PicturePager
                   // A new reply starts at its first picture.
                   key={generatedImageUrl}
-                  count={generatedPictures.length}
+                  count={cardPictures.length}
                   renderPage={(i) => {
-                    const picture = generatedPictures[i]!;
+                    const picture = cardPictures[i]!;
                     return (
                       <ImageCard
                         imageUrl={picture.url}

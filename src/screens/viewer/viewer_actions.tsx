@@ -35,6 +35,8 @@ export interface ViewerActionsInput {
   toggleInfo: () => void;
   /** Offered only while an edit can start (a GPT image model, no edit running). */
   edit?: () => void;
+  /** Opens the report dialog; not offered while an edit runs. */
+  report?: () => void;
 }
 
 // Errors of the card's share are not shown by design; they must not go unhandled either.
@@ -87,6 +89,9 @@ export function viewerActions(input: ViewerActionsInput): ViewerActions {
       run: input.toggleInfo,
     },
   ];
+  if (input.report !== undefined) {
+    more.push({ label: 'Report', short: 'Report', icon: ACTION_ICON.report, run: input.report });
+  }
   if (origin.from === 'history') {
     const index = origin.index;
     more.push({

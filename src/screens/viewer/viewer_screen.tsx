@@ -14,6 +14,9 @@ import { ChoiceRow } from '../../widgets/choice_row';
 import type { MaskStroke } from '../../widgets/mask_painter';
 import { useMessageBar } from '../../widgets/message_bar';
 import { ReadableColumn } from '../../widgets/readable_column';
+import { ReportDialog } from '../../widgets/report_dialog';
+import type { ReportChoice } from '../../widgets/report_dialog';
+import { reportPicture } from '../../widgets/report_picture';
 import { touchTarget } from '../../widgets/touch_target';
 import { useDisplayAddress } from '../../widgets/use_display_address';
 import { useSourceExists } from '../../widgets/use_edit_lineage';
@@ -135,6 +138,7 @@ function ViewerPage({ route, navigation }: Props) {
     if (origin?.from === 'card') void refreshStarred();
   }, [origin?.from]);
   const [infoOpen, setInfoOpen] = useState(false);
+  const [reporting, setReporting] = useState(false);
   const unusable = url === '' || origin === null;
   useEffect(() => {
     if (unusable) close();
@@ -152,7 +156,15 @@ function ViewerPage({ route, navigation }: Props) {
     infoOpen,
     toggleInfo: () => setInfoOpen((open) => !open),
     edit: canEdit && !busy ? () => setEditDialogOpen(true) : undefined,
+    report: busy ? undefined : () => setReporting(true),
   });
+  // The picture in sight is reported, and goes out of sight: the viewer closes onto the page
+  // it came from, which no longer shows it.
+  const report = (choice: ReportChoice) => {
+    setReporting(false);
+    close();
+    reportPicture(page, target, choice).catch(() => undefined);
+  };
 
   return (
     <View style={styles.page} testID="viewer">
@@ -237,6 +249,7 @@ function ViewerPage({ route, navigation }: Props) {
         onSubmit={(instruction, strokes) => void edit(instruction, strokes)}
         picture={target}
       />
+      <ReportDialog visible={reporting} onDismiss={() => setReporting(false)} onSubmit={report} />
     </View>
   );
 }
