@@ -184,12 +184,14 @@ for (const { width, height } of [
       await page.keyboard.press('Enter');
       const items = page.getByRole('menu', { name: 'More actions' }).getByRole('menuitem');
       // Each item is its icon's glyph, then its words.
-      await expect(items).toHaveText([/Show details$/, /Delete Image$/]);
+      await expect(items).toHaveText([/Show details$/, /Report$/, /Delete Image$/]);
       await expect(more).toHaveAttribute('aria-expanded', 'true');
       for (const item of await items.all()) expect(inside(await boxOf(item), page)).toBe(true);
       await expect(items.first()).toBeFocused();
       expect(await auditPage(page, `${at} viewer More menu open`)).toEqual([]);
       await page.keyboard.press('ArrowDown');
+      await expect(items.nth(1)).toBeFocused();
+      await page.keyboard.press('End');
       await expect(items.last()).toBeFocused();
       // Escape closes the menu alone: the viewer stays, and focus goes back to More.
       await page.keyboard.press('Escape');
