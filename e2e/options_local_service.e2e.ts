@@ -147,8 +147,6 @@ test('a JPEG is kept and saved as a .jpg, whatever the reply says its format is'
   await page.getByTestId('compression-slider').focus();
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByTestId('compression-value')).toHaveText('95%');
-  // Folded again, so the card below has its room: every option open leaves it none.
-  await page.getByTestId('image-options-row').click();
   await generate(page, 'a blue field');
   expect(sentBody()).toBe(
     '{"prompt":"a blue field","n":1,"size":"1024x1024","model":"gpt-image-2.6-flare",' +

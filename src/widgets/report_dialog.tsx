@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  count: { textAlign: 'right' },
+  count: { alignSelf: 'flex-end' },
   sendRow: {
     minHeight: MIN_TOUCH,
     flexDirection: 'row',
