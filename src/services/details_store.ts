@@ -41,6 +41,8 @@ export interface PictureUsage {
 export interface EditSource {
   readonly url: string;
   readonly prompt: string;
+  /** How many other pictures went with it in the same edit; left out for none. */
+  readonly more?: number;
 }
 
 /**
@@ -88,7 +90,7 @@ export interface PictureDetailsJson {
   createdAt?: number;
   usage?: { inputTextTokens?: number; inputImageTokens?: number; outputTokens?: number };
   cost?: number;
-  editSource?: { url: string; prompt: string };
+  editSource?: { url: string; prompt: string; more?: number };
   starred?: true;
   report?: { reason: ReportReason; note: string; reportedAt: number };
 }
@@ -297,7 +299,8 @@ export function pictureDetailsToJson(details: PictureDetails): PictureDetailsJso
     json.cost = details.cost;
   }
   if (details.editSource !== null) {
-    json.editSource = { url: details.editSource.url, prompt: details.editSource.prompt };
+    const { url, prompt, more } = details.editSource;
+    json.editSource = _isCount(more) && more > 0 ? { url, prompt, more } : { url, prompt };
   }
   if (details.starred) json.starred = true;
   if (details.report !== undefined && details.report !== null) {
@@ -337,7 +340,11 @@ export function pictureDetailsFromJson(json: unknown): PictureDetails | null {
         : null,
     editSource:
       source !== null && typeof source.url === 'string'
-        ? Object.freeze({ url: source.url, prompt: _text(source.prompt) ?? '' })
+        ? Object.freeze({
+            url: source.url,
+            prompt: _text(source.prompt) ?? '',
+            ...(_isCount(source.more) && source.more > 0 ? { more: source.more } : {}),
+          })
         : null,
     starred: json.starred === true,
     ...(_report(json.report) === null ? {} : { report: _report(json.report) }),

@@ -53,30 +53,45 @@ export async function loadEditSource(url: string, signal?: AbortSignal): Promise
   return { ok: true, source: { type, bytes } };
 }
 
+/** The most pictures one edit sends: the edits operation takes up to 16 `image[]` parts. */
+export const EDIT_MAX_PICTURES = 16;
+
 /**
- * Changes the picture at `sourceUrl` as `instruction` says. Resolves with the new picture's
- * address (kept on the device like a generated one) or the failure; never rejects. The source
- * picture is left as it is.
+ * Changes the picture at `sourceUrl` as `instruction` says; given several addresses, they all go
+ * with it and the first is the main one: the mask applies to it, and a kept shape is its shape.
+ * Resolves with the new picture's address (kept on the device like a generated one) or the
+ * failure; never rejects. The source pictures are left as they are.
  */
 export async function editPicture(
-  sourceUrl: string,
+  sourceUrl: string | readonly string[],
   instruction: string,
   size: string,
   options: EditPictureOptions = {},
 ): Promise<ImageResult> {
-  const loaded = await loadEditSource(sourceUrl, options.signal);
-  if (options.signal?.aborted === true) return { ok: false, failure: { kind: 'cancelled' } };
-  if (!loaded.ok) return loaded;
+  const urls = (typeof sourceUrl === 'string' ? [sourceUrl] : sourceUrl).slice(
+    0,
+    EDIT_MAX_PICTURES,
+  );
+  const sources: EditSource[] = [];
+  // One at a time: each may be tens of megabytes, and a failure stops the rest.
+  for (const url of urls) {
+    const loaded = await loadEditSource(url, options.signal);
+    if (options.signal?.aborted === true) return { ok: false, failure: { kind: 'cancelled' } };
+    if (!loaded.ok) return loaded;
+    sources.push(loaded.source);
+  }
+  const main = sources[0];
+  if (main === undefined) return { ok: false, failure: { kind: 'source-unreachable' } };
   const { maskStrokes = [], keepSourceShape = false, ...requestOptions } = options;
   const asked = keepSourceShape
-    ? photoEditSize(readPictureSize(loaded.source.bytes), currentImageModel())
+    ? photoEditSize(readPictureSize(main.bytes), currentImageModel())
     : size;
   if (maskStrokes.length === 0) {
-    return OpenAIService.editImage(loaded.source, instruction, asked, requestOptions);
+    return OpenAIService.editImage(sources, instruction, asked, requestOptions);
   }
-  const mask = await maskFor(loaded.source, maskStrokes, options.signal);
+  const mask = await maskFor(main, maskStrokes, options.signal);
   if (!mask.ok) return mask;
-  return OpenAIService.editImage(loaded.source, instruction, asked, {
+  return OpenAIService.editImage(sources, instruction, asked, {
     ...requestOptions,
     mask: mask.png,
   });

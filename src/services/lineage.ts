@@ -7,17 +7,22 @@ import { StorageService } from './storage_service';
 export interface EditLineage {
   url: string;
   prompt: string;
+  /** How many other pictures went with it in the same edit; none when left out. */
+  more?: number;
 }
 
 /**
  * The caption of a picture: its prompt, and for an edit, what it was made from:
  * “make the sky stormy” — edit of “a lighthouse at dusk”. A photo of the user's own has no
- * prompt: “make the sky stormy” — edit of your photo.
+ * prompt: “make the sky stormy” — edit of your photo. An edit of several pictures names the main
+ * one: “make the sky stormy” — edit of “a lighthouse at dusk” and 2 more.
  */
 export function lineageCaption(prompt: string, source: EditLineage | null | undefined): string {
   if (source === null || source === undefined) return prompt;
   const of = source.prompt === '' ? 'your photo' : `\u201c${source.prompt}\u201d`;
-  return `\u201c${prompt}\u201d \u2014 edit of ${of}`;
+  const more = source.more ?? 0;
+  const others = more > 0 ? ` and ${more} more` : '';
+  return `\u201c${prompt}\u201d \u2014 edit of ${of}${others}`;
 }
 
 /**

@@ -133,27 +133,29 @@ export class OpenAIService {
   }
 
   /**
-   * Asks the image service to change a picture as the instruction says: the picture goes as a
-   * file part of a multipart form, with the model and size in use. The answer is read and kept
-   * like a generated picture's; the same failures, log lines and cancel apply. A mask, when
-   * given, follows the picture.
+   * Asks the image service to change a picture as the instruction says: each picture goes as its
+   * own `image[]` file part of a multipart form, in the order given (the first is the main one,
+   * the one a mask applies to), with the model and size in use. The answer is read and kept like
+   * a generated picture's; the same failures, log lines and cancel apply. A mask, when given,
+   * follows the pictures.
    */
   static editImage(
-    source: EditSource,
+    sources: EditSource | readonly EditSource[],
     instruction: string,
     size: string,
     options: EditImageOptions = {},
   ): Promise<ImageResult> {
+    const pictures: readonly EditSource[] = 'bytes' in sources ? [sources] : sources;
     return _callService(
       'images/edits',
       () => {
         const parts: FormPart[] = [
-          {
+          ...pictures.map((source) => ({
             name: 'image[]',
             filename: `image.${_EXTENSIONS[source.type]}`,
             contentType: PICTURE_MIME_TYPES[source.type],
             bytes: source.bytes,
-          },
+          })),
           ...(options.mask == null
             ? []
             : [

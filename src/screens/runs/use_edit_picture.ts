@@ -39,9 +39,18 @@ export interface EditPictureAction extends Omit<CancellableRun, 'run'> {
     instruction: string,
     size?: string,
     strokes?: readonly MaskStroke[],
+    more?: EditMore,
   ): Promise<EditedPicture | null>;
   /** The picture the running edit started from; null when none runs. */
   source: EditTarget | null;
+}
+
+/** What else goes with an edit's main picture. */
+export interface EditMore {
+  /** The other pictures sent with it, in order, after the main one. */
+  others?: readonly string[];
+  /** The main picture was cropped: the size asked keeps its new shape, as a photo's does. */
+  cropped?: boolean;
 }
 
 /** Editing a picture with words, with a visible wait and Cancel, for any page. */
@@ -56,19 +65,26 @@ export function useEditPicture(): EditPictureAction {
     instruction: string,
     size?: string,
     strokes: readonly MaskStroke[] = [],
+    more: EditMore = {},
   ) => {
+    const others = more.others ?? [];
     const prompt = instruction.trim();
     if (prompt === '') return null;
     const chosenSize = size ?? sizeOptionsFor(currentImageModel())[0] ?? '1024x1024';
     const outcome = await run(async (signal, commit): Promise<EditedPicture | null> => {
       setSource(target);
-      const result = await editPicture(target.url, prompt, chosenSize, {
+      const result = await editPicture([target.url, ...others], prompt, chosenSize, {
         signal,
         maskStrokes: strokes,
-        // A photo of the user's own (it has no prompt) keeps its shape, whatever size is chosen.
-        keepSourceShape: target.prompt === '',
+        // A photo of the user's own (it has no prompt) keeps its shape, whatever size is chosen;
+        // so does a cropped picture.
+        keepSourceShape: target.prompt === '' || more.cropped === true,
       });
-      const editSource = { url: target.url, prompt: target.prompt };
+      const editSource = {
+        url: target.url,
+        prompt: target.prompt,
+        ...(others.length > 0 ? { more: others.length } : {}),
+      };
       const kept = await keepRunResult(
         page,
         result,
@@ -85,7 +101,7 @@ export function useEditPicture(): EditPictureAction {
           remedies: { openSettings: () => navigation.navigate('Settings') },
         },
       );
-      return kept && result.ok ? { url: result.url, prompt, source: target } : null;
+      return kept && result.ok ? { url: result.url, prompt, source: editSource } : null;
     });
     return outcome ?? null;
   };
