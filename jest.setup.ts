@@ -41,6 +41,10 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
+// Shares from other apps come through the app's own wrapper of the library, replaced once here
+// (src/platform/device/__mocks__/share_intake.ts); a test shares with test/share_into_app.ts.
+jest.mock('./src/platform/device/share_intake');
+
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
 jest.mock('expo-media-library', () => ({

@@ -1,12 +1,16 @@
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import {
+  croppedPhoto,
   preparePhoto,
+  renderCrop,
   renderPhoto,
+  type CropArea,
   type PhotoDevice,
   type PhotoSource,
   type PickedPhoto,
+  type SharedPictureFile,
 } from './photo_picker_common';
 
 export * from './photo_picker_common';
@@ -42,4 +46,38 @@ export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto> {
   const asset = result.canceled ? undefined : result.assets[0];
   if (asset === undefined) return { kind: 'cancelled' };
   return preparePhoto({ uri: asset.uri, width: asset.width, height: asset.height }, _device);
+}
+
+/** A file shared from another app, made sendable the same way as a picked one. */
+export function prepareSharedFile(file: SharedPictureFile): Promise<PickedPhoto> {
+  return preparePhoto(file, _device);
+}
+
+/**
+ * Cuts `area` out of a picture. The manipulator reads files, so the bytes go through a file in
+ * the cache for the moment it takes; never rejects.
+ */
+export async function cropPhoto(bytes: Uint8Array, area: CropArea): Promise<PickedPhoto> {
+  const png = croppedPhotoFormat(bytes);
+  const source = new File(Paths.cache, `crop-${Date.now()}-${Math.random().toString(36).slice(2)}`);
+  let saved: string | null = null;
+  try {
+    source.write(bytes);
+    saved = await renderCrop(source.uri, area, png);
+    return croppedPhoto(await new File(saved).bytes());
+  } catch {
+    return { kind: 'unreadable' };
+  } finally {
+    for (const uri of [source.uri, saved]) {
+      try {
+        if (uri !== null) new File(uri).delete();
+      } catch {
+        // A file left in the cache is the system's to clear.
+      }
+    }
+  }
+}
+
+function croppedPhotoFormat(bytes: Uint8Array): 'png' | 'jpeg' {
+  return bytes[0] === 0x89 && bytes[1] === 0x50 ? 'png' : 'jpeg';
 }

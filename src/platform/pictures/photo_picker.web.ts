@@ -1,11 +1,15 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import {
+  croppedPhoto,
   preparePhoto,
+  renderCrop,
   renderPhoto,
+  type CropArea,
   type PhotoDevice,
   type PhotoSource,
   type PickedPhoto,
+  type SharedPictureFile,
 } from './photo_picker_common';
 
 export * from './photo_picker_common';
@@ -49,5 +53,35 @@ export async function pickPhoto(_source: PhotoSource): Promise<PickedPhoto> {
   } finally {
     // The picker made a blob address for the file; the bytes are read, so it can go.
     URL.revokeObjectURL(asset.uri);
+  }
+}
+
+/** A file dropped or pasted on the page, made sendable the same way as a picked one. */
+export async function prepareSharedFile(file: SharedPictureFile): Promise<PickedPhoto> {
+  // The converter reads an address: one is made for the file only while it is worked on.
+  const uri = file.blob === undefined ? file.uri : URL.createObjectURL(file.blob);
+  try {
+    return await preparePhoto({ ...file, uri }, _device(file.blob));
+  } finally {
+    if (file.blob !== undefined) URL.revokeObjectURL(uri);
+  }
+}
+
+/** Cuts `area` out of a picture, drawn on a canvas from a blob address; never rejects. */
+export async function cropPhoto(bytes: Uint8Array, area: CropArea): Promise<PickedPhoto> {
+  const png = bytes[0] === 0x89 && bytes[1] === 0x50;
+  const source = URL.createObjectURL(new Blob([bytes as BlobPart]));
+  try {
+    const saved = await renderCrop(source, area, png ? 'png' : 'jpeg');
+    try {
+      const reply = await fetch(saved);
+      return croppedPhoto(new Uint8Array(await reply.arrayBuffer()));
+    } finally {
+      if (saved.startsWith('blob:')) URL.revokeObjectURL(saved);
+    }
+  } catch {
+    return { kind: 'unreadable' };
+  } finally {
+    URL.revokeObjectURL(source);
   }
 }

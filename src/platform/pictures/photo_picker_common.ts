@@ -129,3 +129,43 @@ export async function preparePhoto(file: PickedFile, device: PhotoDevice): Promi
 function _known(file: PickedFile): PictureSize | null {
   return file.width > 0 && file.height > 0 ? { width: file.width, height: file.height } : null;
 }
+
+/** A part of a picture in its pixels: the corner it starts at and its size. */
+export interface CropArea {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
+/** Cuts `area` out of the picture at `uri` and saves it as `format`; answers the saved address. */
+export async function renderCrop(
+  uri: string,
+  area: CropArea,
+  format: 'png' | 'jpeg',
+): Promise<string> {
+  const context = ImageManipulator.manipulate(uri);
+  context.crop(area);
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({
+    format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
+    compress: 0.92,
+  });
+  return saved.uri;
+}
+
+/** The cropped picture as the edit takes it; PNG stays PNG, anything else becomes JPEG. */
+export function croppedPhoto(bytes: Uint8Array): PickedPhoto {
+  const size = readPictureSize(bytes);
+  const type = sniffPictureType(bytes);
+  if (size === null || (type !== 'png' && type !== 'jpeg')) return { kind: 'unreadable' };
+  return { kind: 'picked', bytes, type, ...size, change: null };
+}
+
+/** A file another app shared, or one dropped or pasted on the page. */
+export interface SharedPictureFile extends PickedFile {
+  /** The type the sender named, which may be wrong or missing (''). */
+  mimeType: string;
+  /** The file itself, where the page holds it (a drop, a paste). */
+  blob?: Blob;
+}

@@ -26,6 +26,7 @@ import { pickOwnPhoto, type PhotoSource } from '../../services/own_photo';
 import { costLine } from '../../services/prices';
 import { useReportedUrls } from '../../services/reported_store';
 import { StorageService, type SaveOptions } from '../../services/storage_service';
+import type { SentPictures } from '../../widgets/edit_dialog';
 import { ImageCard } from '../../widgets/image_card';
 import { ImageOptionsPanel } from '../../widgets/image_options_panel';
 import type { MaskStroke } from '../../widgets/mask_painter';
@@ -46,6 +47,7 @@ import { useSettingsInUse } from '../settings/use_settings_in_use';
 
 import { FirstRunCard } from './first_run_card';
 import { useHomeScroll } from './use_home_scroll';
+import { useShareIntoEdit } from './use_share_into_edit';
 
 /**
  * One picture on the card: its address, whether its background is see-through, and its size in
@@ -90,6 +92,8 @@ function HomePage({ navigation, route }: Props) {
   const [generatedSource, setGeneratedSource] = useState<EditLineage | null>(null);
   // A photo of the user's own waiting in the edit dialog; null: the dialog edits the card.
   const [photoToEdit, setPhotoToEdit] = useState<EditTarget | null>(null);
+  // Pictures shared with it, sent after it in the same edit.
+  const [morePhotos, setMorePhotos] = useState<readonly string[]>([]);
   // Every picture of the last reply, in reply order; the first is `generatedImageUrl`.
   const [generatedPictures, setGeneratedPictures] = useState<readonly _ShownPicture[]>([]);
   const [generatedCost, setGeneratedCost] = useState<string | null>(null);
@@ -244,11 +248,20 @@ function HomePage({ navigation, route }: Props) {
   const dialogTarget: EditTarget | null =
     photoToEdit ?? (cardEditUrl === null ? null : { url: cardEditUrl, prompt: generatedPrompt });
 
-  const edit = async (instruction: string, strokes: readonly MaskStroke[]) => {
+  const edit = async (
+    instruction: string,
+    strokes: readonly MaskStroke[],
+    sent: SentPictures | undefined,
+  ) => {
     setEditDialogOpen(false);
     setPhotoToEdit(null);
-    if (dialogTarget === null || generation.isRunning) return;
-    const edited = await editing.edit(dialogTarget, instruction, selectedSize, strokes);
+    setMorePhotos([]);
+    const target = sent?.main ?? dialogTarget;
+    if (target === null || generation.isRunning) return;
+    const edited = await editing.edit(target, instruction, selectedSize, strokes, {
+      others: sent?.others,
+      cropped: sent?.cropped,
+    });
     if (edited === null) return;
     setGeneratedPrompt(edited.prompt);
     showPictures([{ url: edited.url, transparent: false, pixels: null }], null);
@@ -263,12 +276,31 @@ function HomePage({ navigation, route }: Props) {
     }
     if (photo.note !== null) page.showMessage(photo.note);
     setPhotoToEdit({ url: photo.url, prompt: '' });
+    setMorePhotos([]);
     setEditDialogOpen(true);
   };
+
+  // A share into the app opens the edit of its pictures, as if picked, or fills the prompt.
+  useShareIntoEdit({
+    busy: isLoading,
+    onPictures: ([first, ...rest]) => {
+      if (first === undefined) return;
+      if (!navigation.isFocused()) navigation.popTo('Home');
+      setPhotoToEdit({ url: first, prompt: '' });
+      setMorePhotos(rest);
+      setEditDialogOpen(true);
+    },
+    onText: (text) => {
+      if (!navigation.isFocused()) navigation.popTo('Home');
+      promptController.current = text;
+      promptField.current?.setText(text);
+    },
+  });
 
   const closeEditDialog = () => {
     setEditDialogOpen(false);
     setPhotoToEdit(null);
+    setMorePhotos([]);
   };
 
   // A run keeps the picture it will replace in sight, dimmed, with its progress over it.
@@ -426,8 +458,10 @@ function HomePage({ navigation, route }: Props) {
       <LazyEditDialog
         visible={editDialogOpen}
         onDismiss={closeEditDialog}
-        onSubmit={(instruction, strokes) => void edit(instruction, strokes)}
+        onSubmit={(instruction, strokes, sent) => void edit(instruction, strokes, sent)}
         picture={dialogTarget ?? undefined}
+        several
+        morePictures={morePhotos}
       />
     </View>
   );

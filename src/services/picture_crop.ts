@@ -1,0 +1,113 @@
+import { log } from '../platform/log';
+import type { CropArea, PickedPhoto } from '../platform/pictures/photo_picker';
+import { storeGeneratedPicture } from '../platform/pictures/picture_files';
+import type { PictureSize } from '../platform/pictures/picture_size';
+import { readPictureSize } from '../platform/pictures/picture_size';
+
+import { loadEditSource } from './edit_picture';
+import { PICKER_NOT_LOADED } from './own_photo';
+
+/** The shapes a crop offers: free, or width to height. */
+export type CropShape =
+  | 'free'
+  | 'square'
+  | '4:3'
+  | '3:4'
+  | '3:2'
+  | '2:3'
+  | '16:9'
+  | '9:16';
+
+export const CROP_SHAPES: readonly { shape: CropShape; label: string }[] = [
+  { shape: 'free', label: 'Free' },
+  { shape: 'square', label: 'Square' },
+  { shape: '4:3', label: '4:3' },
+  { shape: '3:4', label: '3:4' },
+  { shape: '3:2', label: '3:2' },
+  { shape: '2:3', label: '2:3' },
+  { shape: '16:9', label: '16:9' },
+  { shape: '9:16', label: '9:16' },
+];
+
+/** Width over height of a shape; null for free. */
+export function shapeRatio(shape: CropShape): number | null {
+  if (shape === 'free') return null;
+  if (shape === 'square') return 1;
+  const [w, h] = shape.split(':').map(Number) as [number, number];
+  return w / h;
+}
+
+/**
+ * The crop of a picture of `size` in `shape`: the largest area of that shape, its centre at
+ * `centre` (shares of the width and height, the middle when not given) kept inside the picture.
+ * Free keeps the whole picture: its frame is not moved or resized here.
+ */
+export function cropAreaFor(
+  size: PictureSize,
+  shape: CropShape,
+  centre: { x: number; y: number } = { x: 0.5, y: 0.5 },
+): CropArea {
+  const ratio = shapeRatio(shape) ?? size.width / size.height;
+  let width = size.width;
+  let height = Math.round(width / ratio);
+  if (height > size.height) {
+    height = size.height;
+    width = Math.round(height * ratio);
+  }
+  width = Math.max(1, Math.min(width, size.width));
+  height = Math.max(1, Math.min(height, size.height));
+  const originX = _clamp(Math.round(_share(centre.x) * size.width - width / 2), size.width - width);
+  const originY = _clamp(
+    Math.round(_share(centre.y) * size.height - height / 2),
+    size.height - height,
+  );
+  return { originX, originY, width, height };
+}
+
+export type CropResult = { ok: true; url: string } | { ok: false; message: string };
+
+/** The pixel size of the picture at `url`, or null when it cannot be read. */
+export async function pictureSizeAt(url: string): Promise<PictureSize | null> {
+  const loaded = await loadEditSource(url);
+  return loaded.ok ? readPictureSize(loaded.source.bytes) : null;
+}
+
+/**
+ * Crops the picture at `url` and keeps the crop as a picture of its own (the original stays as
+ * it is). Never rejects.
+ */
+export async function cropPicture(
+  url: string,
+  shape: CropShape,
+  centre?: { x: number; y: number },
+): Promise<CropResult> {
+  const unreadable = { ok: false as const, message: 'The picture could not be cropped.' };
+  const loaded = await loadEditSource(url);
+  if (!loaded.ok) return unreadable;
+  const size = readPictureSize(loaded.source.bytes);
+  if (size === null) return unreadable;
+  // The cropper is the photo picker's converter, loaded with it on first use.
+  let cropPhoto: (bytes: Uint8Array, area: CropArea) => Promise<PickedPhoto>;
+  try {
+    ({ cropPhoto } = await import('../platform/pictures/photo_picker'));
+  } catch (error) {
+    log(`Exception: ${String(error)}`);
+    return { ok: false, message: PICKER_NOT_LOADED };
+  }
+  const cropped = await cropPhoto(loaded.source.bytes, cropAreaFor(size, shape, centre));
+  if (cropped.kind !== 'picked') return unreadable;
+  try {
+    return { ok: true, url: await storeGeneratedPicture(cropped.bytes) };
+  } catch (error) {
+    log(`Exception: ${String(error)}`);
+    return { ok: false, message: 'The photo could not be kept on this device.' };
+  }
+}
+
+function _share(value: number): number {
+  return Math.min(1, Math.max(0, value));
+}
+
+function _clamp(value: number, max: number): number {
+  return Math.min(Math.max(0, value), Math.max(0, max));
+}

@@ -1,0 +1,78 @@
+import { log } from '../platform/log';
+import type { PickedPhoto, SharedPictureFile } from '../platform/pictures/photo_picker';
+import { storeGeneratedPicture } from '../platform/pictures/picture_files';
+
+import { EDIT_MAX_PICTURES } from './edit_picture';
+import { changeNote, PICKER_NOT_LOADED } from './own_photo';
+
+export type { SharedPictureFile } from '../platform/pictures/photo_picker';
+
+/** The pictures of a share, kept for an edit, and what the user is told of the rest. */
+export interface SharedPictures {
+  /** The kept pictures' addresses, in the order they were shared. */
+  urls: string[];
+  /** What was left out or changed, in words; empty when everything went as shared. */
+  messages: string[];
+}
+
+export const TOO_MANY_SHARED = `Only the first ${EDIT_MAX_PICTURES} pictures were taken: an edit sends at most ${EDIT_MAX_PICTURES}.`;
+export const SHARED_ADDRESS =
+  'A shared address is not a picture: save the picture, then share the file itself.';
+
+/** Whether a shared text is only a web address. */
+export function isWebAddress(text: string): boolean {
+  return /^https?:\/\/\S+$/i.test(text.trim());
+}
+
+/**
+ * Makes each shared file sendable (converted or scaled as a picked photo is) and keeps it, one
+ * at a time, up to the most an edit sends. A file that is no picture, or an address in place of
+ * a file, is left out and said so. Never rejects.
+ */
+export async function keepSharedPictures(
+  files: readonly SharedPictureFile[],
+): Promise<SharedPictures> {
+  const messages = new Set<string>();
+  const urls: string[] = [];
+  let prepare: (file: SharedPictureFile) => Promise<PickedPhoto>;
+  try {
+    ({ prepareSharedFile: prepare } = await import('../platform/pictures/photo_picker'));
+  } catch (error) {
+    log(`Exception: ${String(error)}`);
+    return { urls, messages: [PICKER_NOT_LOADED] };
+  }
+  let unreadable = 0;
+  for (const file of files) {
+    if (urls.length === EDIT_MAX_PICTURES) {
+      messages.add(TOO_MANY_SHARED);
+      break;
+    }
+    if (/^https?:/i.test(file.uri)) {
+      messages.add(SHARED_ADDRESS);
+      continue;
+    }
+    const picked = await prepare(file);
+    if (picked.kind !== 'picked') {
+      unreadable += 1;
+      continue;
+    }
+    try {
+      urls.push(await storeGeneratedPicture(picked.bytes));
+    } catch (error) {
+      log(`Exception: ${String(error)}`);
+      messages.add('The photo could not be kept on this device.');
+      continue;
+    }
+    const note = changeNote(picked);
+    if (note !== null) messages.add(note);
+  }
+  const left = [...messages];
+  if (unreadable > 0) {
+    left.unshift(
+      unreadable === 1
+        ? 'A shared file is not a picture Ferrowyn can read, so it was left out.'
+        : `${unreadable} shared files are not pictures Ferrowyn can read, so they were left out.`,
+    );
+  }
+  return { urls, messages: left };
+}

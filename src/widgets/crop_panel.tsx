@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Button, Chip, Text } from 'react-native-paper';
+
+import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
+import { CROP_SHAPES, cropAreaFor, type CropShape } from '../services/picture_crop';
+
+import { touchTarget } from './touch_target';
+import { useDisplayAddress } from './use_display_address';
+
+export interface CropPanelProps {
+  pictureUrl: string;
+  alt: string;
+  maxHeight: number;
+  /** Whether the crop is being made; the buttons wait meanwhile. */
+  busy: boolean;
+  onCrop(shape: CropShape, centre: { x: number; y: number }): void;
+  onCancel(): void;
+}
+
+/**
+ * The picture with the frame of a crop over it: pick a shape, tap where its middle goes, then
+ * Apply crop. The parts left out are dimmed.
+ */
+export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }: CropPanelProps) {
+  const address = useDisplayAddress(pictureUrl);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const [availableWidth, setAvailableWidth] = useState(0);
+  const [shape, setShape] = useState<CropShape>('free');
+  const [centre, setCentre] = useState({ x: 0.5, y: 0.5 });
+  const ratio = natural === null ? 1 : natural.width / natural.height;
+  const height = Math.min(availableWidth / ratio, maxHeight);
+  const frame = { width: height * ratio, height };
+  // The crop in shares of the picture, drawn over the frame.
+  const area = natural === null ? null : cropAreaFor(natural, shape, centre);
+  const box =
+    area === null || natural === null
+      ? null
+      : {
+          left: (area.originX / natural.width) * frame.width,
+          top: (area.originY / natural.height) * frame.height,
+          width: (area.width / natural.width) * frame.width,
+          height: (area.height / natural.height) * frame.height,
+        };
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width, height: h } = event.source;
+    if (width > 0 && h > 0) setNatural({ width, height: h });
+  };
+  const onLayout = (event: LayoutChangeEvent) => setAvailableWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.column} testID="crop-panel">
+      <View style={styles.pictureRow} onLayout={onLayout}>
+        <Pressable
+          style={[styles.frame, frame]}
+          accessibilityLabel="Where the crop's middle goes"
+          onPress={(event) => {
+            if (frame.width <= 0) return;
+            const { locationX, locationY } = event.nativeEvent;
+            setCentre({ x: locationX / frame.width, y: locationY / frame.height });
+          }}
+          testID="crop-frame"
+        >
+          {address === null ? null : (
+            <PictureView
+              source={{ uri: address }}
+              style={StyleSheet.absoluteFill}
+              contentFit="contain"
+              accessibilityLabel={alt}
+              onLoad={onLoad}
+              pointerEvents="none"
+            />
+          )}
+          {box === null ? null : (
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              <View style={[styles.shade, { left: 0, top: 0, right: 0, height: box.top }]} />
+              <View
+                style={[styles.shade, { left: 0, right: 0, top: box.top + box.height, bottom: 0 }]}
+              />
+              <View
+                style={[styles.shade, { left: 0, width: box.left, top: box.top, height: box.height }]}
+              />
+              <View
+                style={[
+                  styles.shade,
+                  { left: box.left + box.width, right: 0, top: box.top, height: box.height },
+                ]}
+              />
+              <View style={[styles.box, box]} testID="crop-box" />
+            </View>
+          )}
+        </Pressable>
+      </View>
+      <View style={styles.shapes} role="radiogroup" aria-label="Crop shape">
+        {CROP_SHAPES.map((choice) => (
+          <Chip
+            key={choice.shape}
+            role="radio"
+            aria-checked={choice.shape === shape}
+            selected={choice.shape === shape}
+            showSelectedOverlay
+            compact
+            onPress={() => setShape(choice.shape)}
+            testID={`crop-shape-${choice.shape}`}
+          >
+            {choice.label}
+          </Chip>
+        ))}
+      </View>
+      {area === null ? null : (
+        <Text style={styles.status} accessibilityLiveRegion="polite" testID="crop-status">
+          {`The crop: ${area.width}x${area.height}`}
+        </Text>
+      )}
+      <View style={styles.actions}>
+        <Button
+          onPress={onCancel}
+          disabled={busy}
+          contentStyle={touchTarget.button}
+          testID="crop-cancel"
+        >
+          Cancel crop
+        </Button>
+        <Button
+          icon="crop"
+          mode="contained-tonal"
+          onPress={() => onCrop(shape, centre)}
+          disabled={busy || natural === null}
+          loading={busy}
+          contentStyle={touchTarget.button}
+          testID="crop-apply"
+        >
+          Apply crop
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8 },
+  pictureRow: { width: '100%', alignItems: 'center' },
+  frame: { overflow: 'hidden', backgroundColor: '#000000' },
+  shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.6)' },
+  box: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF' },
+  shapes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  status: { fontSize: 13 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});
