@@ -8,15 +8,7 @@ import { loadEditSource } from './edit_picture';
 import { PICKER_NOT_LOADED } from './own_photo';
 
 /** The shapes a crop offers: free, or width to height. */
-export type CropShape =
-  | 'free'
-  | 'square'
-  | '4:3'
-  | '3:4'
-  | '3:2'
-  | '2:3'
-  | '16:9'
-  | '9:16';
+export type CropShape = 'free' | 'square' | '4:3' | '3:4' | '3:2' | '2:3' | '16:9' | '9:16';
 
 export const CROP_SHAPES: readonly { shape: CropShape; label: string }[] = [
   { shape: 'free', label: 'Free' },

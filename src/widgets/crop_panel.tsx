@@ -78,7 +78,10 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
                 style={[styles.shade, { left: 0, right: 0, top: box.top + box.height, bottom: 0 }]}
               />
               <View
-                style={[styles.shade, { left: 0, width: box.left, top: box.top, height: box.height }]}
+                style={[
+                  styles.shade,
+                  { left: 0, width: box.left, top: box.top, height: box.height },
+                ]}
               />
               <View
                 style={[
