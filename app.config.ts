@@ -94,6 +94,16 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // Android 13+ lists these in the system's per-app language setting; the pages follow the
     // device's language unless Settings names another.
     ['expo-localization', { supportedLocales: { android: APP_LANGUAGES } }],
+    // "Share to Ferrowyn": one or several pictures open an edit, words go into the prompt. The
+    // Android project check holds the manifest to these filters (SHARE_INTENT_FILTERS).
+    [
+      'expo-share-intent',
+      {
+        androidIntentFilters: ['text/plain', 'image/*'],
+        androidMultiIntentFilters: ['image/*'],
+        disableIOS: true,
+      },
+    ],
   ],
   extra: {
     envFileBase64: readEnvAsset(),

@@ -259,6 +259,88 @@ function localeProblems(appManifest, localeConfig, expected = APP_LANGUAGES) {
   return problems;
 }
 
+/**
+ * What another app's share sheet may hand the app: one picture or words (SEND), several
+ * pictures (SEND_MULTIPLE). Nothing else: a file of any type would only be refused.
+ */
+const SHARE_INTENT_FILTERS = [
+  { action: 'android.intent.action.SEND', mimeTypes: ['image/*', 'text/plain'] },
+  { action: 'android.intent.action.SEND_MULTIPLE', mimeTypes: ['image/*'] },
+];
+
+const SHARE_ACTIONS = new Set(SHARE_INTENT_FILTERS.map((filter) => filter.action));
+
+/** @param {XmlNode} filter @param {string} child @returns {string[]} */
+function filterNames(filter, child, name = 'android:name') {
+  return children(filter[child])
+    .map((node) => attribute(node, name))
+    .filter((value) => value !== undefined);
+}
+
+/**
+ * The launcher activity takes the shares of SHARE_INTENT_FILTERS, as one running task (a share
+ * must reach the app already open, not a second copy of it), and no share of anything else.
+ *
+ * @param {XmlNode} appManifest the release (main) manifest
+ * @returns {string[]}
+ */
+function shareIntentProblems(appManifest, expected = SHARE_INTENT_FILTERS) {
+  const activities = children(applicationOf(appManifest).activity);
+  const launcher = activities.find((activity) =>
+    children(activity['intent-filter']).some(
+      (filter) =>
+        filterNames(filter, 'action').includes('android.intent.action.MAIN') &&
+        filterNames(filter, 'category').includes('android.intent.category.LAUNCHER'),
+    ),
+  );
+  if (launcher === undefined) return ['the release manifest has no launcher activity'];
+  const problems = [];
+  const filters = children(launcher['intent-filter']);
+  for (const want of expected) {
+    const found = filters.filter((filter) => filterNames(filter, 'action').includes(want.action));
+    const types = found.flatMap((filter) => filterNames(filter, 'data', 'android:mimeType'));
+    const short = want.action.replace('android.intent.action.', '');
+    if (found.length === 0) {
+      problems.push(`the launcher activity takes no ${short} share`);
+      continue;
+    }
+    for (const type of want.mimeTypes) {
+      if (!types.includes(type))
+        problems.push(`the launcher activity takes no ${short} of ${type}`);
+    }
+    for (const type of types) {
+      if (!want.mimeTypes.includes(type)) {
+        problems.push(
+          `the launcher activity takes a ${short} of ${type}, beyond ${want.mimeTypes.join(', ')}`,
+        );
+      }
+    }
+    if (
+      !found.every((filter) =>
+        filterNames(filter, 'category').includes('android.intent.category.DEFAULT'),
+      )
+    ) {
+      problems.push(`the ${short} share lacks the DEFAULT category, so no share sheet lists it`);
+    }
+  }
+  for (const activity of activities) {
+    if (activity === launcher) continue;
+    for (const filter of children(activity['intent-filter'])) {
+      const share = filterNames(filter, 'action').find((action) => SHARE_ACTIONS.has(action));
+      if (share !== undefined) {
+        problems.push(`${attribute(activity, 'android:name') ?? 'an activity'} takes shares too`);
+      }
+    }
+  }
+  if (attribute(launcher, 'android:exported') !== 'true') {
+    problems.push('the launcher activity is not exported: no other app can share into it');
+  }
+  if (attribute(launcher, 'android:launchMode') !== 'singleTask') {
+    problems.push('the launcher activity is not singleTask: a share would open a second copy');
+  }
+  return problems;
+}
+
 /** Key-shaped text: "sk-" and a run of key characters. */
 const KEY_TEXT = /sk-[A-Za-z0-9_-]{16,}/;
 
@@ -275,6 +357,7 @@ function envFileKey(text) {
 
 module.exports = {
   KEY_TEXT,
+  SHARE_INTENT_FILTERS,
   backupProblems,
   cameraFeatureProblems,
   cleartextProblems,
@@ -282,4 +365,5 @@ module.exports = {
   localeProblems,
   permissionProblems,
   releasePermissions,
+  shareIntentProblems,
 };

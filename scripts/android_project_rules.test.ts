@@ -9,6 +9,7 @@ import {
   localeProblems,
   permissionProblems,
   releasePermissions,
+  shareIntentProblems,
 } from './android_project_rules';
 import { EXPECTED_ANDROID_PERMISSIONS } from '../plugins/android_permissions';
 import { APP_LANGUAGES } from '../plugins/app_languages';
@@ -110,6 +111,88 @@ describe('the camera feature', () => {
     ['not named, and no camera permission', '', [], []],
   ])('%s', async (_case, features, permissions, problems) => {
     expect(cameraFeatureProblems(await manifest(features), permissions)).toEqual(problems);
+  });
+});
+
+describe('the shares the app takes', () => {
+  const filter = (action: string, ...types: string[]) =>
+    `<intent-filter><action android:name="android.intent.action.${action}"/>` +
+    '<category android:name="android.intent.category.DEFAULT"/>' +
+    types.map((t) => `<data android:mimeType="${t}"/>`).join('') +
+    '</intent-filter>';
+  const LAUNCHER =
+    '<intent-filter><action android:name="android.intent.action.MAIN"/>' +
+    '<category android:name="android.intent.category.LAUNCHER"/></intent-filter>';
+  const SEND = filter('SEND', 'text/plain', 'image/*');
+  const MULTIPLE = filter('SEND_MULTIPLE', 'image/*');
+  const activity = (
+    filters: string,
+    attrs = 'android:exported="true" android:launchMode="singleTask"',
+  ) => `<activity android:name=".MainActivity" ${attrs}>${LAUNCHER}${filters}</activity>`;
+  const app = (activities: string) =>
+    parse(`<manifest ${NS}><application>${activities}</application></manifest>`);
+
+  test.each([
+    ['pictures and words, one or several pictures', activity(SEND + MULTIPLE), []],
+    [
+      'as the plugin writes them: one filter per action',
+      activity(filter('SEND', 'text/plain', 'image/*') + filter('SEND_MULTIPLE', 'image/*')),
+      [],
+    ],
+    [
+      'no share at all',
+      activity(''),
+      [
+        'the launcher activity takes no SEND share',
+        'the launcher activity takes no SEND_MULTIPLE share',
+      ],
+    ],
+    [
+      'only words',
+      activity(filter('SEND', 'text/plain') + MULTIPLE),
+      ['the launcher activity takes no SEND of image/*'],
+    ],
+    [
+      'any file',
+      activity(filter('SEND', 'text/plain', 'image/*', '*/*') + MULTIPLE),
+      ['the launcher activity takes a SEND of */*, beyond image/*, text/plain'],
+    ],
+    [
+      'several videos as well',
+      activity(SEND + filter('SEND_MULTIPLE', 'image/*', 'video/*')),
+      ['the launcher activity takes a SEND_MULTIPLE of video/*, beyond image/*'],
+    ],
+    [
+      'a filter without the DEFAULT category',
+      activity(
+        SEND +
+          '<intent-filter><action android:name="android.intent.action.SEND_MULTIPLE"/><data android:mimeType="image/*"/></intent-filter>',
+      ),
+      ['the SEND_MULTIPLE share lacks the DEFAULT category, so no share sheet lists it'],
+    ],
+    [
+      'an activity that is not exported',
+      activity(SEND + MULTIPLE, 'android:launchMode="singleTask"'),
+      ['the launcher activity is not exported: no other app can share into it'],
+    ],
+    [
+      'a standard launch mode',
+      activity(SEND + MULTIPLE, 'android:exported="true"'),
+      ['the launcher activity is not singleTask: a share would open a second copy'],
+    ],
+    [
+      'another activity taking shares',
+      activity(SEND + MULTIPLE) +
+        `<activity android:name=".Other">${filter('SEND', 'image/*')}</activity>`,
+      ['.Other takes shares too'],
+    ],
+    [
+      'no launcher',
+      '<activity android:name=".MainActivity"/>',
+      ['the release manifest has no launcher activity'],
+    ],
+  ])('%s', async (_case, activities, problems) => {
+    expect(shareIntentProblems(await app(activities))).toEqual(problems);
   });
 });
 

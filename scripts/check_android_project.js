@@ -2,7 +2,7 @@
 // Generates the Android project the way a real build does (expo prebuild with the pinned SDK 56
 // template, into a temporary folder) and fails when its release manifest or resources stray from
 // what the app means to ship: the permissions, cleartext traffic, the backup rules, the languages
-// Android 13+ offers for the app, the package
+// Android 13+ offers for the app, the shares it takes, the package
 // name, icon and splash. Then builds the app's config and its Android bundle from a .env without
 // a key, with a made-up key in the environment, and fails when key-shaped "sk-" text reaches
 // either. Warns when the project's own assets/.env holds a key.
@@ -163,6 +163,7 @@ async function projectProblems(dir, template, workDir) {
   const problems = [
     ...rules.permissionProblems(permissions),
     ...rules.cameraFeatureProblems(manifest, permissions),
+    ...rules.shareIntentProblems(manifest),
     ...rules.cleartextProblems(manifest, await xmlOf('android:networkSecurityConfig')),
     ...rules.backupProblems(
       manifest,

@@ -66,8 +66,9 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
               source={{ uri: address }}
               style={StyleSheet.absoluteFill}
               contentFit="contain"
-              accessibilityLabel={alt}
+              accessibilityLabel={alt === '' ? 'The picture to crop' : alt}
               onLoad={onLoad}
+              testID="crop-picture"
               pointerEvents="none"
             />
           )}
