@@ -16,6 +16,7 @@ export interface SharedPictures {
 }
 
 export const TOO_MANY_SHARED = `Only the first ${EDIT_MAX_PICTURES} pictures were taken: an edit sends at most ${EDIT_MAX_PICTURES}.`;
+export const SHARE_UNREADABLE = 'What was shared could not be read: share it again.';
 export const SHARED_ADDRESS =
   'A shared address is not a picture: save the picture, then share the file itself.';
 

@@ -8,6 +8,8 @@ export interface SharedItems {
   files: SharedPictureFile[];
   /** Shared text, an address among it; null when none came. */
   text: string | null;
+  /** The share came but could not be read. */
+  failed?: boolean;
 }
 
 // The library reads the app's scheme only to tell its own links apart; the app has none.
@@ -18,7 +20,7 @@ const OPTIONS = { scheme: 'ferrowyn', resetOnBackground: false };
  * is taken once: the library forgets it as soon as it is handed over.
  */
 export function useShareIntake(onShare: (items: SharedItems) => void): void {
-  const { hasShareIntent, shareIntent, resetShareIntent } = useShareIntent(OPTIONS);
+  const { hasShareIntent, shareIntent, resetShareIntent, error } = useShareIntent(OPTIONS);
   const listener = useRef(onShare);
   useLayoutEffect(() => {
     listener.current = onShare;
@@ -30,6 +32,9 @@ export function useShareIntake(onShare: (items: SharedItems) => void): void {
     // resetShareIntent is a new function on each drawing; the share itself is what counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hasShareIntent, shareIntent]);
+  useEffect(() => {
+    if (error !== null) listener.current({ files: [], text: null, failed: true });
+  }, [error]);
 }
 
 /** The library's share in the app's own terms. */

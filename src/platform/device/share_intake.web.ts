@@ -5,6 +5,7 @@ import type { SharedPictureFile } from '../pictures/photo_picker_common';
 export interface SharedItems {
   files: SharedPictureFile[];
   text: string | null;
+  failed?: boolean;
 }
 
 /**

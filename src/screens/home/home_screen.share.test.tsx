@@ -162,6 +162,11 @@ test.each<[string, () => Partial<SharedItems>, string]>([
     }),
     'A shared address is not a picture: save the picture, then share the file itself.',
   ],
+  [
+    'a share the system could not hand over',
+    () => ({ failed: true }),
+    'What was shared could not be read: share it again.',
+  ],
 ])('%s is refused with a message, and no edit opens', async (_case, share, message) => {
   await openApp();
   await shareIntoApp(share());

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useShareIntake, type SharedItems } from '../../platform/device/share_intake';
-import { isWebAddress, keepSharedPictures, SHARED_ADDRESS } from '../../services/shared_pictures';
+import {
+  isWebAddress,
+  keepSharedPictures,
+  SHARE_UNREADABLE,
+  SHARED_ADDRESS,
+} from '../../services/shared_pictures';
 import { useMessageBar, type MessagePage } from '../../widgets/message_bar';
 
 export interface ShareIntoEdit {
@@ -66,6 +71,10 @@ async function _keep(
   share: SharedItems,
   page: MessagePage,
 ): Promise<((handlers: ShareIntoEdit) => void) | null> {
+  if (share.failed === true) {
+    page.showMessage(SHARE_UNREADABLE);
+    return null;
+  }
   if (share.files.length > 0) {
     const kept = await keepSharedPictures(share.files);
     if (kept.messages.length > 0) page.showMessage(kept.messages.join(' '));
