@@ -30,19 +30,19 @@ test('the Edit dialog takes focus in its field, keeps Tab inside and gives focus
   await expect(field).toBeFocused();
   const close = dialog.getByRole('button', { name: 'Close' });
   const paint = dialog.getByRole('button', { name: 'Paint area' });
-  // Apply is disabled while the field is empty, so Tab goes round field, Paint area and Close.
-  await page.keyboard.press('Tab');
-  await expect(paint).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(close).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(field).toBeFocused();
-  await page.keyboard.press('Shift+Tab');
-  await expect(close).toBeFocused();
-  await page.keyboard.press('Shift+Tab');
-  await expect(paint).toBeFocused();
-  await page.keyboard.press('Shift+Tab');
-  await expect(field).toBeFocused();
+  const crop = dialog.getByRole('button', { name: 'Crop' });
+  const add = dialog.getByRole('button', { name: 'Add picture' });
+  // Apply is disabled while the field is empty, and the one picture cannot be removed, so Tab
+  // goes round field, Crop, Add picture, Paint area and Close.
+  const order = [crop, add, paint, close, field];
+  for (const next of order) {
+    await page.keyboard.press('Tab');
+    await expect(next).toBeFocused();
+  }
+  for (const previous of [close, paint, add, crop, field]) {
+    await page.keyboard.press('Shift+Tab');
+    await expect(previous).toBeFocused();
+  }
   await page.keyboard.type('make it blue');
   await page.keyboard.press('Shift+Tab');
   await expect(dialog.getByRole('button', { name: 'Apply' })).toBeFocused();
