@@ -48,9 +48,22 @@ export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto> {
   return preparePhoto({ uri: asset.uri, width: asset.width, height: asset.height }, _device);
 }
 
-/** A file shared from another app, made sendable the same way as a picked one. */
-export function prepareSharedFile(file: SharedPictureFile): Promise<PickedPhoto> {
-  return preparePhoto(file, _device);
+/**
+ * A file shared from another app, made sendable the same way as a picked one. The share module
+ * copies a shared file into the cache; once read, that copy goes.
+ */
+export async function prepareSharedFile(file: SharedPictureFile): Promise<PickedPhoto> {
+  try {
+    return await preparePhoto(file, _device);
+  } finally {
+    if (file.uri.startsWith(Paths.cache.uri)) {
+      try {
+        new File(file.uri).delete();
+      } catch {
+        // A copy left in the cache is the system's to clear.
+      }
+    }
+  }
 }
 
 /**

@@ -185,6 +185,15 @@ test('shared words go into the prompt field', async () => {
   );
 });
 
+test('a picture shared with a caption opens its edit, and the caption goes into the prompt', async () => {
+  await openApp();
+  await shareIntoApp({ files: [sharedFile(picture(8))], text: 'our harbour at noon' });
+  expect(
+    await screen.findByTestId('edit-pictures-count', {}, { timeout: 10_000 }),
+  ).toHaveTextContent('1 picture');
+  expect(screen.getByTestId('prompt-field')).toHaveDisplayValue('our harbour at noon');
+}, 60_000);
+
 test('a share while a generation runs waits its turn, then opens the edit', async () => {
   const held = holdReplies(api, REPLY);
   await openApp();

@@ -66,7 +66,11 @@ export function useShareIntoEdit(handlers: ShareIntoEdit): void {
   }, [busy, pump]);
 }
 
-/** Keeps a share's pictures; answers what then shows it, or null when nothing is left to show. */
+/**
+ * Keeps a share's pictures; answers what then shows them and its words, or null when nothing is
+ * left to show. Words that come with pictures (a caption) go into the prompt as well; an address
+ * alone among them is the pictures' source, not words for the prompt.
+ */
 async function _keep(
   share: SharedItems,
   page: MessagePage,
@@ -75,16 +79,21 @@ async function _keep(
     page.showMessage(SHARE_UNREADABLE);
     return null;
   }
+  const text = share.text?.trim() ?? '';
+  const words = text === '' || isWebAddress(text) ? null : text;
   if (share.files.length > 0) {
     const kept = await keepSharedPictures(share.files);
     if (kept.messages.length > 0) page.showMessage(kept.messages.join(' '));
-    return kept.urls.length > 0 ? (handlers) => handlers.onPictures(kept.urls) : null;
+    if (kept.urls.length === 0 && words === null) return null;
+    return (handlers) => {
+      if (words !== null) handlers.onText(words);
+      if (kept.urls.length > 0) handlers.onPictures(kept.urls);
+    };
   }
-  const text = share.text?.trim() ?? '';
   if (text === '') return null;
-  if (isWebAddress(text)) {
+  if (words === null) {
     page.showMessage(SHARED_ADDRESS);
     return null;
   }
-  return (handlers) => handlers.onText(text);
+  return (handlers) => handlers.onText(words);
 }
