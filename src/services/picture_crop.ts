@@ -29,17 +29,25 @@ export function shapeRatio(shape: CropShape): number | null {
   return w / h;
 }
 
+/** A point on a picture, as shares of its width (x) and height (y), 0 to 1. */
+export interface CropPoint {
+  x: number;
+  y: number;
+}
+
 /**
  * The crop of a picture of `size` in `shape`: the largest area of that shape, its centre at
- * `centre` (shares of the width and height, the middle when not given) kept inside the picture.
- * Free keeps the whole picture: its frame is not moved or resized here.
+ * `centre` (the middle when not given) kept inside the picture. Free spans the two `corners`
+ * given (any two opposite ones), the whole picture without them.
  */
 export function cropAreaFor(
   size: PictureSize,
   shape: CropShape,
-  centre: { x: number; y: number } = { x: 0.5, y: 0.5 },
+  centre: CropPoint = { x: 0.5, y: 0.5 },
+  corners?: readonly [CropPoint, CropPoint],
 ): CropArea {
-  const ratio = shapeRatio(shape) ?? size.width / size.height;
+  const ratio = shapeRatio(shape);
+  if (ratio === null) return _freeArea(size, corners);
   let width = size.width;
   let height = Math.round(width / ratio);
   if (height > size.height) {
@@ -71,7 +79,8 @@ export async function pictureSizeAt(url: string): Promise<PictureSize | null> {
 export async function cropPicture(
   url: string,
   shape: CropShape,
-  centre?: { x: number; y: number },
+  centre?: CropPoint,
+  corners?: readonly [CropPoint, CropPoint],
 ): Promise<CropResult> {
   const unreadable = { ok: false as const, message: 'The picture could not be cropped.' };
   const loaded = await loadEditSource(url);
@@ -86,7 +95,7 @@ export async function cropPicture(
     log(`Exception: ${String(error)}`);
     return { ok: false, message: PICKER_NOT_LOADED };
   }
-  const cropped = await cropPhoto(loaded.source.bytes, cropAreaFor(size, shape, centre));
+  const cropped = await cropPhoto(loaded.source.bytes, cropAreaFor(size, shape, centre, corners));
   if (cropped.kind !== 'picked') return unreadable;
   try {
     return { ok: true, url: await storeGeneratedPicture(cropped.bytes) };
@@ -94,6 +103,24 @@ export async function cropPicture(
     log(`Exception: ${String(error)}`);
     return { ok: false, message: 'The photo could not be kept on this device.' };
   }
+}
+
+function _freeArea(size: PictureSize, corners?: readonly [CropPoint, CropPoint]): CropArea {
+  if (corners === undefined) return { originX: 0, originY: 0, ...size };
+  const [a, b] = corners;
+  const left = Math.round(_share(Math.min(a.x, b.x)) * size.width);
+  const top = Math.round(_share(Math.min(a.y, b.y)) * size.height);
+  const right = Math.round(_share(Math.max(a.x, b.x)) * size.width);
+  const bottom = Math.round(_share(Math.max(a.y, b.y)) * size.height);
+  // Two taps on one spot still leave a pixel to crop to.
+  const width = Math.max(1, right - left);
+  const height = Math.max(1, bottom - top);
+  return {
+    originX: Math.min(left, size.width - width),
+    originY: Math.min(top, size.height - height),
+    width,
+    height,
+  };
 }
 
 function _share(value: number): number {

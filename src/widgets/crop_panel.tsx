@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Button, Chip, Text } from 'react-native-paper';
 
 import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
-import { CROP_SHAPES, cropAreaFor, type CropShape } from '../services/picture_crop';
+import { CROP_SHAPES, cropAreaFor, type CropPoint, type CropShape } from '../services/picture_crop';
 
 import { touchTarget } from './touch_target';
 import { useDisplayAddress } from './use_display_address';
@@ -14,25 +14,28 @@ export interface CropPanelProps {
   maxHeight: number;
   /** Whether the crop is being made; the buttons wait meanwhile. */
   busy: boolean;
-  onCrop(shape: CropShape, centre: { x: number; y: number }): void;
+  onCrop(shape: CropShape, centre: CropPoint, corners?: readonly [CropPoint, CropPoint]): void;
   onCancel(): void;
 }
 
 /**
- * The picture with the frame of a crop over it: pick a shape, tap where its middle goes, then
- * Apply crop. The parts left out are dimmed.
+ * The picture with the frame of a crop over it: pick a shape and tap where its middle goes, or
+ * for Free tap two opposite corners; then Apply crop. The parts left out are dimmed.
  */
 export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }: CropPanelProps) {
   const address = useDisplayAddress(pictureUrl);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const [availableWidth, setAvailableWidth] = useState(0);
   const [shape, setShape] = useState<CropShape>('free');
-  const [centre, setCentre] = useState({ x: 0.5, y: 0.5 });
+  const [centre, setCentre] = useState<CropPoint>({ x: 0.5, y: 0.5 });
+  // Free: the corners tapped, the older one first; two make the frame.
+  const [taps, setTaps] = useState<readonly CropPoint[]>([]);
+  const corners = taps.length === 2 ? (taps as readonly [CropPoint, CropPoint]) : undefined;
   const ratio = natural === null ? 1 : natural.width / natural.height;
   const height = Math.min(availableWidth / ratio, maxHeight);
   const frame = { width: height * ratio, height };
   // The crop in shares of the picture, drawn over the frame.
-  const area = natural === null ? null : cropAreaFor(natural, shape, centre);
+  const area = natural === null ? null : cropAreaFor(natural, shape, centre, corners);
   const box =
     area === null || natural === null
       ? null
@@ -53,11 +56,17 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
       <View style={styles.pictureRow} onLayout={onLayout}>
         <Pressable
           style={[styles.frame, frame]}
-          accessibilityLabel="Where the crop's middle goes"
+          accessibilityLabel={
+            shape === 'free'
+              ? 'Tap two opposite corners of the crop'
+              : "Where the crop's middle goes"
+          }
           onPress={(event) => {
             if (frame.width <= 0) return;
             const { locationX, locationY } = event.nativeEvent;
-            setCentre({ x: locationX / frame.width, y: locationY / frame.height });
+            const point = { x: locationX / frame.width, y: locationY / frame.height };
+            if (shape === 'free') setTaps((last) => [...last.slice(-1), point]);
+            else setCentre(point);
           }}
           testID="crop-frame"
         >
@@ -113,7 +122,9 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
       </View>
       {area === null ? null : (
         <Text style={styles.status} accessibilityLiveRegion="polite" testID="crop-status">
-          {`The crop: ${area.width}x${area.height}`}
+          {shape === 'free' && corners === undefined
+            ? 'Tap two opposite corners of the crop.'
+            : `The crop: ${area.width}x${area.height}`}
         </Text>
       )}
       <View style={styles.actions}>
@@ -128,7 +139,7 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
         <Button
           icon="crop"
           mode="contained-tonal"
-          onPress={() => onCrop(shape, centre)}
+          onPress={() => onCrop(shape, centre, corners)}
           disabled={busy || natural === null}
           loading={busy}
           contentStyle={touchTarget.button}

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { pickOwnPhoto, type PhotoSource } from '../services/own_photo';
-import { cropPicture, type CropShape } from '../services/picture_crop';
+import { cropPicture, type CropPoint, type CropShape } from '../services/picture_crop';
 import { DIALOG_FIELD_THEME } from '../theme/theme';
 
 import { CropPanel } from './crop_panel';
@@ -118,11 +118,15 @@ export function EditDialog(props: EditDialogProps) {
     setNote(photo.note);
     setPictures((list) => [...list, { url: photo.url, prompt: '', cropped: false }]);
   };
-  const crop = async (shape: CropShape, centre: { x: number; y: number }) => {
+  const crop = async (
+    shape: CropShape,
+    centre: CropPoint,
+    corners?: readonly [CropPoint, CropPoint],
+  ) => {
     if (main === undefined) return;
     setBusy(true);
     setNote(null);
-    const cropped = await cropPicture(main.url, shape, centre);
+    const cropped = await cropPicture(main.url, shape, centre, corners);
     setBusy(false);
     if (!cropped.ok) {
       setNote(cropped.message);
@@ -181,7 +185,7 @@ export function EditDialog(props: EditDialogProps) {
               alt={main.prompt}
               maxHeight={paintHeight}
               busy={busy}
-              onCrop={(shape, centre) => void crop(shape, centre)}
+              onCrop={(shape, centre, corners) => void crop(shape, centre, corners)}
               onCancel={() => setCropping(false)}
             />
           ) : null}

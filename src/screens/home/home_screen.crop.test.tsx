@@ -98,6 +98,36 @@ test('a shared photo cropped to 16:9 goes cropped, and the size asked follows th
   expect(log.lines()).toEqual([]);
 }, 60_000);
 
+test('a free crop spans the two corners tapped', async () => {
+  const areas = manipulatorCuts();
+  const shared = new File(Paths.cache, 'free.png');
+  shared.write(PHOTO);
+  render(<MyApp />);
+  await screen.findByText('Edit a photo');
+  await shareIntoApp({ files: [{ uri: shared.uri, mimeType: 'image/png', width: 0, height: 0 }] });
+  fireEvent.press(await screen.findByTestId('edit-crop'));
+  // 300 points wide: the 1280x800 photo is shown 300x187.5.
+  fireEvent(screen.getByTestId('crop-frame').parent!, 'layout', {
+    nativeEvent: { layout: { width: 300, height: 400, x: 0, y: 0 } },
+  });
+  fireEvent(screen.getByTestId('crop-picture'), 'load', {
+    nativeEvent: { source: { width: WIDTH, height: HEIGHT }, cacheType: 'none' },
+  });
+  expect(screen.getByTestId('crop-status')).toHaveTextContent(
+    'Tap two opposite corners of the crop.',
+  );
+  const tap = (x: number, y: number) =>
+    fireEvent.press(screen.getByTestId('crop-frame'), {
+      nativeEvent: { locationX: x, locationY: y },
+    });
+  tap(240, 150);
+  tap(60, 37.5);
+  expect(screen.getByTestId('crop-status')).toHaveTextContent('The crop: 768x480');
+  fireEvent.press(screen.getByTestId('crop-apply'));
+  await screen.findByTestId('edit-pictures', {}, { timeout: 10_000 });
+  expect(areas).toEqual([{ originX: 256, originY: 160, width: 768, height: 480 }]);
+}, 60_000);
+
 describe('the crop of each shape', () => {
   test.each(CROP_SHAPES.map(({ shape }) => shape))('%s fits inside the picture', (shape) => {
     for (const size of [
@@ -124,9 +154,47 @@ describe('the crop of each shape', () => {
     ['square', { originX: 504, originY: 0, width: 3024, height: 3024 }],
     ['16:9', { originX: 0, originY: 378, width: 4032, height: 2268 }],
     ['9:16', { originX: 1166, originY: 0, width: 1701, height: 3024 }],
+    // Free without corners is the whole picture.
     ['free', { originX: 0, originY: 0, width: 4032, height: 3024 }],
   ] as const)('%s of a 4:3 photo, in its middle', (shape, area) => {
     expect(cropAreaFor({ width: 4032, height: 3024 }, shape)).toEqual(area);
+  });
+
+  test.each([
+    [
+      'two corners',
+      [
+        { x: 0.25, y: 0.1 },
+        { x: 0.75, y: 0.6 },
+      ],
+      { originX: 1008, originY: 302, width: 2016, height: 1512 },
+    ],
+    [
+      'the same, tapped the other way round',
+      [
+        { x: 0.75, y: 0.6 },
+        { x: 0.25, y: 0.1 },
+      ],
+      { originX: 1008, originY: 302, width: 2016, height: 1512 },
+    ],
+    [
+      'corners beyond the picture',
+      [
+        { x: -1, y: -1 },
+        { x: 2, y: 2 },
+      ],
+      { originX: 0, originY: 0, width: 4032, height: 3024 },
+    ],
+    [
+      'one spot twice',
+      [
+        { x: 1, y: 1 },
+        { x: 1, y: 1 },
+      ],
+      { originX: 4031, originY: 3023, width: 1, height: 1 },
+    ],
+  ] as const)('free between %s', (_case, corners, area) => {
+    expect(cropAreaFor({ width: 4032, height: 3024 }, 'free', undefined, corners)).toEqual(area);
   });
 
   test('a tap near an edge puts the crop against it', () => {
