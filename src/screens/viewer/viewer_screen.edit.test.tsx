@@ -1,4 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { File, Paths } from 'expo-file-system';
+import * as ImagePicker from 'expo-image-picker';
 import { createMMKV } from 'react-native-mmkv';
 
 import { resetPreferencesForTests } from '../../platform/device/preferences';
@@ -9,6 +11,7 @@ import { loadEnvText, serviceEnvText } from '../../../test/env_text';
 import { startLocalServer, type LocalServer } from '../../../test/local_server';
 import { captureLogLines } from '../../../test/log_capture';
 import { PNG_BYTES } from '../../../test/picture_server';
+import { gradientPng } from '../../../e2e/support/png';
 import { MyApp } from '../../my_app';
 
 // The viewer, the real service, client and store against real local servers; pictures are kept
@@ -221,4 +224,35 @@ test('without a GPT image model the viewer offers no edit', async () => {
   const viewer = await openViewer();
   expect(viewer.getByLabelText('Save Image')).toBeTruthy();
   expect(viewer.queryByLabelText('Edit image')).toBeNull();
+}, 60_000);
+
+test('a picture added in the viewer goes after the one in sight, and the line counts it', async () => {
+  await loadEnv('gpt-image-2.6-flare');
+  storeHistory([{ prompt: 'a calm sea', url: SOURCE }]);
+  const added = new File(Paths.cache, 'viewer-added.png');
+  added.write(gradientPng(24, 16, [1, 2, 3], [200, 100, 50]));
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: added.uri, width: 24, height: 16, type: 'image' }],
+  } as ImagePicker.ImagePickerResult);
+  const viewer = await openViewer();
+  fireEvent.press(viewer.getByLabelText('Edit image'));
+  fireEvent.press(await screen.findByTestId('edit-add-picture'));
+  await waitFor(() =>
+    expect(screen.getByTestId('edit-pictures-count')).toHaveTextContent(
+      '2 pictures: the first is the main one',
+    ),
+  );
+  fireEvent.changeText(screen.getByTestId('edit-instruction'), 'make the sky stormy');
+  fireEvent.press(screen.getByTestId('edit-submit'));
+  await waitFor(
+    () => expect(viewer.getByTestId('viewer-prompt')).toHaveTextContent(`${LINE} and 1 more`),
+    { timeout: 10_000 },
+  );
+  const body = Buffer.from(api.requests[0]!.body).toString('latin1');
+  expect(body.split('name="image[]"')).toHaveLength(3);
+  const main = body.indexOf(Buffer.from(PNG_BYTES).toString('latin1'));
+  const other = body.indexOf(gradientPng(24, 16, [1, 2, 3], [200, 100, 50]).toString('latin1'));
+  expect(main).toBeGreaterThan(0);
+  expect(other).toBeGreaterThan(main);
 }, 60_000);

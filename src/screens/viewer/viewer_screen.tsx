@@ -11,6 +11,7 @@ import { pictureDetailsText } from '../../services/picture_details_text';
 import { refreshStarred, toggleStarred, useStarredUrls } from '../../services/starred_store';
 import { BODY_TEXT_COLOR } from '../../theme/theme';
 import { ChoiceRow } from '../../widgets/choice_row';
+import type { SentPictures } from '../../widgets/edit_dialog';
 import type { MaskStroke } from '../../widgets/mask_painter';
 import { useMessageBar } from '../../widgets/message_bar';
 import { ReadableColumn } from '../../widgets/readable_column';
@@ -101,9 +102,12 @@ function ViewerPage({ route, navigation }: Props) {
     else navigation.popTo('Home', { showPicture: { ...edited, serial: Date.now() } });
   };
   // The result takes the source's place here, with Before / After to compare the two.
-  const edit = async (instruction: string, strokes: readonly MaskStroke[]) => {
+  const edit = async (instruction: string, strokes: readonly MaskStroke[], sent?: SentPictures) => {
     setEditDialogOpen(false);
-    const edited = await editing.edit(target, instruction, undefined, strokes);
+    const edited = await editing.edit(sent?.main ?? target, instruction, undefined, strokes, {
+      others: sent?.others,
+      cropped: sent?.cropped,
+    });
     if (edited !== null) await showEdited(edited);
   };
   const sequence = useHistorySequence();
@@ -246,8 +250,9 @@ function ViewerPage({ route, navigation }: Props) {
       <LazyEditDialog
         visible={editDialogOpen}
         onDismiss={() => setEditDialogOpen(false)}
-        onSubmit={(instruction, strokes) => void edit(instruction, strokes)}
+        onSubmit={(instruction, strokes, sent) => void edit(instruction, strokes, sent)}
         picture={target}
+        several
       />
       <ReportDialog visible={reporting} onDismiss={() => setReporting(false)} onSubmit={report} />
     </View>
