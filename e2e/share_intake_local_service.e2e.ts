@@ -151,3 +151,33 @@ test('the main picture cropped to 16:9 goes cropped, and the size asked follows 
   const red = (png: PNG, y: number) => png.data[(y * png.width + 10) * 4]!;
   expect(Math.abs(red(sent, 0) - red(photo, 40))).toBeLessThanOrEqual(2);
 });
+
+for (const { width, height } of [
+  { width: 360, height: 640 },
+  { width: 640, height: 360 },
+]) {
+  test(`at ${width}x${height} the pictures, Add picture and Apply are all reachable`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto('/');
+    await expect(page.getByTestId('generate-button')).toBeVisible();
+    await dropFiles(page, [
+      { name: 'harbour.png', type: 'image/png', bytes: FIRST },
+      { name: 'boat.png', type: 'image/png', bytes: SECOND },
+    ]);
+    await page.getByTestId('edit-instruction').fill('a boat');
+    for (const id of ['edit-picture-1', 'edit-add-picture', 'edit-crop', 'edit-submit']) {
+      const target = page.getByTestId(id);
+      await target.scrollIntoViewIfNeeded();
+      const box = (await target.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(height);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
+    await page.getByTestId('edit-picture-remove-1').click();
+    await expect(page.getByTestId('edit-pictures-count')).toHaveText('1 picture');
+    await page.getByTestId('edit-submit').click();
+    await expect(page.getByText('\u201ca boat\u201d \u2014 edit of your photo')).toBeVisible();
+  });
+}
