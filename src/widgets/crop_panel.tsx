@@ -40,7 +40,7 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
     area === null || natural === null
       ? null
       : {
-          left: (area.originX / natural.width) * frame.width,
+          start: (area.originX / natural.width) * frame.width,
           top: (area.originY / natural.height) * frame.height,
           width: (area.width / natural.width) * frame.width,
           height: (area.height / natural.height) * frame.height,
@@ -83,20 +83,20 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
           )}
           {box === null ? null : (
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
-              <View style={[styles.shade, { left: 0, top: 0, right: 0, height: box.top }]} />
+              <View style={[styles.shade, { start: 0, top: 0, end: 0, height: box.top }]} />
               <View
-                style={[styles.shade, { left: 0, right: 0, top: box.top + box.height, bottom: 0 }]}
+                style={[styles.shade, { start: 0, end: 0, top: box.top + box.height, bottom: 0 }]}
               />
               <View
                 style={[
                   styles.shade,
-                  { left: 0, width: box.left, top: box.top, height: box.height },
+                  { start: 0, width: box.start, top: box.top, height: box.height },
                 ]}
               />
               <View
                 style={[
                   styles.shade,
-                  { left: box.left + box.width, right: 0, top: box.top, height: box.height },
+                  { start: box.start + box.width, end: 0, top: box.top, height: box.height },
                 ]}
               />
               <View style={[styles.box, box]} testID="crop-box" />
@@ -155,7 +155,9 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
 const styles = StyleSheet.create({
   column: { gap: 8 },
   pictureRow: { width: '100%', alignItems: 'center' },
-  frame: { overflow: 'hidden', backgroundColor: '#000000' },
+  // The frame is the picture's own pixels, never mirrored: its start is the picture's left, as
+  // the tap's x is, in a right-to-left language too.
+  frame: { overflow: 'hidden', backgroundColor: '#000000', direction: 'ltr' },
   shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.6)' },
   box: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF' },
   shapes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   column: { gap: 4 },
   row: { gap: 8, paddingVertical: 2 },
   thumb: { width: THUMB, height: THUMB, borderRadius: 6, overflow: 'hidden' },
-  remove: { position: 'absolute', top: 0, right: 0, margin: 0 },
+  remove: { position: 'absolute', top: 0, end: 0, margin: 0 },
   count: { fontSize: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
 });
