@@ -37,7 +37,7 @@ if [ "${1:-}" = hermes ]; then
   exit $?
 fi
 serve() {
-  node scripts/serve_static.js "$1" "$2" >/dev/null &
+  node scripts/serve_static.js "$1" "$2" ${3:+"$3"} >/dev/null &
   SERVERS+=("$!")
 }
 wait_for() {
@@ -52,6 +52,8 @@ wait_for() {
 if want node; then npx jest -c jest.bench.config.js --silent 2>/dev/null; fi
 
 if want reply-card start sizes; then BLANK="$(bash scripts/bench/blank_app.sh)"; fi
+# The same-stack peer (blank app + the UI toolkit and page stack, one screen): the start's floor.
+if want start sizes; then PEER="$(bash scripts/bench/peer_app.sh)"; fi
 if want reply-card start history finding pictures sizes; then
   FERROWYN_ENV_FILE=e2e/fixtures/e2e.env npx expo export --clear --platform web --output-dir "$WORK/web" >/dev/null 2>&1
 fi
@@ -88,6 +90,11 @@ fi
 [ -n "${BLANK:-}" ] && serve "$BLANK/dist-web" "$((BASE_PORT + 2))" && wait_for "$((BASE_PORT + 2))"
 [ -d "$WORK/filter" ] && serve "$WORK/filter" "$((BASE_PORT + 3))" && wait_for "$((BASE_PORT + 3))"
 [ -d "$WORK/web-gpt" ] && serve "$WORK/web-gpt" "$((BASE_PORT + 4))" && wait_for "$((BASE_PORT + 4))"
+# The slow-phone start: the app and the peer served gzipped, as a web host would.
+if want start; then
+  serve "$WORK/web" "$((BASE_PORT + 6))" gzip && wait_for "$((BASE_PORT + 6))"
+  serve "$PEER/dist-web" "$((BASE_PORT + 7))" gzip && wait_for "$((BASE_PORT + 7))"
+fi
 
 status=0
 APP="http://127.0.0.1:$BASE_PORT/"
@@ -95,6 +102,10 @@ STORE="http://127.0.0.1:$((BASE_PORT + 1))/"
 BLANK_URL="http://127.0.0.1:$((BASE_PORT + 2))/"
 if want store reply-card start; then
   BENCH_PARTS="$PART" node scripts/bench/browser_bench.js "$APP" "$STORE" "$BLANK_URL" || status=$?
+fi
+if want start; then
+  node scripts/bench/browser_start.js "http://127.0.0.1:$((BASE_PORT + 6))/" \
+    "http://127.0.0.1:$((BASE_PORT + 7))/" || status=$?
 fi
 if want delete; then node scripts/bench/browser_delete.js "$STORE" || status=$?; fi
 if want history; then node scripts/bench/browser_history.js "$APP" || status=$?; fi
@@ -110,6 +121,7 @@ if want pictures; then
   BENCH_PICTURES_PORT=$((BASE_PORT + 5)) node scripts/bench/browser_pictures.js "$WORK/web" "$WORK/pictures" || status=$?
 fi
 if want sizes; then
-  node scripts/bench/export_sizes.js "$WORK/web" "$WORK/android" "$BLANK/dist-web" "$BLANK/dist-android" || status=$?
+  node scripts/bench/export_sizes.js "$WORK/web" "$WORK/android" "$BLANK/dist-web" \
+    "$BLANK/dist-android" "$PEER/dist-web" "$PEER/dist-web-shaken" || status=$?
 fi
 exit "$status"

@@ -34,14 +34,9 @@ export function MyApp() {
   return <Shell />;
 }
 
-// Long enough for the first page to be drawn and settled before the later pages' code is fetched.
-const PRELOAD_DELAY_MS = 1500;
-
 function Shell() {
-  useEffect(() => {
-    const timer = setTimeout(preloadLaterPages, PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // The later pages' code, fetched piece by piece while the first page sits idle.
+  useEffect(() => preloadLaterPages(), []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={{ icon: DecorativeIcon }}>

@@ -1,10 +1,11 @@
 // Sizes of the exports, this app beside a blank Expo app of the same SDK, with every asset.
-// Usage: node export_sizes.js <web> <android> <blank web> <blank android>
+// Usage: node export_sizes.js <web> <android> <blank web> <blank android> [<peer web> <peer web,
+// tree-shaken>] (the peer: the blank app with the same UI toolkit and page stack, one screen).
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const [WEB, ANDROID, BLANK_WEB, BLANK_ANDROID] = process.argv.slice(2);
+const [WEB, ANDROID, BLANK_WEB, BLANK_ANDROID, PEER_WEB, PEER_SHAKEN_WEB] = process.argv.slice(2);
 const ANDROID_LIMIT = 1.9;
 // The app's whole budget for its Android bytecode, with the fourth wave's features: 3.4 MB. (The
 // viewer's gesture library took it to 2.7 MB; a photo's picker, converter and mask encoder add
@@ -75,6 +76,20 @@ process.stdout.write(
   ` ${'  the same, gzip -9'.padEnd(28)}${kb(webJs.startGzip).padStart(10)}${kb(blankJs.startGzip).padStart(11)}  ${(webJs.startGzip / blankJs.startGzip).toFixed(2)}\n`,
 );
 const FIRST_LOAD_LIMIT = 2.5;
+// The floor this stack sets: the start may carry a tenth more than the same-stack peer's.
+const PEER_LIMIT = 1.1;
+const peerJs = PEER_WEB ? webScripts(PEER_WEB) : null;
+if (peerJs !== null) {
+  const shaken = PEER_SHAKEN_WEB ? webScripts(PEER_SHAKEN_WEB) : null;
+  process.stdout.write(
+    ` ${'  same-stack peer'.padEnd(28)}${kb(peerJs.start).padStart(10)}${''.padStart(11)}  ${(webJs.start / peerJs.start).toFixed(2)} (gzip ${kb(peerJs.startGzip)}, ${(webJs.startGzip / peerJs.startGzip).toFixed(2)})\n`,
+  );
+  if (shaken !== null) {
+    process.stdout.write(
+      ` ${'  the peer, tree-shaken'.padEnd(28)}${kb(shaken.start).padStart(10)}${''.padStart(11)}  ${(webJs.start / shaken.start).toFixed(2)}\n`,
+    );
+  }
+}
 
 const ratio = rows[0][1] / rows[0][2];
 const goals = [
@@ -88,5 +103,12 @@ const goals = [
     webJs.start / blankJs.start <= FIRST_LOAD_LIMIT,
   ],
 ];
+if (peerJs !== null) {
+  const peerRatio = webJs.start / peerJs.start;
+  goals.push([
+    `web JavaScript at first load / same-stack peer: ${peerRatio.toFixed(2)}x (${kb(webJs.start)} / ${kb(peerJs.start)}; limit ${PEER_LIMIT}x)`,
+    peerRatio <= PEER_LIMIT,
+  ]);
+}
 for (const [line, pass] of goals) process.stdout.write(`${pass ? 'PASS' : 'FAIL'}  ${line}\n`);
 process.exitCode = goals.every(([, pass]) => pass) ? 0 : 1;

@@ -1,6 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { inIdleSlots } from '../platform/idle_slots';
+import { preloadPictureView } from '../platform/pictures/picture_view';
+import { preloadImageRequests } from '../services/image_service';
 import { ChunkProgress } from '../widgets/chunk_progress';
 
 import type { RootStackParamList } from './routes';
@@ -33,7 +36,7 @@ function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>
       </Suspense>
     );
   }
-  return { Page, preload: () => void fetchCode().catch(() => undefined) };
+  return { Page, preload: fetchCode };
 }
 
 const history = lazyPage<PageProps<'History'>>(() =>
@@ -52,11 +55,17 @@ export const LazyViewerScreen = viewer.Page;
 export const LazySettingsScreen = settings.Page;
 
 /**
- * Fetches the later pages' code in the background once the start is over, so the first opening
- * of one does not wait for it either. A failure is left for the opening to meet and show.
+ * Fetches the code that comes on first use in the background once the start is over, so the
+ * first run or opening does not wait for it either: a piece per idle slot, the request code and
+ * the picture view first, so the page never meets one long block of it. A failure is left for
+ * the first use to meet and show. Returns a stop for the pieces not yet started.
  */
-export function preloadLaterPages(): void {
-  history.preload();
-  viewer.preload();
-  settings.preload();
+export function preloadLaterPages(): () => void {
+  return inIdleSlots([
+    preloadImageRequests,
+    preloadPictureView,
+    history.preload,
+    settings.preload,
+    viewer.preload,
+  ]);
 }

@@ -1,6 +1,6 @@
-import { downloadPicture } from '../platform/net/download';
 import { isLocalPictureAddress } from '../platform/pictures/picture_files';
 
+import { downloadPicture } from './image_service';
 import { StorageService } from './storage_service';
 
 /** The picture an edit was made from, as its details keep it. */

@@ -1,7 +1,7 @@
 import { sharePictureAddress } from '../platform/device/share';
-import { downloadPicture } from '../platform/net/download';
 import { saveToGallery } from '../platform/pictures/gallery';
 import { GALLERY_QUALITY, isSavedAnswer } from '../platform/pictures/gallery_common';
+import { downloadPicture } from '../services/image_service';
 
 import type { MessagePage } from './message_bar';
 

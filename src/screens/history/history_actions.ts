@@ -1,8 +1,8 @@
 import { sharePictureAddress, sharePictureAddresses } from '../../platform/device/share';
-import { downloadPicture } from '../../platform/net/download';
 import { saveToGallery } from '../../platform/pictures/gallery';
 import { GALLERY_QUALITY, isSavedAnswer } from '../../platform/pictures/gallery_common';
 import type { ImageHistory } from '../../models/image_history';
+import { downloadPicture } from '../../services/image_service';
 import { storeFailureMessage } from '../../services/storage_full';
 import {
   StorageService,

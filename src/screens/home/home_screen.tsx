@@ -20,8 +20,8 @@ import {
   type ImageOptions,
 } from '../../services/image_options';
 import { detailsOfPictures, replyCost } from '../../services/image_reply';
+import { OpenAIService } from '../../services/image_service';
 import { lineageCaption, type EditLineage } from '../../services/lineage';
-import { OpenAIService } from '../../services/openai_service';
 import { pickOwnPhoto, type PhotoSource } from '../../services/own_photo';
 import { costLine } from '../../services/prices';
 import { useReportedUrls } from '../../services/reported_store';

@@ -4,9 +4,9 @@ import { useState } from 'react';
 
 import type { MaskStroke } from '../../platform/pictures/mask_png';
 import { NO_DETAILS } from '../../services/details_store';
-import { editPicture } from '../../services/edit_picture';
 import { currentImageModel, sizeOptionsFor } from '../../services/image_model';
 import { detailsOfPictures } from '../../services/image_reply';
+import { editPicture } from '../../services/image_service';
 import type { EditLineage } from '../../services/lineage';
 import { StorageService } from '../../services/storage_service';
 import { useMessageBar } from '../../widgets/message_bar';

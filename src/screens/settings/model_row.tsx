@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { type ListedModel } from '../../services/key_check';
+import { type ListedModel } from '../../services/listed_models';
 
 /**
  * One listed model, a radio of the model group; its retirement date when the service names one.

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { currentImageModel } from '../../services/image_model';
-import { isRetired, type ListedModel } from '../../services/key_check';
+import { isRetired, type ListedModel } from '../../services/listed_models';
 import { saveImageModel, type SettingInUse } from '../../services/settings';
 import { HelperText } from '../../widgets/helper_text';
 import { useMessageBar } from '../../widgets/message_bar';

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { failureMessage, type GenerationFailure } from '../../services/generation_failure';
 import { currentImageModel } from '../../services/image_model';
-import { checkApiKey, modelToChoose, type ListedModel } from '../../services/key_check';
+import { checkApiKey } from '../../services/image_service';
+import { modelToChoose, type ListedModel } from '../../services/listed_models';
 import { saveImageModel, serviceBaseInUse } from '../../services/settings';
 
 export type CheckState =

@@ -1,11 +1,11 @@
 import { Zip, ZipDeflate, ZipPassThrough, strToU8 } from 'fflate';
 
-import { downloadPicture } from '../../platform/net/download';
 import { isLocalPictureAddress } from '../../platform/pictures/picture_files';
 import { sniffPictureType, type PictureType } from '../../platform/pictures/picture_type';
 import { yieldToPage } from '../../platform/yield_to_page';
 import type { ImageHistory } from '../../models/image_history';
 import type { PictureDetails } from '../details_store';
+import { downloadPicture } from '../image_service';
 
 import { throwIfCancelled } from './archive_errors';
 import { buildManifest, MANIFEST_NAME, type ManifestRecord, type ManifestSource } from './manifest';
