@@ -64,6 +64,11 @@ async function slowStart(browser, url, selector) {
   );
   const start = await page.evaluate(() => window.__start);
   await context.close();
+  // BENCH_START_TASKS=1 prints each run's long tasks, to see what holds the page.
+  if (process.env.BENCH_START_TASKS === '1') {
+    const tasks = start.tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`);
+    process.stdout.write(` ${url} paint ${start.paint.toFixed(0)}: ${tasks.join(' ')}\n`);
+  }
   const shown = Math.max(start.content, start.paint);
   // The first quiet window after the content: the end of the last task over 50 ms before it.
   let interactive = shown;

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { inIdleSlots } from '../platform/idle_slots';
-import { preloadPictureView } from '../platform/pictures/picture_view';
+import { preloadPictureView, whenPictureShown } from '../platform/pictures/picture_view';
 import { preloadImageRequests } from '../services/image_service';
 import { ChunkProgress } from '../widgets/chunk_progress';
 
@@ -57,15 +57,26 @@ export const LazySettingsScreen = settings.Page;
 /**
  * Fetches the code that comes on first use in the background once the start is over, so the
  * first run or opening does not wait for it either: a piece per idle slot, the request code and
- * the picture view first, so the page never meets one long block of it. A failure is left for
- * the first use to meet and show. Returns a stop for the pieces not yet started.
+ * the picture view first, so the page never meets one long block of it. The viewer (the largest
+ * piece, with the gesture library) waits until a picture is shown, the only thing it opens
+ * from. A failure is left for the first use to meet and show. Returns a stop for the pieces not
+ * yet started.
  */
 export function preloadLaterPages(): () => void {
-  return inIdleSlots([
+  let stopViewer = () => {};
+  let stopped = false;
+  whenPictureShown(() => {
+    if (!stopped) stopViewer = inIdleSlots([viewer.preload]);
+  });
+  const stop = inIdleSlots([
     preloadImageRequests,
     preloadPictureView,
     history.preload,
     settings.preload,
-    viewer.preload,
   ]);
+  return () => {
+    stopped = true;
+    stop();
+    stopViewer();
+  };
 }

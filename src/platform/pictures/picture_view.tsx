@@ -25,6 +25,21 @@ export function preloadPictureView(): Promise<_ImageView> {
   return loading;
 }
 
+let shown = false;
+const onFirstShown: (() => void)[] = [];
+
+/** Calls `run` once a picture view has been drawn (at once when one has been already). */
+export function whenPictureShown(run: () => void): void {
+  if (shown) run();
+  else onFirstShown.push(run);
+}
+
+function pictureShown(): void {
+  if (shown) return;
+  shown = true;
+  for (const run of onFirstShown.splice(0)) run();
+}
+
 const NOT_LOADED: ImageErrorEventData = {
   error: 'The picture view could not be loaded: check the connection and try again.',
 };
@@ -36,6 +51,7 @@ export function PictureView(props: PictureViewProps) {
   useEffect(() => {
     onError.current = props.onError;
   });
+  useEffect(pictureShown, []);
   useEffect(() => {
     if (Loaded !== null) return;
     let mounted = true;
