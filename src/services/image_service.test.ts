@@ -1,0 +1,26 @@
+// The image service's code comes on first use; a fetch of it that fails is a failed call.
+jest.mock('./image_requests', () => {
+  throw new Error('Loading chunk image_requests failed.');
+});
+
+import { checkApiKey, downloadPicture, editPicture, OpenAIService } from './image_service';
+
+test('a request whose code cannot be fetched fails with no connection, never rejecting', async () => {
+  await expect(OpenAIService.requestImage('a fox', '1024x1024')).resolves.toEqual({
+    ok: false,
+    failure: { kind: 'no-connection' },
+  });
+  await expect(editPicture('https://pictures.test/a.png', 'snow', '1024x1024')).resolves.toEqual({
+    ok: false,
+    failure: { kind: 'no-connection' },
+  });
+  await expect(checkApiKey('sk-test', null)).resolves.toEqual({
+    ok: false,
+    failure: { kind: 'no-connection' },
+    canSaveAnyway: true,
+  });
+});
+
+test('a download whose code cannot be fetched rejects like a failed download', async () => {
+  await expect(downloadPicture('https://pictures.test/a.png')).rejects.toThrow(/Loading chunk/);
+});
