@@ -8,6 +8,7 @@ import {
 import { readPictureSize } from '../platform/pictures/picture_size';
 import { sniffPictureType } from '../platform/pictures/picture_type';
 
+import { EDIT_MAX_PICTURES } from './edit_limits';
 import type { GenerationFailure, ImageResult } from './generation_failure';
 import { currentImageModel, photoEditSize } from './image_model';
 import { OpenAIService, type EditSource, type ImageRequestOptions } from './openai_service';
@@ -53,8 +54,7 @@ export async function loadEditSource(url: string, signal?: AbortSignal): Promise
   return { ok: true, source: { type, bytes } };
 }
 
-/** The most pictures one edit sends: the edits operation takes up to 16 `image[]` parts. */
-export const EDIT_MAX_PICTURES = 16;
+export { EDIT_MAX_PICTURES };
 
 /**
  * Changes the picture at `sourceUrl` as `instruction` says; given several addresses, they all go

@@ -1,9 +1,9 @@
 // The image service's code comes on first use; a fetch of it that fails is a failed call.
+import { checkApiKey, downloadPicture, editPicture, OpenAIService } from './image_service';
+
 jest.mock('./image_requests', () => {
   throw new Error('Loading chunk image_requests failed.');
 });
-
-import { checkApiKey, downloadPicture, editPicture, OpenAIService } from './image_service';
 
 test('a request whose code cannot be fetched fails with no connection, never rejecting', async () => {
   await expect(OpenAIService.requestImage('a fox', '1024x1024')).resolves.toEqual({

@@ -1,6 +1,5 @@
 import { log } from '../platform/log';
 
-import type { EditPictureOptions } from './edit_picture';
 import type { ImageResult } from './generation_failure';
 import type * as Requests from './image_requests';
 import type { KeyCheck, KeyCheckOptions } from './key_check';
@@ -55,14 +54,9 @@ export const OpenAIService = {
 
 /** Changes a picture as `instruction` says, as `edit_picture.ts` does. Never rejects. */
 export function editPicture(
-  sourceUrl: string,
-  instruction: string,
-  size: string,
-  options?: EditPictureOptions,
+  ...args: Parameters<typeof Requests.editPicture>
 ): Promise<ImageResult> {
-  return withRequests(NOT_LOADED, (requests) =>
-    requests.editPicture(sourceUrl, instruction, size, options),
-  );
+  return withRequests(NOT_LOADED, (requests) => requests.editPicture(...args));
 }
 
 /**

@@ -2,7 +2,7 @@ import { log } from '../platform/log';
 import type { PickedPhoto, SharedPictureFile } from '../platform/pictures/photo_picker';
 import { storeGeneratedPicture } from '../platform/pictures/picture_files';
 
-import { EDIT_MAX_PICTURES } from './edit_picture';
+import { EDIT_MAX_PICTURES } from './edit_limits';
 import { changeNote, PICKER_NOT_LOADED } from './own_photo';
 
 export type { SharedPictureFile } from '../platform/pictures/photo_picker';

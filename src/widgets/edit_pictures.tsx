@@ -3,7 +3,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import { CAMERA_OFFERED } from '../platform/pictures/camera_offered';
 import { PictureView } from '../platform/pictures/picture_view';
-import { EDIT_MAX_PICTURES } from '../services/edit_picture';
+import { EDIT_MAX_PICTURES } from '../services/edit_limits';
 import type { PhotoSource } from '../services/own_photo';
 
 import { touchTarget } from './touch_target';
