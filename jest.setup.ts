@@ -79,6 +79,45 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Local notifications as a record: a test reads what was posted from `__posted` and sets the
+// user's answer to the permission request in `__answer`; `__tap` plays a tap on a notice.
+type MockNoticeListener = (response: unknown) => void;
+jest.mock('expo-notifications', () => {
+  const posted: { title: string; body: string; data: unknown }[] = [];
+  const listeners = new Set<MockNoticeListener>();
+  const state = { granted: false, answer: true, asked: 0 };
+  const permission = () => ({ granted: state.granted, canAskAgain: true, status: 'undetermined' });
+  return {
+    AndroidImportance: { DEFAULT: 3 },
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => permission()),
+    requestPermissionsAsync: jest.fn(async () => {
+      state.asked += 1;
+      state.granted = state.answer;
+      return permission();
+    }),
+    scheduleNotificationAsync: jest.fn(
+      async (request: { content: { title: string; body: string; data: unknown } }) => {
+        posted.push(request.content);
+        return `notice-${posted.length}`;
+      },
+    ),
+    addNotificationResponseReceivedListener: jest.fn((listener: MockNoticeListener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    clearLastNotificationResponseAsync: jest.fn(async () => undefined),
+    __posted: posted,
+    __state: state,
+    __tap: (data: unknown) => {
+      for (const listener of listeners) {
+        listener({ notification: { request: { content: { data } } } });
+      }
+    },
+  };
+});
+
 // The key must never reach the log: every console line of every test is checked for it.
 
 const leakedLines: string[] = [];
@@ -98,6 +137,15 @@ function safeString(value: unknown): string {
     return String(value);
   }
 }
+
+// The runs in flight live beside the pages: a test's runs end with it, as with a new start.
+afterEach(() => {
+  // Required late, so the app's own instance (with the test file's mocks) is the one reset.
+  const runs = jest.requireActual<typeof import('./src/screens/runs/run_list')>(
+    './src/screens/runs/run_list',
+  );
+  runs.resetRunListForTests();
+});
 
 afterEach(() => {
   const leaked = leakedLines.splice(0);

@@ -67,7 +67,8 @@ test('Cancel stops a slow generation and keeps nothing', async ({ page }) => {
   await expect(page.getByTestId('generate-progress-elapsed')).toHaveText('1 s', {
     timeout: 10_000,
   });
-  await expect(page.getByTestId('generate-button')).toBeDisabled();
+  // Generate stays on offer: another run may go beside this one.
+  await expect(page.getByTestId('generate-button')).toBeEnabled();
   await page.getByRole('button', { name: 'Cancel' }).click();
 
   await expect(page.getByText('Generation cancelled.')).toBeVisible();

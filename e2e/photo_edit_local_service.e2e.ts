@@ -81,11 +81,9 @@ test('a picked photo, painted in two strokes, goes with a mask of its size, clea
   expect(await auditPage(page, 'edit dialog, painting')).toEqual([]);
   await page.getByTestId('edit-submit').click();
 
-  // While the edit runs the card keeps the photo in sight, with the progress over it.
-  await expect(page.getByTestId('image-card-overlay').getByText('Cancel')).toBeVisible();
-  expect(await shownPicture(page.getByTestId('image-card-picture-area').locator('img'))).toEqual(
-    pictureFigures(PHOTO),
-  );
+  // While the edit runs it is a card of its own, with its seconds and Cancel.
+  await expect(page.getByTestId('run-card').getByText('Cancel')).toBeVisible();
+  await expect(page.getByTestId('run-card')).toContainText('Edit of your photo');
   answer();
   await expect(page.getByText(LINE)).toBeVisible();
 

@@ -18,7 +18,8 @@ export type GenerationFailure =
   | { kind: 'no-credit' }
   | { kind: 'spend-limit' }
   | { kind: 'organization-unverified' }
-  | { kind: 'rate-limited' }
+  /** `retryAfter`: the reply's Retry-After, as sent, when a rate_limit_exceeded reply gave one. */
+  | { kind: 'rate-limited'; retryAfter?: string }
   | { kind: 'service-error'; status: number; serviceMessage: string | null }
   | { kind: 'too-many-redirects' }
   | { kind: 'check-redirected' }

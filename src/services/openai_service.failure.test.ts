@@ -427,3 +427,53 @@ describe('cancel', () => {
     expect(log.lines()).toEqual(['Exception: HttpCancelledError: The request was cancelled']);
   });
 });
+
+describe("a 429's Retry-After", () => {
+  test.each<[string, string, Record<string, string>, GenerationFailure]>([
+    [
+      'a rate limit carries it out as sent',
+      errorBody('Rate limit reached.', 'rate_limit_exceeded', 'requests'),
+      { 'retry-after': '12' },
+      { kind: 'rate-limited', retryAfter: '12' },
+    ],
+    [
+      'a rate limit with a date carries the date',
+      errorBody('Rate limit reached.', 'rate_limit_exceeded', 'requests'),
+      { 'retry-after': 'Wed, 21 Oct 2026 07:28:00 GMT' },
+      { kind: 'rate-limited', retryAfter: 'Wed, 21 Oct 2026 07:28:00 GMT' },
+    ],
+    [
+      'a rate limit without one has none',
+      errorBody('Rate limit reached.', 'rate_limit_exceeded', 'requests'),
+      {},
+      { kind: 'rate-limited' },
+    ],
+    ['a bare 429 has none to wait for', '{}', { 'retry-after': '2' }, { kind: 'rate-limited' }],
+    [
+      'a billing stop never waits',
+      errorBody('You exceeded your current quota.', 'insufficient_quota', 'insufficient_quota'),
+      { 'retry-after': '2' },
+      { kind: 'no-credit' },
+    ],
+    [
+      'a spending limit never waits',
+      errorBody('Limit reached.', 'project_spend_limit_exceeded', 'insufficient_quota'),
+      { 'retry-after': '2' },
+      { kind: 'spend-limit' },
+    ],
+  ])('%s', async (_name, body, headers, failure) => {
+    api.setHandler((_req, res) => {
+      res.writeHead(429, { 'content-type': 'application/json', ...headers });
+      res.end(body);
+    });
+    expect(await OpenAIService.requestImage('a fox', '1024x1024')).toEqual({ ok: false, failure });
+    expect(log.lines()).toEqual([`Error: ${body}`]);
+  });
+});
+
+test("the run's own time-out ends a silent request", async () => {
+  api.setHandler(() => undefined); // never answers
+  const result = await OpenAIService.requestImage('a fox', '1024x1024', { timeoutMs: 300 });
+  expect(result).toEqual({ ok: false, failure: { kind: 'timed-out' } });
+  expect(log.lines()).toEqual([expect.stringMatching(/^Exception: HttpTimeoutError/)]);
+});

@@ -78,6 +78,8 @@ export interface ImageRequestOptions {
    * left out. Without them, or with every one at its default, the body is the plain request.
    */
   choices?: ImageOptions;
+  /** How long the whole exchange may take; the HTTP layer's default when absent. */
+  timeoutMs?: number;
 }
 
 export interface EditImageOptions extends ImageRequestOptions {
@@ -224,6 +226,7 @@ async function _callService(
       maxRedirects: _MAX_REDIRECTS,
       maxBodyBytes: API_REPLY_MAX_BYTES,
       signal: options.signal,
+      ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
       // The key is for the service alone, never for a host a redirect points to.
       originBoundHeaders: ['authorization'],
     });
@@ -239,7 +242,8 @@ async function _callService(
     const text = decodeBody(reply.headers.get('content-type'), reply.body);
     if (reply.status !== 200) {
       log(_withoutKey(`Error: ${text}`, key));
-      return { ok: false, failure: _failureFromReply(reply.status, text, key) };
+      const failure = _failureFromReply(reply.status, text, key, reply.headers.get('retry-after'));
+      return { ok: false, failure };
     }
     await pause();
     const parsed: unknown = JSON.parse(text);
@@ -292,7 +296,12 @@ const _UNVERIFIED = /organization must be verified/i;
 
 // The service's error reply is {"error":{"message","type","code"}}; anything else is read as
 // a bare status.
-function _failureFromReply(status: number, text: string, key: string): GenerationFailure {
+function _failureFromReply(
+  status: number,
+  text: string,
+  key: string,
+  retryAfter: string | null = null,
+): GenerationFailure {
   let detail: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(text);
@@ -318,7 +327,11 @@ function _failureFromReply(status: number, text: string, key: string): Generatio
     if (code === 'insufficient_quota' || detail.type === 'insufficient_quota') {
       return { kind: 'no-credit' };
     }
-    return { kind: 'rate-limited' };
+    // Only a plain rate limit says how long to wait; it is waited out by the run, not here.
+    const waitable = code === 'rate_limit_exceeded' || detail.type === 'rate_limit_exceeded';
+    return waitable && retryAfter !== null
+      ? { kind: 'rate-limited', retryAfter }
+      : { kind: 'rate-limited' };
   }
   if (status === 403 && typeof detail.message === 'string' && _UNVERIFIED.test(detail.message)) {
     return { kind: 'organization-unverified' };

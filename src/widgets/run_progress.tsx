@@ -14,6 +14,10 @@ export interface RunProgressProps {
   cancellable?: boolean;
   /** The indicator's id; the seconds and the button take it with "-elapsed" and "-cancel". */
   testID: string;
+  /** Shown instead of the seconds, when the run is not yet counting ("Waiting…"). */
+  note?: string;
+  /** Less room above it, inside a card of its own. */
+  compact?: boolean;
 }
 
 /** A screen reader hears the wait at its start, then at most once every this many seconds. */
@@ -35,15 +39,22 @@ export function RunProgress({
   onCancel,
   cancellable = true,
   testID,
+  note,
+  compact = false,
 }: RunProgressProps) {
-  const announced = `${label}: ${announcedSeconds(elapsedSeconds)} seconds`;
+  const announced =
+    note === undefined
+      ? `${label}: ${announcedSeconds(elapsedSeconds)} seconds`
+      : `${label}: ${note}`;
   useEffect(() => announce(announced), [announced]);
   // The wait's last count goes with it.
   useEffect(() => clearAnnouncement, []);
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, compact && styles.compact]}>
       <ActivityIndicator animating accessibilityLabel={label} testID={testID} />
-      <Text testID={`${testID}-elapsed`}>{`${elapsedSeconds} s`}</Text>
+      <Text testID={`${testID}-elapsed`} style={styles.note}>
+        {note ?? `${elapsedSeconds} s`}
+      </Text>
       {cancellable ? (
         <Button
           mode="outlined"
@@ -66,4 +77,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
   },
+  compact: { marginTop: 8 },
+  note: { flexShrink: 1 },
 });

@@ -6,6 +6,9 @@ export { FINISHED_PICTURES_CHANNEL, type RunNotice } from './notifications_commo
 
 type Notifications = typeof NotificationsModule;
 
+/** The phone asks its permission when a run goes on out of sight; no switch in Settings. */
+export const NOTICES_NEED_SWITCH = false;
+
 const _CHANNEL_ID = 'finished-pictures';
 let _module: Promise<Notifications> | null = null;
 let _channel: Promise<unknown> | null = null;

@@ -2,6 +2,9 @@ import { FINISHED_PICTURES_CHANNEL, type RunNotice } from './notifications_commo
 
 export { FINISHED_PICTURES_CHANNEL, type RunNotice } from './notifications_common';
 
+/** A browser tells only when the Settings switch is on, which asks the browser's permission. */
+export const NOTICES_NEED_SWITCH = true;
+
 // The page's own Notification API: no library, nothing loaded at start.
 const _listeners = new Set<(url: string | null) => void>();
 

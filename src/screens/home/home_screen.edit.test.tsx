@@ -82,16 +82,17 @@ test('an edit sends the shown picture, shows the result and keeps both in the hi
   askForEdit('  make the sky stormy  ');
 
   expect(await screen.findByTestId('edit-progress', {}, { timeout: 10_000 })).toBeTruthy();
-  expect(screen.getByTestId('generate-button')).toBeDisabled();
-  // The source stays in sight, dimmed, with the progress and Cancel over it; no second Edit.
-  expect(screen.getByTestId('image-card-overlay')).toContainElement(
+  // The edit is a run of its own above the source, which stays in sight; Generate stays on offer.
+  expect(screen.getByTestId('generate-button')).toBeEnabled();
+  expect(screen.getByTestId('run-card')).toContainElement(
     screen.getByTestId('edit-progress-cancel'),
+  );
+  expect(screen.getByTestId('run-card')).toHaveTextContent(
+    /make the sky stormy.*Edit of “a calm sea”/,
   );
   expect(screen.getByTestId('image-card-picture').props.source).toEqual([
     { uri: `data:image/png;base64,${FIRST}` },
   ]);
-  expect(screen.getByTestId('image-card-picture')).toHaveStyle({ opacity: 0.35 });
-  expect(screen.queryByLabelText('Edit image')).toBeNull();
   await act(async () => answer.resolve());
   // The card tells what the edit was made from.
   expect(
@@ -209,7 +210,7 @@ test('with no model set the built-in current model offers Edit and a photo to ed
   ]);
 }, 60_000);
 
-test('a new generation keeps the last picture in sight, dimmed, until the new one arrives', async () => {
+test('a new generation keeps the last picture in sight, its run card above, until the new one arrives', async () => {
   const second = deferred<void>();
   let generations = 0;
   api.setHandler(async (_req, res) => {
@@ -223,18 +224,18 @@ test('a new generation keeps the last picture in sight, dimmed, until the new on
   fireEvent.press(screen.getByText('Generate Image'));
 
   expect(await screen.findByTestId('generate-progress', {}, { timeout: 10_000 })).toBeTruthy();
-  expect(screen.getByTestId('image-card-overlay')).toContainElement(
+  expect(screen.getByTestId('run-card')).toContainElement(
     screen.getByTestId('generate-progress-cancel'),
   );
+  expect(screen.getByTestId('run-card')).toHaveTextContent(/a rough sea/);
   expect(screen.getByTestId('image-card-picture').props.source).toEqual([
     { uri: `data:image/png;base64,${FIRST}` },
   ]);
-  expect(screen.getByTestId('image-card-picture')).toHaveStyle({ opacity: 0.35 });
   expect(screen.getByText('a calm sea')).toBeTruthy();
 
   await act(async () => second.resolve());
-  expect(await screen.findByText('a rough sea', {}, { timeout: 10_000 })).toBeTruthy();
-  expect(screen.queryByTestId('image-card-overlay')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('run-card')).toBeNull(), { timeout: 10_000 });
+  expect(screen.getByText('a rough sea')).toBeTruthy();
   expect(screen.getByTestId('image-card-picture').props.source).toEqual([
     { uri: `data:image/png;base64,${EDITED}` },
   ]);

@@ -19,8 +19,8 @@ jest.mock('../../services/openai_endpoint', () => ({
   },
 }));
 jest.mock('../../platform/device/assets', () => ({ readEnvAssetBytes: jest.fn() }));
-// A silent server gets a short time-out so its case ends soon; the others a long one, so each
-// ends by its own cause (an endless body runs up to its ceiling first), whatever the load.
+// A silent server gets a short time-out (in place of the run's own) so its case ends soon; the
+// others a long one, so each ends by its own cause (an endless body runs up to its ceiling first), whatever the load.
 let mockTimeoutMs = 60_000;
 jest.mock('../../platform/net/http', () => {
   const actual =
@@ -28,7 +28,7 @@ jest.mock('../../platform/net/http', () => {
   return {
     ...actual,
     httpRequest: (req: import('../../platform/net/http').HttpRequest) =>
-      actual.httpRequest({ timeoutMs: mockTimeoutMs, ...req }),
+      actual.httpRequest({ ...req, timeoutMs: mockTimeoutMs }),
   };
 });
 
@@ -76,7 +76,7 @@ test.each(FAILING_FAULTS)('%s: the page says so and the button works again', asy
   render(<MyApp />);
   fireEvent.changeText(await screen.findByTestId('prompt-field'), 'a fox');
   fireEvent.press(screen.getByText('Generate Image'));
-  expect(screen.getByTestId('generate-button')).toBeDisabled();
+  expect(await screen.findByTestId('generate-progress')).toBeTruthy();
 
   expect(await screen.findByText(FAULT_MESSAGES[fault]!, {}, { timeout: 90_000 })).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('generate-button')).toBeEnabled());

@@ -81,7 +81,7 @@ test('cancel closes the request, keeps no record and gives the button back', asy
   });
   await startGeneration('a slow fox');
   await act(() => arrived.promise);
-  expect(screen.getByTestId('generate-button')).toBeDisabled();
+  expect(screen.getByTestId('generate-button')).toBeEnabled();
   expect(screen.getByTestId('generate-progress-elapsed')).toHaveTextContent('0 s');
   // The seconds count up while the page waits.
   expect(await screen.findByText('1 s', {}, { timeout: 5000 })).toBeTruthy();

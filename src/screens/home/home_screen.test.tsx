@@ -121,9 +121,10 @@ test('generate sends the trimmed prompt, stores it, and only then shows the card
   typePrompt('  a red fox  ');
   pressGenerate();
 
-  expect(generateImage).toHaveBeenCalledWith('a red fox', '1792x1024');
+  await waitFor(() => expect(generateImage).toHaveBeenCalledWith('a red fox', '1792x1024'));
   expect(screen.getByTestId('generate-progress')).toBeTruthy();
-  expect(generateButton()).toBeDisabled();
+  // Generate stays available: another run may go beside this one.
+  expect(generateButton()).toBeEnabled();
 
   await act(async () => reply.resolve('https://pictures.test/fox.png'));
   expect(saveHistory).toHaveBeenCalledWith(
@@ -132,23 +133,91 @@ test('generate sends the trimmed prompt, stores it, and only then shows the card
     undefined,
     expect.objectContaining({ signal: expect.any(AbortSignal) }),
   );
-  expect(screen.queryByText('a red fox')).toBeNull();
+  expect(screen.queryByLabelText('Save image')).toBeNull();
 
   await act(async () => stored.resolve());
+  expect(screen.getByLabelText('Save image')).toBeTruthy();
   expect(screen.getByText('a red fox')).toBeTruthy();
   expect(screen.queryByTestId('generate-progress')).toBeNull();
   expect(generateButton()).toBeEnabled();
 });
 
-test('a double press starts one generation', async () => {
+test('a double press of the same ask starts one generation', async () => {
   const reply = deferred<string | null>();
   generateImage.mockReturnValue(reply.promise);
   render(<MyApp />);
   typePrompt('twice');
   pressGenerate();
   pressGenerate();
+  await waitFor(() => expect(screen.getAllByTestId('run-card')).toHaveLength(1));
   await act(async () => reply.resolve(null));
   expect(generateImage).toHaveBeenCalledTimes(1);
+});
+
+test('two runs are in flight at once, each a card of its own, and each lands when it arrives', async () => {
+  const first = deferred<string | null>();
+  const second = deferred<string | null>();
+  generateImage.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  render(<MyApp />);
+  typePrompt('a harbour at dawn');
+  pressGenerate();
+  typePrompt('a meadow at noon');
+  pressGenerate();
+  await waitFor(() => expect(generateImage).toHaveBeenCalledTimes(2));
+  expect(screen.getAllByTestId('run-card-prompt').map((t) => t.props.children)).toEqual([
+    'a meadow at noon',
+    'a harbour at dawn',
+  ]);
+  expect(screen.getAllByTestId('generate-progress-cancel')).toHaveLength(2);
+
+  // The later one answers first: its picture takes the card while the other still runs.
+  await act(async () => second.resolve('https://pictures.test/meadow.png'));
+  expect(await screen.findByLabelText('Save image')).toBeTruthy();
+  expect(screen.getAllByTestId('run-card-prompt').map((t) => t.props.children)).toEqual([
+    'a harbour at dawn',
+  ]);
+  await act(async () => first.resolve('https://pictures.test/harbour.png'));
+  await waitFor(() => expect(screen.queryByTestId('run-card')).toBeNull());
+  expect(saveHistory.mock.calls.map(([prompt]) => prompt)).toEqual([
+    'a meadow at noon',
+    'a harbour at dawn',
+  ]);
+});
+
+test('Cancel on one run stops it alone', async () => {
+  const kept = deferred<string | null>();
+  generateImage
+    .mockImplementationOnce(() => kept.promise)
+    .mockImplementationOnce(() => new Promise(() => {}));
+  jest.mocked(OpenAIService.requestImage).mockImplementationOnce(async (prompt, size) => {
+    const url = (await generateImage(prompt, size)) as string | null;
+    return url === null ? { ok: false, failure: { kind: 'no-picture' } } : { ok: true, url };
+  });
+  // The second run hears only its own signal: it ends as cancelled once it is aborted.
+  jest.mocked(OpenAIService.requestImage).mockImplementationOnce(
+    (prompt, size, options) =>
+      new Promise((resolve) => {
+        void generateImage(prompt, size);
+        options?.signal?.addEventListener('abort', () =>
+          resolve({ ok: false, failure: { kind: 'cancelled' } }),
+        );
+      }),
+  );
+  render(<MyApp />);
+  typePrompt('kept run');
+  pressGenerate();
+  typePrompt('cancelled run');
+  pressGenerate();
+  await waitFor(() => expect(generateImage).toHaveBeenCalledTimes(2));
+  // The newest is on top: its Cancel is the first.
+  fireEvent.press(screen.getAllByTestId('generate-progress-cancel')[0]!);
+  expect(await screen.findByText('Generation cancelled.')).toBeTruthy();
+  expect(screen.getAllByTestId('run-card-prompt').map((t) => t.props.children)).toEqual([
+    'kept run',
+  ]);
+  await act(async () => kept.resolve('https://pictures.test/kept.png'));
+  expect(await screen.findByLabelText('Save image')).toBeTruthy();
+  expect(saveHistory.mock.calls.map(([prompt]) => prompt)).toEqual(['kept run']);
 });
 
 test('after a failed attempt the earlier card returns with the prompt that made it', async () => {
@@ -221,4 +290,25 @@ test('the history opens while a generation runs', async () => {
   fireEvent.press(screen.getByLabelText('Image history'));
   expect(await screen.findByText('Image History')).toBeTruthy();
   expect(await screen.findByText('No image history yet.')).toBeTruthy();
+});
+
+test('a fourth run waits its turn, says so, and goes out when a place is free', async () => {
+  const replies = [0, 1, 2, 3].map(() => deferred<string | null>());
+  for (const reply of replies) generateImage.mockReturnValueOnce(reply.promise);
+  render(<MyApp />);
+  for (const prompt of ['one', 'two', 'three', 'four']) {
+    typePrompt(prompt);
+    pressGenerate();
+  }
+  await waitFor(() => expect(generateImage).toHaveBeenCalledTimes(3));
+  const notes = () =>
+    screen.getAllByTestId('generate-progress-elapsed').map((t) => t.props.children);
+  // Newest first: the fourth is on top, waiting; the three in flight count their seconds.
+  await waitFor(() => expect(notes()).toEqual(['Waiting…', '0 s', '0 s', '0 s']));
+  expect(generateImage.mock.calls.map(([prompt]) => prompt)).toEqual(['one', 'two', 'three']);
+
+  await act(async () => replies[1]!.resolve('https://pictures.test/two.png'));
+  await waitFor(() => expect(generateImage).toHaveBeenCalledTimes(4));
+  expect(generateImage.mock.calls.at(-1)).toEqual(['four', '1024x1024']);
+  for (const reply of replies) await act(async () => reply.resolve(null));
 });

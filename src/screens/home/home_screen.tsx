@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
 import { CAMERA_OFFERED } from '../../platform/pictures/camera_offered';
-import type { PictureDetails } from '../../services/details_store';
 import {
   capabilitiesOf,
   currentImageModel,
@@ -19,13 +18,12 @@ import {
   saveImageOptions,
   type ImageOptions,
 } from '../../services/image_options';
-import { detailsOfPictures, replyCost } from '../../services/image_reply';
-import { OpenAIService } from '../../services/image_service';
+import { replyCost } from '../../services/image_reply';
 import { lineageCaption, type EditLineage } from '../../services/lineage';
 import { pickOwnPhoto, type PhotoSource } from '../../services/own_photo';
 import { costLine } from '../../services/prices';
 import { useReportedUrls } from '../../services/reported_store';
-import { StorageService, type SaveOptions } from '../../services/storage_service';
+import { StorageService } from '../../services/storage_service';
 import type { SentPictures } from '../../widgets/edit_dialog';
 import { ImageCard } from '../../widgets/image_card';
 import { ImageOptionsPanel } from '../../widgets/image_options_panel';
@@ -34,18 +32,20 @@ import { useMessageBar } from '../../widgets/message_bar';
 import { pixelSizeOf, type PixelSize } from '../../widgets/picture_box';
 import { PicturePager } from '../../widgets/picture_pager';
 import { PromptField, type PromptFieldHandle } from '../../widgets/prompt_field';
-import { RunProgress } from '../../widgets/run_progress';
 import { SizeDropDown } from '../../widgets/size_drop_down';
 import { touchTarget } from '../../widgets/touch_target';
 import { LazyEditDialog } from '../lazy_edit_dialog';
 import type { RootStackParamList } from '../routes';
-import { EditRunProgress } from '../runs/edit_run_progress';
-import { keepRunResult, type KeptResult } from '../runs/keep_run_result';
-import { useCancellableRun } from '../runs/use_cancellable_run';
-import { useEditPicture, type EditTarget } from '../runs/use_edit_picture';
+import { LeftOverRuns, useLeftOverRuns } from '../runs/left_over_runs';
+import { RunCards } from '../runs/run_cards';
+import { useEditPicture, type EditedPicture, type EditTarget } from '../runs/use_edit_picture';
+import { useRunList } from '../runs/use_run_list';
+import { useRunNoticeOpened } from '../runs/use_run_notice_opened';
 import { useSettingsInUse } from '../settings/use_settings_in_use';
 
 import { FirstRunCard } from './first_run_card';
+import { retryLeftOver } from './retry_left_over';
+import { useGenerationRuns, type GeneratedPictures } from './use_generation_runs';
 import { useHomeScroll } from './use_home_scroll';
 import { useShareIntoEdit } from './use_share_into_edit';
 
@@ -80,11 +80,13 @@ function HomePage({ navigation, route }: Props) {
   const selectedSize = sizeOptions.includes(chosenSize)
     ? chosenSize
     : (sizeOptions[0] ?? chosenSize);
-  const generation = useCancellableRun();
-  const editing = useEditPicture();
+  // Runs go on side by side: each is a card of its own above the last pictures.
+  const runs = useRunList('home');
+  const editing = useEditPicture('home');
+  const { leftOver, dismiss: dismissLeftOver } = useLeftOverRuns();
+  useRunNoticeOpened();
   const canEdit = editsOffered();
   const [editDialogOpen, setEditDialogOpen] = useState(false);
-  const isLoading = generation.isRunning || editing.isRunning;
   const [generatedImageUrl, setGeneratedImageUrl] = useState<string | null>(null);
   // The card is captioned with the prompt that made its picture, not the field's later text.
   const [generatedPrompt, setGeneratedPrompt] = useState('');
@@ -147,9 +149,12 @@ function HomePage({ navigation, route }: Props) {
     keyboardOverlap,
     bringCardIntoView,
   } = useHomeScroll(() => promptField.current?.isFocused() ?? false);
+  // A run just asked for brings its card into view.
+  const runCount = useRef(0);
   useEffect(() => {
-    if (isLoading) bringCardIntoView();
-  }, [isLoading, bringCardIntoView]);
+    if (runs.length > runCount.current) bringCardIntoView();
+    runCount.current = runs.length;
+  }, [runs.length, bringCardIntoView]);
   useEffect(() => {
     if (arrivals > 0) bringCardIntoView();
   }, [arrivals, bringCardIntoView]);
@@ -198,38 +203,8 @@ function HomePage({ navigation, route }: Props) {
     });
   }, [navigation]);
 
-  const generate = async () => {
-    const prompt = promptController.current.trim();
-    if (prompt === '' || editing.isRunning) return;
-    const size = selectedSize;
-    const chosen = shownChoices;
-    setOptionsFold((n) => n + 1);
-    await generation.run(async (signal, commit) => {
-      const result = await OpenAIService.requestImage(prompt, size, { signal, choices: chosen });
-      const picturesOf = (made: KeptResult) => ({
-        urls: made.made === undefined ? [made.url] : made.made.pictures.map((p) => p.url),
-        details: made.made === undefined ? [] : detailsOfPictures(made.made),
-      });
-      const kept = await keepRunResult(
-        page,
-        result,
-        (made, options) => {
-          const { urls, details } = picturesOf(made);
-          // Each picture is its own record, in reply order, stored in one change.
-          return _saveReply(prompt, urls, details, options);
-        },
-        {
-          signal,
-          commit,
-          cancelledMessage: 'Generation cancelled.',
-          remedies: {
-            retry: () => void generate(),
-            openSettings: () => navigation.navigate('Settings'),
-          },
-        },
-      );
-      if (!kept || !result.ok) return;
-      const { urls, details } = picturesOf(result);
+  const { generatePicture } = useGenerationRuns(
+    ({ prompt, urls, details, made }: GeneratedPictures) => {
       setGeneratedPrompt(prompt);
       showPictures(
         urls.map((url, i) => ({
@@ -237,16 +212,31 @@ function HomePage({ navigation, route }: Props) {
           transparent: details[i]?.background === 'transparent',
           pixels: pixelSizeOf(details[i]?.size),
         })),
-        result.made === undefined ? null : costLine(replyCost(result.made), result.made.usage),
+        made === undefined ? null : costLine(replyCost(made), made.usage),
       );
       setGeneratedSource(null);
-    });
+    },
+  );
+
+  const generate = () => {
+    const prompt = promptController.current.trim();
+    if (prompt === '') return;
+    setOptionsFold((n) => n + 1);
+    void generatePicture({ prompt, size: selectedSize, options: shownChoices });
   };
 
   // The dialog changes the photo just picked, else the card's picture it was opened from.
   const cardEditUrl = editTarget ?? generatedImageUrl;
   const dialogTarget: EditTarget | null =
     photoToEdit ?? (cardEditUrl === null ? null : { url: cardEditUrl, prompt: generatedPrompt });
+
+  // A changed picture takes the card as it arrives.
+  const showEdited = (edited: EditedPicture | null) => {
+    if (edited === null) return;
+    setGeneratedPrompt(edited.prompt);
+    showPictures([{ url: edited.url, transparent: false, pixels: null }], null);
+    setGeneratedSource(edited.source);
+  };
 
   const edit = async (
     instruction: string,
@@ -257,15 +247,13 @@ function HomePage({ navigation, route }: Props) {
     setPhotoToEdit(null);
     setMorePhotos([]);
     const target = sent?.main ?? dialogTarget;
-    if (target === null || generation.isRunning) return;
-    const edited = await editing.edit(target, instruction, selectedSize, strokes, {
-      others: sent?.others,
-      cropped: sent?.cropped,
-    });
-    if (edited === null) return;
-    setGeneratedPrompt(edited.prompt);
-    showPictures([{ url: edited.url, transparent: false, pixels: null }], null);
-    setGeneratedSource(edited.source);
+    if (target === null) return;
+    showEdited(
+      await editing.edit(target, instruction, selectedSize, strokes, {
+        others: sent?.others,
+        cropped: sent?.cropped,
+      }),
+    );
   };
 
   const editPhoto = async (source: PhotoSource) => {
@@ -282,7 +270,8 @@ function HomePage({ navigation, route }: Props) {
 
   // A share into the app opens the edit of its pictures, as if picked, or fills the prompt.
   useShareIntoEdit({
-    busy: isLoading,
+    // A share still waits while runs are in flight, so no dialog opens over a run just asked for.
+    busy: runs.length > 0,
     onPictures: ([first, ...rest]) => {
       if (first === undefined) return;
       if (!navigation.isFocused()) navigation.popTo('Home');
@@ -303,19 +292,6 @@ function HomePage({ navigation, route }: Props) {
     setMorePhotos([]);
   };
 
-  // A run keeps the picture it will replace in sight, dimmed, with its progress over it.
-  const progress = editing.isRunning ? (
-    <EditRunProgress editing={editing} />
-  ) : isLoading ? (
-    <RunProgress
-      label="Generating picture"
-      elapsedSeconds={generation.elapsedSeconds}
-      onCancel={generation.cancel}
-      cancellable={generation.canCancel}
-      testID="generate-progress"
-    />
-  ) : null;
-
   return (
     <View ref={frameRef} style={styles.frame}>
       <ScrollView
@@ -330,11 +306,7 @@ function HomePage({ navigation, route }: Props) {
       >
         <View ref={contentRef} style={styles.page}>
           <View ref={fieldRef}>
-            <PromptField
-              ref={promptField}
-              onChangeText={rememberPrompt}
-              onSubmit={() => void generate()}
-            />
+            <PromptField ref={promptField} onChangeText={rememberPrompt} onSubmit={generate} />
           </View>
           <View style={styles.sizeRow}>
             <Text style={styles.sizeLabel}>Resolution:</Text>
@@ -353,8 +325,7 @@ function HomePage({ navigation, route }: Props) {
           <Button
             mode="contained"
             icon="image"
-            disabled={isLoading}
-            onPress={() => void generate()}
+            onPress={generate}
             style={styles.generateButton}
             contentStyle={touchTarget.button}
             testID="generate-button"
@@ -366,7 +337,6 @@ function HomePage({ navigation, route }: Props) {
               <Button
                 mode="outlined"
                 icon="image-edit"
-                disabled={isLoading}
                 onPress={() => void editPhoto('gallery')}
                 style={styles.photoButton}
                 contentStyle={touchTarget.button}
@@ -378,7 +348,6 @@ function HomePage({ navigation, route }: Props) {
                 <IconButton
                   icon="camera"
                   mode="outlined"
-                  disabled={isLoading}
                   accessibilityLabel="Take a photo to edit"
                   style={touchTarget.iconButton}
                   onPress={() => void editPhoto('camera')}
@@ -388,16 +357,19 @@ function HomePage({ navigation, route }: Props) {
             </View>
           )}
           <View ref={cardRef} testID="home-card-area">
-            {editing.source !== null ? (
-              // The picture being changed stays in sight, dimmed under the edit's progress.
-              <ImageCard
-                imageUrl={editing.source.url}
-                prompt={editing.source.prompt}
-                overlay={progress ?? undefined}
-                // Focus stays where the edit was asked for; the changed picture takes it on arrival.
-                takesFocus={false}
-              />
-            ) : generatedImageUrl !== null && cardPictures.length > 0 ? (
+            <LeftOverRuns
+              leftOver={leftOver}
+              onDismiss={dismissLeftOver}
+              onTryAgain={(entry) =>
+                void retryLeftOver(entry, {
+                  generatePicture,
+                  edit: editing.edit,
+                  shown: showEdited,
+                })
+              }
+            />
+            <RunCards runs={runs} />
+            {generatedImageUrl !== null && cardPictures.length > 0 ? (
               <>
                 <PicturePager
                   // A new reply starts at its first picture.
@@ -413,8 +385,6 @@ function HomePage({ navigation, route }: Props) {
                         transparent={picture.transparent}
                         takesFocus={i === 0}
                         pixelSize={picture.pixels}
-                        // A new generation keeps the last pictures in sight until its own arrive.
-                        overlay={progress ?? undefined}
                         onEdit={
                           canEdit
                             ? () => {
@@ -440,15 +410,12 @@ function HomePage({ navigation, route }: Props) {
                   </Text>
                 ) : null}
               </>
-            ) : (
-              (progress ??
-              (settings.key === null ? (
-                <FirstRunCard
-                  unreadable={settings.keyUnreadable}
-                  onOpenSettings={() => navigation.navigate('Settings')}
-                />
-              ) : null))
-            )}
+            ) : settings.key === null && runs.length === 0 ? (
+              <FirstRunCard
+                unreadable={settings.keyUnreadable}
+                onOpenSettings={() => navigation.navigate('Settings')}
+              />
+            ) : null}
           </View>
           {/* Keeps the footer at the bottom of a page shorter than the screen. */}
           <View style={styles.spacer} />
@@ -464,23 +431,6 @@ function HomePage({ navigation, route }: Props) {
         morePictures={morePhotos}
       />
     </View>
-  );
-}
-
-/** Stores each picture of a reply as its own record, in reply order, in one change. */
-function _saveReply(
-  prompt: string,
-  urls: readonly string[],
-  details: readonly PictureDetails[],
-  options: SaveOptions,
-): Promise<void> {
-  const [url] = urls;
-  if (urls.length === 1 && url !== undefined) {
-    return StorageService.saveHistory(prompt, url, details[0], options);
-  }
-  return StorageService.saveHistoryEntries(
-    urls.map((each, i) => ({ prompt, url: each, details: details[i] })),
-    options,
   );
 }
 

@@ -10,6 +10,7 @@ export function EditRunProgress({ editing }: { editing: EditPictureAction }) {
       elapsedSeconds={editing.elapsedSeconds}
       onCancel={editing.cancel}
       cancellable={editing.canCancel}
+      note={editing.note}
       testID="edit-progress"
     />
   );

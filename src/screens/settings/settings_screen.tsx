@@ -7,6 +7,7 @@ import { LazyHistoryArchiveSection } from '../lazy_archive';
 import { KeySection } from './key_section';
 import { LanguageSection } from './language_section';
 import { ModelSection } from './model_section';
+import { ReadyNoticesSwitch } from './ready_notices_switch';
 import { ServerSection } from './server_section';
 import { useKeyCheck } from './use_key_check';
 import { useSettingsInUse } from './use_settings_in_use';
@@ -32,6 +33,7 @@ export function SettingsScreen() {
         models={keyCheck.models}
         chosenModel={keyCheck.chosenModel}
       />
+      <ReadyNoticesSwitch />
 
       <Text variant="titleMedium" role="heading" aria-level={2} style={styles.section}>
         Spending

@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { RunProgress } from '../../widgets/run_progress';
+
+import { cancelRun, type RunView } from './run_list';
+import { retrySecondsLeft, secondsOf, useRunClock } from './use_run_list';
+
+/** What the card says in place of the seconds, when it is not counting them. */
+export function runNote(run: RunView, now: number): string | undefined {
+  if (run.phase === 'waiting') return 'Waiting…';
+  if (run.phase === 'retry-wait') {
+    return `The service asks to wait: trying again in ${retrySecondsLeft(run, now)} s`;
+  }
+  return undefined;
+}
+
+/** One run in flight: its prompt, its options in one line, its seconds and its own Cancel. */
+function RunCard({ run }: { run: RunView }) {
+  const now = useRunClock(run);
+  const generating = run.kind === 'generate';
+  return (
+    <Card mode="elevated" testID="run-card">
+      <Card.Content>
+        <Text variant="titleSmall" numberOfLines={2} testID="run-card-prompt">
+          {run.prompt}
+        </Text>
+        {run.summary === '' ? null : (
+          <Text variant="bodySmall" numberOfLines={1}>
+            {run.summary}
+          </Text>
+        )}
+        <RunProgress
+          label={generating ? 'Generating picture' : 'Editing picture'}
+          elapsedSeconds={secondsOf(run, now)}
+          note={runNote(run, now)}
+          onCancel={() => cancelRun(run.id)}
+          cancellable={run.cancellable}
+          compact
+          testID={generating ? 'generate-progress' : 'edit-progress'}
+        />
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** The runs in flight, the newest first, each a card of its own at the top of the results. */
+export function RunCards({ runs }: { runs: readonly RunView[] }) {
+  if (runs.length === 0) return null;
+  return (
+    <View style={styles.list} testID="run-cards">
+      {runs.map((run) => (
+        <RunCard key={run.id} run={run} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 12 },
+});
