@@ -152,6 +152,11 @@ test('a double press of the same ask starts one generation', async () => {
   await waitFor(() => expect(screen.getAllByTestId('run-card')).toHaveLength(1));
   await act(async () => reply.resolve(null));
   expect(generateImage).toHaveBeenCalledTimes(1);
+  // Once it has ended, the same ask goes again at once.
+  await waitFor(() => expect(screen.queryByTestId('run-card')).toBeNull());
+  generateImage.mockResolvedValue(null);
+  pressGenerate();
+  await waitFor(() => expect(generateImage).toHaveBeenCalledTimes(2));
 });
 
 test('two runs are in flight at once, each a card of its own, and each lands when it arrives', async () => {

@@ -46,20 +46,26 @@ export function useGenerationRuns(onPictures: (pictures: GeneratedPictures) => v
   useLayoutEffect(() => {
     shown.current = onPictures;
   });
-  // The last ask and when it came: a double press sends one request, not two billed ones.
-  const lastAsk = useRef<{ key: string; at: number } | null>(null);
+  // The last ask, when it came and whether it is still in flight: a double press sends one
+  // request, not two billed ones; the same ask again once the first has ended goes.
+  const lastAsk = useRef<{ key: string; at: number; inFlight: boolean } | null>(null);
   const generatePicture = useCallback(
     async (ask: GenerationAsk) => {
       const key = JSON.stringify([ask.prompt, ask.size, ask.options]);
       const now = Date.now();
       const last = lastAsk.current;
-      lastAsk.current = { key, at: now };
-      if (last !== null && last.key === key && now - last.at < DOUBLE_PRESS_MS) return;
-      await _generate(ask, {
-        page,
-        openSettings: () => navigation.navigate('Settings'),
-        onPictures: (pictures) => shown.current(pictures),
-      });
+      if (last?.inFlight === true && last.key === key && now - last.at < DOUBLE_PRESS_MS) return;
+      const current = { key, at: now, inFlight: true };
+      lastAsk.current = current;
+      try {
+        await _generate(ask, {
+          page,
+          openSettings: () => navigation.navigate('Settings'),
+          onPictures: (pictures) => shown.current(pictures),
+        });
+      } finally {
+        current.inFlight = false;
+      }
     },
     [page, navigation],
   );
