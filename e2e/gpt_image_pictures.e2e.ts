@@ -48,8 +48,9 @@ test('200 pictures survive a reload, each kept in the picture store', async ({ p
   for (let i = 1; i <= PICTURES; i++) {
     await field.fill(`picture ${i}`);
     await page.getByTestId('generate-button').click();
+    // Generate stays available while runs are in flight: the run has ended when its card is gone.
+    await expect(page.getByTestId('run-card')).toHaveCount(0);
     await expect(page.getByText(`picture ${i}`, { exact: true })).toBeVisible();
-    await expect(page.getByTestId('generate-button')).toBeEnabled();
   }
   const before = await storedHistory(page);
   const records = JSON.parse(before ?? '[]') as { prompt: string; url: string }[];
@@ -118,6 +119,8 @@ test('when the browser refuses to store more, the page says storage is full and 
   await page.goto('/');
   await page.getByTestId('prompt-field').fill('stored before');
   await page.getByTestId('generate-button').click();
+  // The run's own card shows the prompt at once; the picture is kept when that card is gone.
+  await expect(page.getByTestId('run-card')).toHaveCount(0);
   await expect(page.getByText('stored before', { exact: true })).toBeVisible();
   const before = await storedHistory(page);
 

@@ -27,8 +27,9 @@ async function generateAll(page: Page): Promise<Buffer[]> {
   for (const prompt of PROMPTS) {
     await page.getByTestId('prompt-field').fill(prompt);
     await page.getByTestId('generate-button').click();
+    // Generate stays available while runs are in flight: the run has ended when its card is gone.
+    await expect(page.getByTestId('run-card')).toHaveCount(0);
     await expect(page.getByText(prompt, { exact: true })).toBeVisible();
-    await expect(page.getByTestId('generate-button')).toBeEnabled();
   }
   return pictures;
 }
