@@ -48,8 +48,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
       // it stays out of the address, so a reload or a bookmark does not hand it over again.
       Home: {
         path: PAGE_PATHS.Home,
-        stringify: { usePrompt: omitted, usePromptSerial: omitted, showPicture: omitted },
-        parse: { usePrompt: omitted, usePromptSerial: omitted, showPicture: omitted },
+        stringify: {
+          usePrompt: omitted,
+          usePromptSerial: omitted,
+          showPicture: omitted,
+          again: omitted,
+        },
+        parse: {
+          usePrompt: omitted,
+          usePromptSerial: omitted,
+          showPicture: omitted,
+          again: omitted,
+        },
       },
       Viewer: {
         path: PAGE_PATHS.Viewer,

@@ -5,6 +5,14 @@ export const SETTINGS_TITLE = 'Settings';
 /** Where the viewer was opened from: its buttons run that place's actions. */
 export type ViewerOrigin = { from: 'card' } | { from: 'history'; index: number };
 
+/** A picture to make again, handed to the home page by another page. */
+export interface AgainParam {
+  url: string;
+  prompt: string;
+  /** Tells two presses for one picture apart. */
+  serial: number;
+}
+
 export type RootStackParamList = {
   // A prompt taken from the history into the field; the serial tells two takes of one text apart.
   // A picture made elsewhere (an edit from the viewer) to show on the card, with its prompt.
@@ -19,6 +27,8 @@ export type RootStackParamList = {
           /** What the picture was edited from, when it is an edit. */
           source?: { url: string; prompt: string };
         };
+        /** A picture to make again (Again in the viewer), run once per serial. */
+        again?: AgainParam;
       }
     | undefined;
   History: undefined;

@@ -1,6 +1,8 @@
 import { getPreferences, type Preferences } from '../platform/device/preferences';
 import { log } from '../platform/log';
 
+import { readPromptStyle, type PromptStyle } from './prompt_styles';
+
 /*
  * What is known of each picture, beside the history. The history keeps only prompt and address;
  * everything else the app learns when a picture is made lives here, keyed by the picture's
@@ -66,6 +68,8 @@ export interface PictureDetails {
   readonly starred: boolean;
   /** Set when the user reported the picture: it is then kept aside, out of the lists. */
   readonly report?: PictureReport | null;
+  /** The style chosen when the picture was made; absent or null: none. */
+  readonly style?: PromptStyle | null;
 }
 
 /** Why a picture was reported, as the report dialog offers it. */
@@ -93,6 +97,7 @@ export interface PictureDetailsJson {
   editSource?: { url: string; prompt: string; more?: number };
   starred?: true;
   report?: { reason: ReportReason; note: string; reportedAt: number };
+  style?: PromptStyle;
 }
 
 /** A record with nothing known, to spread known members over. */
@@ -307,6 +312,7 @@ export function pictureDetailsToJson(details: PictureDetails): PictureDetailsJso
     const { reason, note, reportedAt } = details.report;
     json.report = { reason, note, reportedAt };
   }
+  if (details.style !== undefined && details.style !== null) json.style = details.style;
   return json;
 }
 
@@ -348,6 +354,7 @@ export function pictureDetailsFromJson(json: unknown): PictureDetails | null {
         : null,
     starred: json.starred === true,
     ...(_report(json.report) === null ? {} : { report: _report(json.report) }),
+    ...(readPromptStyle(json.style) === null ? {} : { style: readPromptStyle(json.style) }),
   });
 }
 

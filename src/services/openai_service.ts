@@ -80,6 +80,8 @@ export interface ImageRequestOptions {
   choices?: ImageOptions;
   /** How long the whole exchange may take; the HTTP layer's default when absent. */
   timeoutMs?: number;
+  /** The model to ask for (a picture made again with its own); absent: the one in use. */
+  model?: string;
 }
 
 export interface EditImageOptions extends ImageRequestOptions {
@@ -112,7 +114,7 @@ export class OpenAIService {
     size: string,
     options: ImageRequestOptions = {},
   ): Promise<ImageResult> {
-    const model = currentImageModel();
+    const model = options.model ?? currentImageModel();
     const choices =
       options.choices === undefined
         ? null

@@ -13,4 +13,5 @@ export const ACTION_ICON = {
   unstar: 'star',
   more: 'dots-vertical',
   report: 'flag-outline',
+  again: 'refresh',
 } as const;

@@ -26,6 +26,8 @@ export interface ImageCardProps {
   pixelSize?: PixelSize | null;
   /** When given, the card offers an "Edit" button that calls it. */
   onEdit?: () => void;
+  /** When given, the card offers "Again": the picture's prompt made anew, as it was made. */
+  onAgain?: () => void;
   /** Tapping the picture: opens it large. */
   onOpenPicture?: () => void;
   /** The text below the picture when it is not the prompt (an edit's lineage). */
@@ -51,6 +53,7 @@ function ImageCardView({
   prompt,
   pixelSize = null,
   onEdit,
+  onAgain,
   onOpenPicture,
   caption = prompt,
   overlay,
@@ -147,6 +150,11 @@ function ImageCardView({
             Edit
           </Button>
         )}
+        {onAgain !== undefined && overlay === undefined && (
+          <Button onPress={onAgain} contentStyle={touchTarget.button} testID="image-card-again">
+            Again
+          </Button>
+        )}
         {overlay === undefined && (
           <Button
             onPress={() => setReporting(true)}
@@ -207,5 +215,11 @@ const styles = StyleSheet.create({
   },
   caption: { margin: CAPTION_MARGIN },
   // Centred across: the text Edit button is shorter than the icon buttons with their margin.
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  // Five actions take a 360 dp phone's width: on a narrower one the last ones wrap to a line below.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
 });

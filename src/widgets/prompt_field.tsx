@@ -1,12 +1,16 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { BODY_TEXT_COLOR } from '../theme/theme';
 
 import { PromptEditor } from './prompt_editor';
+import { handlePromptKey } from './prompt_keys';
+import { RecentPrompts } from './recent_prompts';
+import { focusFirstSuggestion, focusGoesInto } from './suggestion_keys';
 import { directionStyle } from './text_direction';
 import { touchTarget } from './touch_target';
+import { useFieldGrowth } from './use_field_growth';
 
 export const PROMPT_LABEL = 'Enter your prompt';
 export const EXPAND_LABEL = 'Edit the whole prompt';
@@ -22,18 +26,29 @@ export interface PromptFieldProps {
   /** Told of every change, typed or set; the page keeps it without redrawing. */
   onChangeText: (text: string) => void;
   onSubmit: () => void;
+  /** The prompts the empty field offers when it gets focus, newest first. */
+  recentPrompts?: () => Promise<readonly string[]>;
   ref?: Ref<PromptFieldHandle>;
 }
 
 /**
- * The outlined prompt field. Its text lives here, so a keystroke redraws this field alone and
- * not the page around it. Its expand button opens the whole prompt in an editor of many lines;
- * a right-to-left prompt is aligned by its own direction.
+ * The outlined prompt field. It grows with its text to four lines, then scrolls; Enter
+ * generates and Shift+Enter starts a new line. Its text lives here, so a keystroke redraws this
+ * field alone and not the page around it. Its expand button opens the whole prompt in an editor
+ * of many lines; a right-to-left prompt is aligned by its own direction. Focused while empty,
+ * it offers the recent prompts below it.
  */
-export function PromptField({ onChangeText, onSubmit, ref }: PromptFieldProps) {
+export function PromptField({ onChangeText, onSubmit, recentPrompts, ref }: PromptFieldProps) {
   const [text, setText] = useState('');
   const [editing, setEditing] = useState(false);
   const input = useRef<NativeTextInput>(null);
+  const list = useRef<View>(null);
+  // The suggestions of this focus, once read; null while the field and list have no focus.
+  const [offered, setOffered] = useState<readonly string[] | null>(null);
+  const focusSerial = useRef(0);
+  // Focus given back to the field by the list itself (after Escape) offers nothing anew.
+  const quietFocus = useRef(false);
+  const growth = useFieldGrowth(input, text);
   useImperativeHandle(
     ref,
     () => ({
@@ -49,8 +64,29 @@ export function PromptField({ onChangeText, onSubmit, ref }: PromptFieldProps) {
     setText(next);
     onChangeText(next);
   };
+  const offer = () => {
+    const quiet = quietFocus.current;
+    quietFocus.current = false;
+    if (recentPrompts === undefined || text !== '' || quiet) return;
+    const serial = ++focusSerial.current;
+    recentPrompts().then(
+      (prompts) => {
+        // A blur (or another focus) since the read asked makes this answer stale.
+        if (serial === focusSerial.current) setOffered(prompts);
+      },
+      () => undefined,
+    );
+  };
+  const close = () => {
+    focusSerial.current++;
+    setOffered(null);
+  };
+  const leave = (event: unknown) => {
+    if (!focusGoesInto(event, list) && !(input.current?.isFocused() ?? false)) close();
+  };
+  const shown = text === '' && offered !== null ? offered : [];
   return (
-    <>
+    <View>
       <TextInput
         ref={input}
         mode="outlined"
@@ -61,9 +97,25 @@ export function PromptField({ onChangeText, onSubmit, ref }: PromptFieldProps) {
         textColor={BODY_TEXT_COLOR}
         value={text}
         onChangeText={change}
+        multiline
+        numberOfLines={1}
+        // Enter (the keyboard's go key) generates; the field keeps focus for the next prompt.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         onSubmitEditing={onSubmit}
+        onKeyPress={(event) =>
+          handlePromptKey(event, {
+            onSubmit,
+            onArrowDown: () => shown.length > 0 && focusFirstSuggestion(list),
+          })
+        }
+        onFocus={offer}
+        onBlur={(event: unknown) => {
+          if (!focusGoesInto(event, list)) close();
+        }}
         returnKeyType="go"
         style={directionStyle(text)}
+        contentStyle={growth}
         right={
           <TextInput.Icon
             icon="arrow-expand"
@@ -77,6 +129,21 @@ export function PromptField({ onChangeText, onSubmit, ref }: PromptFieldProps) {
         }
         testID="prompt-field"
       />
+      <RecentPrompts
+        prompts={shown}
+        list={list}
+        onChoose={(prompt) => {
+          change(prompt);
+          close();
+          input.current?.focus();
+        }}
+        onClose={() => {
+          close();
+          quietFocus.current = true;
+          input.current?.focus();
+        }}
+        onBlurItem={leave}
+      />
       <PromptEditor
         visible={editing}
         text={text}
@@ -86,7 +153,7 @@ export function PromptField({ onChangeText, onSubmit, ref }: PromptFieldProps) {
           change(next);
         }}
       />
-    </>
+    </View>
   );
 }
 

@@ -10,21 +10,15 @@ import {
   editsOffered,
   sizeOptionsFor,
 } from '../../services/image_model';
-import {
-  DEFAULT_IMAGE_OPTIONS,
-  effectiveOptions,
-  loadImageOptions,
-  sameOptions,
-  saveImageOptions,
-  type ImageOptions,
-} from '../../services/image_options';
 import { replyCost } from '../../services/image_reply';
 import { lineageCaption, type EditLineage } from '../../services/lineage';
 import { pickOwnPhoto, type PhotoSource } from '../../services/own_photo';
 import { costLine } from '../../services/prices';
+import { loadRecentPrompts } from '../../services/recent_prompts';
 import { useReportedUrls } from '../../services/reported_store';
 import { StorageService } from '../../services/storage_service';
 import type { SentPictures } from '../../widgets/edit_dialog';
+import { ExamplePrompts } from '../../widgets/example_prompts';
 import { ImageCard } from '../../widgets/image_card';
 import { ImageOptionsPanel } from '../../widgets/image_options_panel';
 import type { MaskStroke } from '../../widgets/mask_painter';
@@ -33,6 +27,7 @@ import { pixelSizeOf, type PixelSize } from '../../widgets/picture_box';
 import { PicturePager } from '../../widgets/picture_pager';
 import { PromptField, type PromptFieldHandle } from '../../widgets/prompt_field';
 import { SizeDropDown } from '../../widgets/size_drop_down';
+import { StyleChips } from '../../widgets/style_chips';
 import { touchTarget } from '../../widgets/touch_target';
 import { LazyEditDialog } from '../lazy_edit_dialog';
 import type { RootStackParamList } from '../routes';
@@ -45,7 +40,9 @@ import { useSettingsInUse } from '../settings/use_settings_in_use';
 
 import { FirstRunCard } from './first_run_card';
 import { retryLeftOver } from './retry_left_over';
+import { useAgain } from './use_again';
 import { useGenerationRuns, type GeneratedPictures } from './use_generation_runs';
+import { useHomeChoices } from './use_home_choices';
 import { useHomeScroll } from './use_home_scroll';
 import { useShareIntoEdit } from './use_share_into_edit';
 
@@ -108,27 +105,7 @@ function HomePage({ navigation, route }: Props) {
   const [editTarget, setEditTarget] = useState<string | null>(null);
   // What the options offer follows the model in use too.
   const capabilities = useMemo(() => capabilitiesOf(model), [model]);
-  const [choices, setChoices] = useState<ImageOptions>(DEFAULT_IMAGE_OPTIONS);
-  const shownChoices = effectiveOptions(choices, capabilities);
-
-  // The choices of the last run come back; one made before they are read wins.
-  const choicesTouched = useRef(false);
-  useEffect(() => {
-    let mounted = true;
-    void loadImageOptions().then((loaded) => {
-      // Nothing remembered leaves the defaults as they are, with no redraw.
-      if (!mounted || choicesTouched.current || sameOptions(loaded, DEFAULT_IMAGE_OPTIONS)) return;
-      setChoices(loaded);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  const changeChoices = useCallback((next: ImageOptions) => {
-    choicesTouched.current = true;
-    setChoices(next);
-    void saveImageOptions(next);
-  }, []);
+  const { shownChoices, changeChoices, style, changeStyle } = useHomeChoices(capabilities);
   // Counts the pictures' arrivals, so each one brings the card into view.
   const [arrivals, setArrivals] = useState(0);
   const showPictures = (pictures: readonly _ShownPicture[], cost: string | null) => {
@@ -218,12 +195,17 @@ function HomePage({ navigation, route }: Props) {
     },
   );
 
+  const current = { size: selectedSize, options: shownChoices, style };
   const generate = () => {
     const prompt = promptController.current.trim();
     if (prompt === '') return;
     setOptionsFold((n) => n + 1);
-    void generatePicture({ prompt, size: selectedSize, options: shownChoices });
+    void generatePicture({ ...current, prompt });
   };
+
+  // Again on a picture asks for a run of its own, as Generate does.
+  const again = useAgain(current, (request) => void generatePicture(request), route.params?.again);
+  const fillPrompt = (text: string) => promptField.current?.setText(text);
 
   // The dialog changes the photo just picked, else the card's picture it was opened from.
   const cardEditUrl = editTarget ?? generatedImageUrl;
@@ -306,8 +288,14 @@ function HomePage({ navigation, route }: Props) {
       >
         <View ref={contentRef} style={styles.page}>
           <View ref={fieldRef}>
-            <PromptField ref={promptField} onChangeText={rememberPrompt} onSubmit={generate} />
+            <PromptField
+              ref={promptField}
+              onChangeText={rememberPrompt}
+              onSubmit={generate}
+              recentPrompts={loadRecentPrompts}
+            />
           </View>
+          <StyleChips style={style} onChange={changeStyle} />
           <View style={styles.sizeRow}>
             <Text style={styles.sizeLabel}>Resolution:</Text>
             <SizeDropDown
@@ -385,6 +373,7 @@ function HomePage({ navigation, route }: Props) {
                         transparent={picture.transparent}
                         takesFocus={i === 0}
                         pixelSize={picture.pixels}
+                        onAgain={() => void again(picture.url, generatedPrompt)}
                         onEdit={
                           canEdit
                             ? () => {
@@ -410,11 +399,19 @@ function HomePage({ navigation, route }: Props) {
                   </Text>
                 ) : null}
               </>
-            ) : settings.key === null && runs.length === 0 ? (
-              <FirstRunCard
-                unreadable={settings.keyUnreadable}
-                onOpenSettings={() => navigation.navigate('Settings')}
-              />
+            ) : runs.length === 0 ? (
+              <>
+                {settings.key === null ? (
+                  <FirstRunCard
+                    unreadable={settings.keyUnreadable}
+                    onOpenSettings={() => navigation.navigate('Settings')}
+                  />
+                ) : null}
+                <ExamplePrompts
+                  onChoose={fillPrompt}
+                  currentPrompt={() => promptController.current}
+                />
+              </>
             ) : null}
           </View>
           {/* Keeps the footer at the bottom of a page shorter than the screen. */}

@@ -7,6 +7,8 @@ import { capabilitiesOf, currentImageModel } from '../../services/image_model';
 import { optionsSummary, type ImageOptions } from '../../services/image_options';
 import { detailsOfPictures, type MadePictures } from '../../services/image_reply';
 import { OpenAIService } from '../../services/image_service';
+import type { PromptStyle } from '../../services/prompt_styles';
+import { detailsWithStyle, sentRequest } from '../../services/run_request';
 import { StorageService, type SaveOptions } from '../../services/storage_service';
 import { useMessageBar, type MessagePage } from '../../widgets/message_bar';
 import type { RootStackParamList } from '../routes';
@@ -16,11 +18,16 @@ import { startRun } from '../runs/run_list';
 // Two presses of the same ask closer than this are one press that bounced.
 const DOUBLE_PRESS_MS = 600;
 
-/** What a generation asks for: the prompt as sent (trimmed), the size and the options. */
+/**
+ * What a generation asks for: the prompt as written (trimmed), the size, the options, and the
+ * style whose phrase goes with the prompt sent; a model of its own for a picture made again.
+ */
 export interface GenerationAsk {
   prompt: string;
   size: string;
   options: ImageOptions;
+  style?: PromptStyle | null;
+  model?: string;
 }
 
 /** The pictures of a generation that were kept, for the card. */
@@ -51,7 +58,7 @@ export function useGenerationRuns(onPictures: (pictures: GeneratedPictures) => v
   const lastAsk = useRef<{ key: string; at: number; inFlight: boolean } | null>(null);
   const generatePicture = useCallback(
     async (ask: GenerationAsk) => {
-      const key = JSON.stringify([ask.prompt, ask.size, ask.options]);
+      const key = JSON.stringify([ask.prompt, ask.size, ask.options, ask.style, ask.model]);
       const now = Date.now();
       const last = lastAsk.current;
       if (last?.inFlight === true && last.key === key && now - last.at < DOUBLE_PRESS_MS) return;
@@ -81,7 +88,11 @@ interface _RunContext {
 async function _generate(ask: GenerationAsk, context: _RunContext): Promise<void> {
   const { prompt, size, options } = ask;
   if (prompt.trim() === '') return;
-  const summary = `${size} · ${optionsSummary(options, capabilitiesOf(currentImageModel()))}`;
+  const style = ask.style ?? null;
+  const model = ask.model ?? currentImageModel();
+  // The history keeps the words as written; the service gets the style's phrase with them.
+  const sent = sentRequest({ prompt, size, options, style }, capabilitiesOf(model));
+  const summary = `${size} · ${optionsSummary(options, capabilitiesOf(model))}`;
   await startRun({
     kind: 'generate',
     place: 'home',
@@ -91,13 +102,18 @@ async function _generate(ask: GenerationAsk, context: _RunContext): Promise<void
     summary,
     source: null,
     request: (signal, timeoutMs) =>
-      OpenAIService.requestImage(prompt, size, { signal, choices: options, timeoutMs }),
+      OpenAIService.requestImage(sent.prompt, size, {
+        signal,
+        choices: sent.options,
+        timeoutMs,
+        ...(ask.model === undefined ? {} : { model: ask.model }),
+      }),
     keep: async (result, signal, commit) => {
       const kept = await keepRunResult(
         context.page,
         result,
         (made, saveOptions) => {
-          const { urls, details } = _picturesOf(made);
+          const { urls, details } = _picturesOf(made, style);
           // Each picture is its own record, in reply order, stored in one change.
           return _saveReply(prompt, urls, details, saveOptions);
         },
@@ -112,15 +128,18 @@ async function _generate(ask: GenerationAsk, context: _RunContext): Promise<void
         },
       );
       if (!kept || !result.ok) return;
-      context.onPictures({ prompt, ..._picturesOf(result), made: result.made });
+      context.onPictures({ prompt, ..._picturesOf(result, style), made: result.made });
     },
   });
 }
 
-function _picturesOf(made: KeptResult): { urls: string[]; details: PictureDetails[] } {
+function _picturesOf(
+  made: KeptResult,
+  style: PromptStyle | null,
+): { urls: string[]; details: PictureDetails[] } {
   return {
     urls: made.made === undefined ? [made.url] : made.made.pictures.map((p) => p.url),
-    details: made.made === undefined ? [] : detailsOfPictures(made.made),
+    details: made.made === undefined ? [] : detailsWithStyle(detailsOfPictures(made.made), style),
   };
 }
 

@@ -37,6 +37,8 @@ export interface ViewerActionsInput {
   edit?: () => void;
   /** Opens the report dialog; not offered while an edit runs. */
   report?: () => void;
+  /** Makes the picture anew on the home page, as it was made. */
+  again?: () => void;
 }
 
 // Errors of the card's share are not shown by design; they must not go unhandled either.
@@ -81,14 +83,16 @@ export function viewerActions(input: ViewerActionsInput): ViewerActions {
     icon: input.starred ? ACTION_ICON.unstar : ACTION_ICON.star,
     run: input.toggleStar,
   });
-  const more: ViewerAction[] = [
-    {
-      label: input.infoOpen ? 'Hide details' : 'Show details',
-      short: 'Details',
-      icon: ACTION_ICON.details,
-      run: input.toggleInfo,
-    },
-  ];
+  const more: ViewerAction[] = [];
+  if (input.again !== undefined) {
+    more.push({ label: 'Again', short: 'Again', icon: ACTION_ICON.again, run: input.again });
+  }
+  more.push({
+    label: input.infoOpen ? 'Hide details' : 'Show details',
+    short: 'Details',
+    icon: ACTION_ICON.details,
+    run: input.toggleInfo,
+  });
   if (input.report !== undefined) {
     more.push({ label: 'Report', short: 'Report', icon: ACTION_ICON.report, run: input.report });
   }

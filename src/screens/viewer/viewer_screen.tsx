@@ -99,7 +99,7 @@ function ViewerPage({ route, navigation }: Props) {
       return;
     }
     if (shown.current) navigation.setParams({ url: edited.url, prompt: edited.prompt });
-    else navigation.popTo('Home', { showPicture: { ...edited, serial: Date.now() } });
+    else navigation.popTo('Home', { showPicture: { ...edited, serial: _serial() } });
   };
   // The result takes the source's place here, with Before / After to compare the two.
   const edit = async (instruction: string, strokes: readonly MaskStroke[], sent?: SentPictures) => {
@@ -161,6 +161,8 @@ function ViewerPage({ route, navigation }: Props) {
     toggleInfo: () => setInfoOpen((open) => !open),
     edit: canEdit && !busy ? () => setEditDialogOpen(true) : undefined,
     report: busy ? undefined : () => setReporting(true),
+    // A new run on the home page, where runs are shown, from the picture in sight.
+    again: () => _againOnHome(navigation, target),
   });
   // The picture in sight is reported, and goes out of sight: the viewer closes onto the page
   // it came from, which no longer shows it.
@@ -257,6 +259,19 @@ function ViewerPage({ route, navigation }: Props) {
       <ReportDialog visible={reporting} onDismiss={() => setReporting(false)} onSubmit={report} />
     </View>
   );
+}
+
+/** Hands the picture to the home page to be made again there; each press runs once. */
+function _againOnHome(
+  navigation: Props['navigation'],
+  picture: { url: string; prompt: string },
+): void {
+  navigation.popTo('Home', { again: { ...picture, serial: _serial() } });
+}
+
+/** Tells one hand-over to the home page from the next. */
+function _serial(): number {
+  return Date.now();
 }
 
 /** The entry at stored position `index` of the sequence, or null. */
