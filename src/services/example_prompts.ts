@@ -72,6 +72,9 @@ export function shownExamples(): readonly string[] {
 export function surprisePrompt(current = '', random: () => number = Math.random): string {
   const choices = EXAMPLE_PROMPTS.filter((prompt) => prompt !== current.trim());
   const pool = choices.length === 0 ? EXAMPLE_PROMPTS : choices;
-  const index = Math.min(pool.length - 1, Math.max(0, Math.floor(random() * pool.length)));
+  const drawn = random();
+  // A draw outside 0 up to 1 (a faulty source) still lands on the list.
+  const at = Number.isFinite(drawn) ? Math.floor(drawn * pool.length) : 0;
+  const index = Math.min(pool.length - 1, Math.max(0, at));
   return pool[index]!;
 }
