@@ -45,7 +45,7 @@ test('a generated picture shows on the card, joins the history and survives a re
 
   const picture = page.locator(`img[src="${PICTURE_HOST}/ok/1.png"]`);
   await expect(picture).toBeVisible();
-  await expect(page.getByText('a red fox in snow', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('image-card-caption')).toHaveText('a red fox in snow');
   expect(service.bodies).toEqual([
     '{"prompt":"a red fox in snow","n":1,"size":"1536x1024","model":"gpt-image-2.6-flare"}',
   ]);

@@ -37,17 +37,23 @@ describe('a field that grows', () => {
     await renderField();
     const input = field();
     expect(input.props.multiline).toBe(true);
-    const style = StyleSheet.flatten(input.props.style) as { maxHeight?: number; height?: number };
-    // Four lines of 24 and the room around them; no fixed height, so it follows its text.
+    const style = StyleSheet.flatten(input.props.style) as {
+      minHeight?: number;
+      maxHeight?: number;
+      height?: number;
+    };
+    // One line's height at least, four lines of 24 and the room around them at most; no fixed
+    // height, so it follows its text.
+    expect(style.minHeight).toBe(48);
     expect(style.maxHeight).toBe(4 * 24 + 16);
     expect(style.height).toBeUndefined();
     fireEvent.changeText(input, 'one\ntwo\nthree\nfour\nfive\nsix');
     expect(field().props.value).toBe('one\ntwo\nthree\nfour\nfive\nsix');
   });
 
-  test('Enter (the go key) generates and keeps the field focused for the next prompt', async () => {
+  test('Enter (the go key) generates, not a new line', async () => {
     const { onSubmit } = await renderField();
-    expect(field().props.submitBehavior).toBe('submit');
+    expect(field().props.submitBehavior).toBe('blurAndSubmit');
     expect(field().props.blurOnSubmit).toBe(false);
     fireEvent(field(), 'submitEditing');
     expect(onSubmit).toHaveBeenCalledTimes(1);

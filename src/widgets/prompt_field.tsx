@@ -48,7 +48,8 @@ export function PromptField({ onChangeText, onSubmit, recentPrompts, ref }: Prom
   const focusSerial = useRef(0);
   // Focus given back to the field by the list itself (after Escape) offers nothing anew.
   const quietFocus = useRef(false);
-  const growth = useFieldGrowth(input, text);
+  const box = useRef<View>(null);
+  const growth = useFieldGrowth(box, text);
   useImperativeHandle(
     ref,
     () => ({
@@ -86,7 +87,7 @@ export function PromptField({ onChangeText, onSubmit, recentPrompts, ref }: Prom
   };
   const shown = text === '' && offered !== null ? offered : [];
   return (
-    <View>
+    <View ref={box}>
       <TextInput
         ref={input}
         mode="outlined"
@@ -99,8 +100,9 @@ export function PromptField({ onChangeText, onSubmit, recentPrompts, ref }: Prom
         onChangeText={change}
         multiline
         numberOfLines={1}
-        // Enter (the keyboard's go key) generates; the field keeps focus for the next prompt.
-        submitBehavior="submit"
+        // Enter (the keyboard's go key) generates and lets go of the field, as the one-line
+        // field did, so the picture that comes takes focus; a browser's Enter is handled below.
+        submitBehavior="blurAndSubmit"
         blurOnSubmit={false}
         onSubmitEditing={onSubmit}
         onKeyPress={(event) =>

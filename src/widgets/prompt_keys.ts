@@ -7,8 +7,8 @@ export interface PromptKeys {
 }
 
 /**
- * A phone's field submits through its own return key (`submitBehavior="submit"`), which a
- * hardware keyboard's Enter presses too: no key handler is needed.
+ * A phone's field submits through its own return key (`submitBehavior="blurAndSubmit"`), which
+ * a hardware keyboard's Enter presses too: no key handler is needed.
  */
 export function handlePromptKey(
   _event: NativeSyntheticEvent<TextInputKeyPressEventData>,

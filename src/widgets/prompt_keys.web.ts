@@ -12,7 +12,7 @@ type BrowserKeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & {
 };
 
 /**
- * Enter generates and Shift+Enter starts a new line in the field of several lines; Enter that
+ * Enter generates (and leaves the field) and Shift+Enter starts a new line in the field of several lines; Enter that
  * confirms an input method's word is left to it. The down arrow goes to the suggestions.
  */
 export function handlePromptKey(
@@ -23,6 +23,8 @@ export function handlePromptKey(
   const composing = event.nativeEvent.isComposing === true || event.nativeEvent.keyCode === 229;
   if (event.nativeEvent.key === 'Enter' && event.shiftKey !== true && !composing) {
     event.preventDefault();
+    // As the one-line field did: the field lets go, so the picture that comes takes focus.
+    (event.target as unknown as HTMLElement | null)?.blur?.();
     keys.onSubmit();
   } else if (event.nativeEvent.key === 'ArrowDown' && keys.onArrowDown()) {
     event.preventDefault();

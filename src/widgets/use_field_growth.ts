@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import type { View } from 'react-native';
 
 import { PROMPT_FIELD_LINES } from './field_lines';
 
@@ -7,14 +7,16 @@ import { PROMPT_FIELD_LINES } from './field_lines';
 const _LINE_HEIGHT = 24;
 // The room above and below the text inside the outline.
 const _PADDING = 16;
+// The height of the toolkit's one-line field, which the field keeps while its text is short.
+export const ONE_LINE_HEIGHT = 48;
 
 /**
  * A phone's field of several lines grows with its text by itself; a ceiling of four lines makes
  * a longer prompt scroll inside it.
  */
 export function useFieldGrowth(
-  _input: RefObject<TextInput | null>,
+  _box: RefObject<View | null>,
   _text: string,
-): { maxHeight: number } {
-  return { maxHeight: PROMPT_FIELD_LINES * _LINE_HEIGHT + _PADDING };
+): { minHeight: number; maxHeight?: number } {
+  return { minHeight: ONE_LINE_HEIGHT, maxHeight: PROMPT_FIELD_LINES * _LINE_HEIGHT + _PADDING };
 }
