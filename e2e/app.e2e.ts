@@ -114,7 +114,7 @@ test('an expired picture shows the broken-image icon and cannot be saved', async
 
   await typePrompt(page, 'a picture that has expired');
   await page.getByTestId('generate-button').click();
-  await expect(page.getByText('a picture that has expired', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('image-card-caption')).toHaveText('a picture that has expired');
 
   await openHistory(page);
   const entry = page.getByTestId('history-entry').first();

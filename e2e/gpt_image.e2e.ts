@@ -30,7 +30,7 @@ test('a base64 reply shows its picture on the card and in the history after a re
 
   // The picture is kept in the browser's picture store and shown from a blob: address.
   await expect(page.locator('img[src^="blob:"]')).toBeVisible();
-  await expect(page.getByText('a tall orange sunset', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('image-card-caption')).toHaveText('a tall orange sunset');
   expect(service.bodies).toEqual([
     '{"prompt":"a tall orange sunset","n":1,"size":"1024x1536","model":"gpt-image-1"}',
   ]);

@@ -50,7 +50,7 @@ test('200 pictures survive a reload, each kept in the picture store', async ({ p
     await page.getByTestId('generate-button').click();
     // Generate stays available while runs are in flight: the run has ended when its card is gone.
     await expect(page.getByTestId('run-card')).toHaveCount(0);
-    await expect(page.getByText(`picture ${i}`, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('image-card-caption')).toHaveText(`picture ${i}`);
   }
   const before = await storedHistory(page);
   const records = JSON.parse(before ?? '[]') as { prompt: string; url: string }[];
@@ -121,7 +121,7 @@ test('when the browser refuses to store more, the page says storage is full and 
   await page.getByTestId('generate-button').click();
   // The run's own card shows the prompt at once; the picture is kept when that card is gone.
   await expect(page.getByTestId('run-card')).toHaveCount(0);
-  await expect(page.getByText('stored before', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('image-card-caption')).toHaveText('stored before');
   const before = await storedHistory(page);
 
   // From here on both stores refuse every write, as a full browser profile does.

@@ -29,7 +29,7 @@ async function generateAll(page: Page): Promise<Buffer[]> {
     await page.getByTestId('generate-button').click();
     // Generate stays available while runs are in flight: the run has ended when its card is gone.
     await expect(page.getByTestId('run-card')).toHaveCount(0);
-    await expect(page.getByText(prompt, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('image-card-caption')).toHaveText(prompt);
   }
   return pictures;
 }

@@ -8,7 +8,7 @@ async function generate(page: Page, prompt: string) {
   await page.getByTestId('prompt-field').fill(prompt);
   await page.getByTestId('generate-button').click();
   await expect(page.getByTestId('image-card-picture-area').locator('img')).toBeVisible();
-  await expect(page.getByText(prompt, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('image-card-caption')).toHaveText(prompt);
 }
 
 async function openHistory(page: Page) {
