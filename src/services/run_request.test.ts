@@ -36,13 +36,15 @@ describe('Again', () => {
     expect(againRequest('a red fox', made, current)).toEqual({
       prompt: 'a red fox',
       size: '1536x1024',
-      // How many and how compressed are not kept with a picture: the page's choices say.
+      // How many, how compressed and the moderation are not kept with a picture: the page's
+      // choices say.
       options: {
         pictures: 2,
         quality: 'high',
         format: 'jpeg',
         background: 'auto',
         compression: 70,
+        moderation: 'auto',
       },
       style: 'watercolour',
       model: 'gpt-image-2.6-sunburst',
@@ -68,6 +70,7 @@ describe('Again', () => {
         format: 'png',
         background: 'transparent',
         compression: 70,
+        moderation: 'auto',
       },
       style: null,
       model: 'gpt-image-2.6-flare',

@@ -21,7 +21,7 @@ const _SENDABLE_SIZE = /^(\d{2,5}x\d{2,5}|auto)$/;
  * The request that makes a picture again: its own prompt with the model, size, quality, format,
  * background and style it was made with, from its details. A picture with no details (made before
  * they were kept) goes with the page's current choices; what its details do not tell (how many
- * pictures, the compression) comes from them too.
+ * pictures, the compression, the moderation) comes from them too.
  */
 export function againRequest(
   prompt: string,
