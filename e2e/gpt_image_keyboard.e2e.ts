@@ -19,9 +19,14 @@ test('the Edit dialog takes focus in its field, keeps Tab inside and gives focus
 
   const edit = page.getByTestId('image-card-edit');
   // The card's one text button sits on the same line as its icon buttons.
-  const editBox = (await edit.boundingBox())!;
-  const saveBox = (await page.getByLabel('Save image').boundingBox())!;
-  expect(editBox.y + editBox.height / 2).toBeCloseTo(saveBox.y + saveBox.height / 2, 0);
+  // Both measured in one frame: the page may still be gliding to the card.
+  const [editMiddle, saveMiddle] = await page.evaluate(() =>
+    ['[data-testid="image-card-edit"]', '[aria-label="Save image"]'].map((selector) => {
+      const box = document.querySelector(selector)!.getBoundingClientRect();
+      return box.y + box.height / 2;
+    }),
+  );
+  expect(editMiddle).toBeCloseTo(saveMiddle!, 0);
   await edit.focus();
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Edit picture' });

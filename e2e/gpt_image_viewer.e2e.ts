@@ -184,7 +184,7 @@ for (const { width, height } of [
       await page.keyboard.press('Enter');
       const items = page.getByRole('menu', { name: 'More actions' }).getByRole('menuitem');
       // Each item is its icon's glyph, then its words.
-      await expect(items).toHaveText([/Again$/, /Show details$/, /Report$/, /Delete Image$/]);
+      await expect(items).toHaveText([/Show details$/, /Again$/, /Report$/, /Delete Image$/]);
       await expect(more).toHaveAttribute('aria-expanded', 'true');
       for (const item of await items.all()) expect(inside(await boxOf(item), page)).toBe(true);
       await expect(items.first()).toBeFocused();

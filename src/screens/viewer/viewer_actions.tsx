@@ -83,16 +83,18 @@ export function viewerActions(input: ViewerActionsInput): ViewerActions {
     icon: input.starred ? ACTION_ICON.unstar : ACTION_ICON.star,
     run: input.toggleStar,
   });
-  const more: ViewerAction[] = [];
+  // The details stay first: Enter on an opened menu takes the harmless item, not a new run.
+  const more: ViewerAction[] = [
+    {
+      label: input.infoOpen ? 'Hide details' : 'Show details',
+      short: 'Details',
+      icon: ACTION_ICON.details,
+      run: input.toggleInfo,
+    },
+  ];
   if (input.again !== undefined) {
     more.push({ label: 'Again', short: 'Again', icon: ACTION_ICON.again, run: input.again });
   }
-  more.push({
-    label: input.infoOpen ? 'Hide details' : 'Show details',
-    short: 'Details',
-    icon: ACTION_ICON.details,
-    run: input.toggleInfo,
-  });
   if (input.report !== undefined) {
     more.push({ label: 'Report', short: 'Report', icon: ACTION_ICON.report, run: input.report });
   }

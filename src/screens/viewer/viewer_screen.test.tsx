@@ -92,7 +92,7 @@ test('opened from the history it runs the history save and share', async () => {
     within(menu)
       .getAllByRole('menuitem')
       .map((item) => textOf(item)),
-  ).toEqual(['Again', 'Show details', 'Report', 'Delete Image']);
+  ).toEqual(['Show details', 'Again', 'Report', 'Delete Image']);
 });
 
 test('the bar names each of its actions under its icon; More holds the rest', async () => {
