@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { AddressSet } from './address_set';
 import { readAllPictureDetails, type PictureReport } from './details_store';
 import { isReported } from './picture_report';
 import { StorageService } from './storage_service';
@@ -11,26 +10,13 @@ import { StorageService } from './storage_service';
  * or undoes, so the picture goes (or comes back) without waiting for the store.
  */
 
-const _NONE: ReadonlySet<string> = new Set();
-let _urls: ReadonlySet<string> = _NONE;
-const _listeners = new Set<() => void>();
-
-function _set(urls: ReadonlySet<string>): void {
-  if (urls === _urls) return;
-  _urls = urls;
-  for (const listener of _listeners) listener();
-}
-
-function _subscribe(listener: () => void): () => void {
-  _listeners.add(listener);
-  return () => _listeners.delete(listener);
-}
-
-const _snapshot = () => _urls;
+const _NONE = AddressSet.NONE;
+const _reported = new AddressSet();
+const _set = (urls: ReadonlySet<string>) => _reported.set(urls);
 
 /** The reported addresses, redrawn on every change. */
 export function useReportedUrls(): ReadonlySet<string> {
-  return useSyncExternalStore(_subscribe, _snapshot, _snapshot);
+  return _reported.use();
 }
 
 /** Reads the reports again from the store (another tab may have made or undone one). */
@@ -40,7 +26,11 @@ export async function refreshReported(): Promise<void> {
     const urls = new Set<string>();
     for (const [url, known] of details) if (isReported(known)) urls.add(url);
     // An unchanged set keeps its identity, so the lists built from it are not built again.
-    if (urls.size === _urls.size && [...urls].every((url) => _urls.has(url))) return;
+    if (
+      urls.size === _reported.current.size &&
+      [...urls].every((url) => _reported.current.has(url))
+    )
+      return;
     _set(urls.size === 0 ? _NONE : urls);
   } catch {
     // A details store that cannot be read hides nothing, and never stops the history.
@@ -57,8 +47,8 @@ export async function setPictureReport(
   url: string,
   report: PictureReport | null,
 ): Promise<boolean> {
-  const before = _urls;
-  const next = new Set(_urls);
+  const before = _reported.current;
+  const next = new Set(_reported.current);
   if (report === null) next.delete(url);
   else next.add(url);
   _set(next);

@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { AddressSet } from './address_set';
 import { readAllPictureDetails } from './details_store';
 import { storeFailureMessage } from './storage_full';
 import { StorageService } from './storage_service';
@@ -15,25 +14,13 @@ export interface StarMessages {
   showMessage(text: string): void;
 }
 
-const _NONE: ReadonlySet<string> = new Set();
-let _urls: ReadonlySet<string> = _NONE;
-const _listeners = new Set<() => void>();
-
-function _set(urls: ReadonlySet<string>): void {
-  _urls = urls;
-  for (const listener of _listeners) listener();
-}
-
-function _subscribe(listener: () => void): () => void {
-  _listeners.add(listener);
-  return () => _listeners.delete(listener);
-}
-
-const _snapshot = () => _urls;
+const _NONE = AddressSet.NONE;
+const _starred = new AddressSet();
+const _set = (urls: ReadonlySet<string>) => _starred.set(urls);
 
 /** The starred addresses, redrawn on every change. */
 export function useStarredUrls(): ReadonlySet<string> {
-  return useSyncExternalStore(_subscribe, _snapshot, _snapshot);
+  return _starred.use();
 }
 
 /** Reads the stars again from the store (another tab may have changed them). */
@@ -53,9 +40,9 @@ export async function refreshStarred(): Promise<void> {
  * with a message, when the store refuses or the entry is gone.
  */
 export async function toggleStarred(page: StarMessages, url: string): Promise<void> {
-  const starred = !_urls.has(url);
-  const before = _urls;
-  const next = new Set(_urls);
+  const starred = !_starred.current.has(url);
+  const before = _starred.current;
+  const next = new Set(_starred.current);
   if (starred) next.add(url);
   else next.delete(url);
   _set(next);
