@@ -1,16 +1,21 @@
+import { platformAr } from './platform/ar';
+import { servicesAr } from './services/ar';
+import { widgetsAr } from './widgets/ar';
+
+import { commonAr } from './common/ar';
 import type { Catalogue } from './en';
+import { historyAr } from './history/ar';
+import { homeAr } from './home/ar';
+import { settingsAr } from './settings/ar';
+import { viewerAr } from './viewer/ar';
 
 export const ar: Catalogue = {
-  'language.heading': 'اللغة',
-  'language.inUse': 'اللغة: {language}',
-  'language.system': 'النظام',
-  'language.saveFailed': 'تعذّر حفظ اختيار اللغة على هذا الجهاز.',
-  'language.restart': 'أغلِق Ferrowyn ثم افتحه من جديد لتُعرض صفحاته باتجاه القراءة الجديد.',
-  'history.today': 'اليوم {time}',
-  'cost.about': '≈ {amount}',
-  'cost.underOneCent': '< {amount}',
-  'cost.outputTokens':
-    '{n, plural, zero {{count} رمز إخراج} one {رمز إخراج واحد ({count})} two {رمزا إخراج ({count})} few {{count} رموز إخراج} many {{count} رمز إخراج} other {{count} رمز إخراج}}',
-  'cost.withTokens': '{money} · {tokens}',
-  'cost.totals': 'هذا الشهر {thisMonth} · الإجمالي {allTime}',
+  ...commonAr,
+  ...homeAr,
+  ...historyAr,
+  ...viewerAr,
+  ...settingsAr,
+  ...widgetsAr,
+  ...servicesAr,
+  ...platformAr,
 };

@@ -1,16 +1,21 @@
+import { platformDe } from './platform/de';
+import { servicesDe } from './services/de';
+import { widgetsDe } from './widgets/de';
+
+import { commonDe } from './common/de';
 import type { Catalogue } from './en';
+import { historyDe } from './history/de';
+import { homeDe } from './home/de';
+import { settingsDe } from './settings/de';
+import { viewerDe } from './viewer/de';
 
 export const de: Catalogue = {
-  'language.heading': 'Sprache',
-  'language.inUse': 'Sprache: {language}',
-  'language.system': 'System',
-  'language.saveFailed': 'Die Sprachwahl konnte auf diesem Gerät nicht gespeichert werden.',
-  'language.restart':
-    'Schließe Ferrowyn und öffne es wieder, damit die Seiten der neuen Leserichtung folgen.',
-  'history.today': 'Heute {time}',
-  'cost.about': '≈ {amount}',
-  'cost.underOneCent': '< {amount}',
-  'cost.outputTokens': '{n, plural, one {{count} Ausgabe-Token} other {{count} Ausgabe-Tokens}}',
-  'cost.withTokens': '{money} · {tokens}',
-  'cost.totals': 'Diesen Monat {thisMonth} · Insgesamt {allTime}',
+  ...commonDe,
+  ...homeDe,
+  ...historyDe,
+  ...viewerDe,
+  ...settingsDe,
+  ...widgetsDe,
+  ...servicesDe,
+  ...platformDe,
 };

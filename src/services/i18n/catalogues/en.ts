@@ -1,27 +1,29 @@
+import { platformEn } from './platform/en';
+import { servicesEn } from './services/en';
+import { widgetsEn } from './widgets/en';
+
+import { commonEn } from './common/en';
+import { historyEn } from './history/en';
+import { homeEn } from './home/en';
+import { settingsEn } from './settings/en';
+import { viewerEn } from './viewer/en';
+
 /**
  * The app's texts in English, as the pages show them: the source every other catalogue
  * translates. ICU messages: `{name}` is a value put in, `{n, plural, …}` picks the form for a
  * count. Numbers, dates and costs come in already written by `local_forms.ts`. Log lines are not
  * texts of the app and stay out of here. `npm test` checks every catalogue against this one.
+ * Each family of pages keeps its texts in its own folder, one file per language.
  */
 export const en = {
-  // Settings: the language section.
-  'language.heading': 'Language',
-  'language.inUse': 'Language: {language}',
-  'language.system': 'System',
-  'language.saveFailed': 'The language choice could not be saved on this device.',
-  'language.restart':
-    'Close and open Ferrowyn again to lay its pages out in the new reading direction.',
-
-  // The history's rows: when a picture was made ({time} is "14:02").
-  'history.today': 'Today {time}',
-
-  // The cost line under a picture and the spending totals ({amount} is "$0.04").
-  'cost.about': '≈ {amount}',
-  'cost.underOneCent': '< {amount}',
-  'cost.outputTokens': '{n, plural, other {{count} output tokens}}',
-  'cost.withTokens': '{money} · {tokens}',
-  'cost.totals': 'This month {thisMonth} · All time {allTime}',
+  ...commonEn,
+  ...homeEn,
+  ...historyEn,
+  ...viewerEn,
+  ...settingsEn,
+  ...widgetsEn,
+  ...servicesEn,
+  ...platformEn,
 } as const;
 
 export type MessageId = keyof typeof en;

@@ -1,17 +1,21 @@
+import { platformEs } from './platform/es';
+import { servicesEs } from './services/es';
+import { widgetsEs } from './widgets/es';
+
+import { commonEs } from './common/es';
 import type { Catalogue } from './en';
+import { historyEs } from './history/es';
+import { homeEs } from './home/es';
+import { settingsEs } from './settings/es';
+import { viewerEs } from './viewer/es';
 
 export const es: Catalogue = {
-  'language.heading': 'Idioma',
-  'language.inUse': 'Idioma: {language}',
-  'language.system': 'Sistema',
-  'language.saveFailed': 'No se pudo guardar la elección de idioma en este dispositivo.',
-  'language.restart':
-    'Cierra Ferrowyn y vuelve a abrirlo para que sus páginas sigan la nueva dirección de lectura.',
-  'history.today': 'Hoy {time}',
-  'cost.about': '≈ {amount}',
-  'cost.underOneCent': '< {amount}',
-  'cost.outputTokens':
-    '{n, plural, one {{count} token de salida} many {{count} tokens de salida} other {{count} tokens de salida}}',
-  'cost.withTokens': '{money} · {tokens}',
-  'cost.totals': 'Este mes {thisMonth} · En total {allTime}',
+  ...commonEs,
+  ...homeEs,
+  ...historyEs,
+  ...viewerEs,
+  ...settingsEs,
+  ...widgetsEs,
+  ...servicesEs,
+  ...platformEs,
 };

@@ -1,18 +1,21 @@
-import type { Catalogue } from './en';
+import { platformFr } from './platform/fr';
+import { servicesFr } from './services/fr';
+import { widgetsFr } from './widgets/fr';
 
-// French puts a no-break space before a colon.
+import { commonFr } from './common/fr';
+import type { Catalogue } from './en';
+import { historyFr } from './history/fr';
+import { homeFr } from './home/fr';
+import { settingsFr } from './settings/fr';
+import { viewerFr } from './viewer/fr';
+
 export const fr: Catalogue = {
-  'language.heading': 'Langue',
-  'language.inUse': 'Langue\u00a0: {language}',
-  'language.system': 'Système',
-  'language.saveFailed': 'Le choix de la langue n’a pas pu être enregistré sur cet appareil.',
-  'language.restart':
-    'Fermez Ferrowyn puis rouvrez-le pour que ses pages suivent le nouveau sens de lecture.',
-  'history.today': 'Aujourd’hui {time}',
-  'cost.about': '≈ {amount}',
-  'cost.underOneCent': '< {amount}',
-  'cost.outputTokens':
-    '{n, plural, one {{count} jeton de sortie} many {{count} jetons de sortie} other {{count} jetons de sortie}}',
-  'cost.withTokens': '{money} · {tokens}',
-  'cost.totals': 'Ce mois-ci {thisMonth} · Au total {allTime}',
+  ...commonFr,
+  ...homeFr,
+  ...historyFr,
+  ...viewerFr,
+  ...settingsFr,
+  ...widgetsFr,
+  ...servicesFr,
+  ...platformFr,
 };

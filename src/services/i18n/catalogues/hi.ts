@@ -1,15 +1,21 @@
+import { platformHi } from './platform/hi';
+import { servicesHi } from './services/hi';
+import { widgetsHi } from './widgets/hi';
+
+import { commonHi } from './common/hi';
 import type { Catalogue } from './en';
+import { historyHi } from './history/hi';
+import { homeHi } from './home/hi';
+import { settingsHi } from './settings/hi';
+import { viewerHi } from './viewer/hi';
 
 export const hi: Catalogue = {
-  'language.heading': 'भाषा',
-  'language.inUse': 'भाषा: {language}',
-  'language.system': 'सिस्टम',
-  'language.saveFailed': 'भाषा का चुनाव इस डिवाइस पर सहेजा नहीं जा सका।',
-  'language.restart': 'पेजों को पढ़ने की नई दिशा में दिखाने के लिए Ferrowyn को बंद करके फिर से खोलें।',
-  'history.today': 'आज {time}',
-  'cost.about': '≈ {amount}',
-  'cost.underOneCent': '< {amount}',
-  'cost.outputTokens': '{n, plural, one {{count} आउटपुट टोकन} other {{count} आउटपुट टोकन}}',
-  'cost.withTokens': '{money} · {tokens}',
-  'cost.totals': 'इस महीने {thisMonth} · कुल {allTime}',
+  ...commonHi,
+  ...homeHi,
+  ...historyHi,
+  ...viewerHi,
+  ...settingsHi,
+  ...widgetsHi,
+  ...servicesHi,
+  ...platformHi,
 };

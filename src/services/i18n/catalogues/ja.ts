@@ -1,16 +1,21 @@
+import { platformJa } from './platform/ja';
+import { servicesJa } from './services/ja';
+import { widgetsJa } from './widgets/ja';
+
+import { commonJa } from './common/ja';
 import type { Catalogue } from './en';
+import { historyJa } from './history/ja';
+import { homeJa } from './home/ja';
+import { settingsJa } from './settings/ja';
+import { viewerJa } from './viewer/ja';
 
 export const ja: Catalogue = {
-  'language.heading': '言語',
-  'language.inUse': '言語：{language}',
-  'language.system': 'システム',
-  'language.saveFailed': '言語の選択をこの端末に保存できませんでした。',
-  'language.restart':
-    '新しい文字の向きでページを表示するには、Ferrowyn を閉じてからもう一度開いてください。',
-  'history.today': '今日 {time}',
-  'cost.about': '≈ {amount}',
-  'cost.underOneCent': '< {amount}',
-  'cost.outputTokens': '{n, plural, other {出力トークン {count} 個}}',
-  'cost.withTokens': '{money} · {tokens}',
-  'cost.totals': '今月 {thisMonth} · 累計 {allTime}',
+  ...commonJa,
+  ...homeJa,
+  ...historyJa,
+  ...viewerJa,
+  ...settingsJa,
+  ...widgetsJa,
+  ...servicesJa,
+  ...platformJa,
 };

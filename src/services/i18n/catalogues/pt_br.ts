@@ -1,17 +1,21 @@
+import { platformPtBR } from './platform/pt_br';
+import { servicesPtBR } from './services/pt_br';
+import { widgetsPtBR } from './widgets/pt_br';
+
+import { commonPtBR } from './common/pt_br';
 import type { Catalogue } from './en';
+import { historyPtBR } from './history/pt_br';
+import { homePtBR } from './home/pt_br';
+import { settingsPtBR } from './settings/pt_br';
+import { viewerPtBR } from './viewer/pt_br';
 
 export const ptBR: Catalogue = {
-  'language.heading': 'Idioma',
-  'language.inUse': 'Idioma: {language}',
-  'language.system': 'Sistema',
-  'language.saveFailed': 'Não foi possível salvar a escolha de idioma neste dispositivo.',
-  'language.restart':
-    'Feche o Ferrowyn e abra-o de novo para que as páginas sigam o novo sentido de leitura.',
-  'history.today': 'Hoje {time}',
-  'cost.about': '≈ {amount}',
-  'cost.underOneCent': '< {amount}',
-  'cost.outputTokens':
-    '{n, plural, one {{count} token de saída} many {{count} tokens de saída} other {{count} tokens de saída}}',
-  'cost.withTokens': '{money} · {tokens}',
-  'cost.totals': 'Este mês {thisMonth} · No total {allTime}',
+  ...commonPtBR,
+  ...homePtBR,
+  ...historyPtBR,
+  ...viewerPtBR,
+  ...settingsPtBR,
+  ...widgetsPtBR,
+  ...servicesPtBR,
+  ...platformPtBR,
 };

@@ -1,0 +1,15 @@
+import type { CommonCatalogue } from './en';
+
+export const commonHi: CommonCatalogue = {
+  'language.heading': 'भाषा',
+  'language.inUse': 'भाषा: {language}',
+  'language.system': 'सिस्टम',
+  'language.saveFailed': 'भाषा का चुनाव इस डिवाइस पर सहेजा नहीं जा सका।',
+  'language.restart': 'पेजों को पढ़ने की नई दिशा में दिखाने के लिए Ferrowyn को बंद करके फिर से खोलें।',
+  'history.today': 'आज {time}',
+  'cost.about': '≈ {amount}',
+  'cost.underOneCent': '< {amount}',
+  'cost.outputTokens': '{n, plural, one {{count} आउटपुट टोकन} other {{count} आउटपुट टोकन}}',
+  'cost.withTokens': '{money} · {tokens}',
+  'cost.totals': 'इस महीने {thisMonth} · कुल {allTime}',
+};

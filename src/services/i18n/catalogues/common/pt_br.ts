@@ -1,0 +1,17 @@
+import type { CommonCatalogue } from './en';
+
+export const commonPtBR: CommonCatalogue = {
+  'language.heading': 'Idioma',
+  'language.inUse': 'Idioma: {language}',
+  'language.system': 'Sistema',
+  'language.saveFailed': 'Não foi possível salvar a escolha de idioma neste dispositivo.',
+  'language.restart':
+    'Feche o Ferrowyn e abra-o de novo para que as páginas sigam o novo sentido de leitura.',
+  'history.today': 'Hoje {time}',
+  'cost.about': '≈ {amount}',
+  'cost.underOneCent': '< {amount}',
+  'cost.outputTokens':
+    '{n, plural, one {{count} token de saída} many {{count} tokens de saída} other {{count} tokens de saída}}',
+  'cost.withTokens': '{money} · {tokens}',
+  'cost.totals': 'Este mês {thisMonth} · No total {allTime}',
+};

@@ -1,0 +1,3 @@
+import type { HistoryCatalogue } from './en';
+
+export const historyPtBR: HistoryCatalogue = {};

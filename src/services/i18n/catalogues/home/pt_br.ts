@@ -1,0 +1,3 @@
+import type { HomeCatalogue } from './en';
+
+export const homePtBR: HomeCatalogue = {};

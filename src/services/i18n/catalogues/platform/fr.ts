@@ -1,0 +1,3 @@
+import type { PlatformCatalogue } from './en';
+
+export const platformFr: PlatformCatalogue = {};

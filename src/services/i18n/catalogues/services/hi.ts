@@ -1,0 +1,3 @@
+import type { ServicesCatalogue } from './en';
+
+export const servicesHi: ServicesCatalogue = {};

@@ -1,0 +1,3 @@
+import type { SettingsCatalogue } from './en';
+
+export const settingsEs: SettingsCatalogue = {};

@@ -1,0 +1,3 @@
+import type { ViewerCatalogue } from './en';
+
+export const viewerAr: ViewerCatalogue = {};

@@ -1,0 +1,3 @@
+import type { WidgetsCatalogue } from './en';
+
+export const widgetsFr: WidgetsCatalogue = {};
