@@ -2,7 +2,7 @@
 // device library themselves. Its code (some 30 KB in a browser) comes on first use: a start
 // shows no picture, and a run fetches it while the image service works (preloadPictureView).
 import type { Image, ImageErrorEventData } from 'expo-image';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type { ImageLoadEventData } from 'expo-image';
@@ -28,7 +28,10 @@ export function preloadPictureView(): Promise<_ImageView> {
 let shown = false;
 const onFirstShown: (() => void)[] = [];
 
-/** Calls `run` once a picture view has been drawn (at once when one has been already). */
+/**
+ * Calls `run` once a picture has loaded in a picture view (at once when one has already): not
+ * when the view is first drawn, since work started then lands before that picture's paint.
+ */
 export function whenPictureShown(run: () => void): void {
   if (shown) run();
   else onFirstShown.push(run);
@@ -51,7 +54,14 @@ export function PictureView(props: PictureViewProps) {
   useEffect(() => {
     onError.current = props.onError;
   });
-  useEffect(pictureShown, []);
+  const { onLoad } = props;
+  const loadedPicture = useCallback<NonNullable<PictureViewProps['onLoad']>>(
+    (event) => {
+      pictureShown();
+      onLoad?.(event);
+    },
+    [onLoad],
+  );
   useEffect(() => {
     if (Loaded !== null) return;
     let mounted = true;
@@ -67,5 +77,5 @@ export function PictureView(props: PictureViewProps) {
     // The picture's own style holds its box; a view takes the same size and place meanwhile.
     return <View style={props.style as StyleProp<ViewStyle>} />;
   }
-  return <Loaded {...props} />;
+  return <Loaded {...props} onLoad={loadedPicture} />;
 }
