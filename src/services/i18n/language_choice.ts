@@ -33,7 +33,9 @@ async function _apply(choice: LanguageChoice): Promise<boolean> {
 
 /**
  * At start, before the first page: the saved choice (none, or a store that cannot be read, is
- * the device's language) in force. Never rejects.
+ * the device's language) in force. Never rejects. A saved pseudo-language is honoured in any
+ * build, though Settings offers it only in a development one: the browser tests lay the exported
+ * app out in it.
  */
 export async function loadLanguage(): Promise<void> {
   try {
