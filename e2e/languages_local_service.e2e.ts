@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { auditPage } from './support/axe';
-import { expectShownIn, withSavedLanguage } from './support/language';
+import { expectShownIn, pseudoCoverage, withSavedLanguage } from './support/language';
 import { gradientPng } from './support/png';
 import { answerJson, standInServiceForFile } from './support/stand_in_service';
 import { WELL_LAID_OUT, findings, measureTextLayout } from './support/text_layout';
@@ -78,10 +78,38 @@ async function eachPage(page: Page, visit: (name: string) => Promise<void>) {
   await visit('viewer');
 }
 
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string) {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path, fullPage: true });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
+/**
+ * Screenshots of the page as the user sees it, one per screenful of its tallest scroll area
+ * (at most four), attached to the test; the scroll position is put back afterwards.
+ */
+async function attachScreenshots(page: Page, testInfo: TestInfo, name: string) {
+  const scroller = page.locator('[data-screenful-scroller]');
+  const screens = await page.evaluate(() => {
+    const tallest = [...document.querySelectorAll('*')]
+      .filter((e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY))
+      .filter((e) => e.scrollHeight > e.clientHeight + 1)
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    if (tallest === undefined) return 1;
+    tallest.setAttribute('data-screenful-scroller', '');
+    return Math.min(4, Math.ceil(tallest.scrollHeight / tallest.clientHeight));
+  });
+  const start = screens > 1 ? await scroller.evaluate((e) => e.scrollTop) : 0;
+  for (let i = 0; i < screens; i++) {
+    if (screens > 1) {
+      await scroller.evaluate((e, at) => (e.scrollTop = at * e.clientHeight), i);
+      await settled(page);
+    }
+    const path = testInfo.outputPath(`${name}-${i + 1}.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(`${name}-${i + 1}`, { path, contentType: 'image/png' });
+  }
+  if (screens > 1) {
+    await scroller.evaluate((e, at) => {
+      e.scrollTop = at;
+      e.removeAttribute('data-screenful-scroller');
+    }, start);
+    await settled(page);
+  }
 }
 
 /** A text the measure finds cut today, with the reason, until the page that draws it is fixed. */
@@ -167,9 +195,18 @@ test.describe('in the pseudo-language', () => {
   }, testInfo) => {
     await eachPage(page, async (name) => {
       await expectShownIn(page, 'en-XA', 'ltr');
-      await attachScreenshot(page, testInfo, `pseudo-${name}`);
+      await attachScreenshots(page, testInfo, `pseudo-${name}`);
       await expectWellLaidOut(page, name, []);
       await expectStartOn(page, name, 'left');
+      // Which texts still read in English: the measure means most once they are all converted.
+      const coverage = await pseudoCoverage(page, PROMPTS);
+      console.log(
+        `pseudo ${name}: ${coverage.pseudo} text(s) converted, ${coverage.plain.length} plain`,
+      );
+      await testInfo.attach(`pseudo-${name}-plain-texts`, {
+        body: JSON.stringify(coverage, null, 2),
+        contentType: 'application/json',
+      });
     });
   });
 });
@@ -182,7 +219,7 @@ test.describe('in Arabic, the browser’s language under System', () => {
   }, testInfo) => {
     await eachPage(page, async (name) => {
       await expectShownIn(page, 'ar', 'rtl');
-      await attachScreenshot(page, testInfo, `arabic-${name}`);
+      await attachScreenshots(page, testInfo, `arabic-${name}`);
       await expectWellLaidOut(page, name, KNOWN_IN_ARABIC);
       await expectStartOn(page, name, 'right');
     });
