@@ -1,3 +1,4 @@
+import { t, type MessageId } from './i18n/texts';
 import { imageModelInUse } from './settings';
 
 /**
@@ -92,17 +93,18 @@ export function capabilitiesOf(model: string): ModelCapabilities {
   return _NOTHING_MORE;
 }
 
-const _SHAPE_NAMES: readonly (readonly [number, string])[] = [
-  [1, 'Square'],
-  [16 / 9, 'Wide'],
-  [9 / 16, 'Tall'],
-  [1.5, 'Landscape'],
-  [2 / 3, 'Portrait'],
+const _SHAPE_NAMES: readonly (readonly [number, MessageId])[] = [
+  [1, 'settings.size.square'],
+  [16 / 9, 'settings.size.wide'],
+  [9 / 16, 'settings.size.tall'],
+  [1.5, 'settings.size.landscape'],
+  [2 / 3, 'settings.size.portrait'],
 ];
 
 /**
- * The size text with the name of its shape, for lists: "Square · 1024×1024". The text sent to
- * the service stays the plain size; a text that is no size comes back unchanged.
+ * The size text with the name of its shape, for lists: "Square · 1024×1024", in the language in
+ * use. The text sent to the service stays the plain size; a text that is no size comes back
+ * unchanged.
  */
 export function sizeLabel(size: string): string {
   const match = /^(\d+)x(\d+)$/.exec(size);
@@ -111,12 +113,12 @@ export function sizeLabel(size: string): string {
   const height = Number(match[2]);
   if (width === 0 || height === 0) return size;
   const ratio = width / height;
-  let name: string;
+  let name: MessageId;
   const exact = _SHAPE_NAMES.find(([r]) => Math.abs(r - ratio) < 0.005);
   if (exact !== undefined) name = exact[1];
-  else if (ratio > 1) name = 'Landscape';
-  else name = 'Portrait';
-  return `${name} · ${width}×${height}`;
+  else if (ratio > 1) name = 'settings.size.landscape';
+  else name = 'settings.size.portrait';
+  return t('settings.size.label', { shape: t(name), size: `${width}×${height}` });
 }
 
 /** What the gpt-image-2 family takes as a size: any W×H within these. */

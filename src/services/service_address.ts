@@ -1,11 +1,44 @@
+import { t, type MessageId } from './i18n/texts';
 import { OPENAI_API_BASE_URL } from './openai_endpoint';
 import { serviceBaseInUse } from './settings';
 
+/** What is wrong with a server address. */
+export type AddressProblem =
+  'not-web-address' | 'plain-http' | 'not-https' | 'credentials' | 'query';
+
+// The log keeps English; a page says it in the language in use (addressProblemText).
+const _REASONS: Readonly<Record<AddressProblem, string>> = {
+  'not-web-address': 'is not a web address',
+  'plain-http': 'must use https (http only for localhost, 127.0.0.1, 10.0.2.2)',
+  'not-https': 'must be an https address',
+  credentials: 'must not hold a user name or password',
+  query: 'must not hold a query or fragment',
+};
+
+const _REASON_TEXTS: Readonly<Record<AddressProblem, MessageId>> = {
+  'not-web-address': 'settings.address.notWebAddress',
+  'plain-http': 'settings.address.plainHttp',
+  'not-https': 'settings.address.notHttps',
+  credentials: 'settings.address.credentials',
+  query: 'settings.address.query',
+};
+
+/**
+ * What is wrong, said of the address in the language in use, to follow "The address …":
+ * "must be an https address".
+ */
+export function addressProblemText(problem: AddressProblem): string {
+  return t(_REASON_TEXTS[problem]);
+}
+
 /** OPENAI_BASE_URL cannot be used; nothing is sent. */
 export class ServiceAddressError extends Error {
-  constructor(reason: string) {
-    super(`OPENAI_BASE_URL ${reason}`);
+  readonly problem: AddressProblem;
+
+  constructor(problem: AddressProblem) {
+    super(`OPENAI_BASE_URL ${_REASONS[problem]}`);
     this.name = 'ServiceAddressError';
+    this.problem = problem;
   }
 }
 
@@ -29,22 +62,20 @@ export function serviceAddressUnder(base: string, operation: string): string {
   try {
     url = new URL(base);
   } catch {
-    throw new ServiceAddressError('is not a web address');
+    throw new ServiceAddressError('not-web-address');
   }
   if (url.protocol === 'http:') {
     if (!PLAIN_HTTP_HOSTS.has(url.hostname)) {
-      throw new ServiceAddressError(
-        'must use https (http only for localhost, 127.0.0.1, 10.0.2.2)',
-      );
+      throw new ServiceAddressError('plain-http');
     }
   } else if (url.protocol !== 'https:') {
-    throw new ServiceAddressError('must be an https address');
+    throw new ServiceAddressError('not-https');
   }
   if (url.username !== '' || url.password !== '') {
-    throw new ServiceAddressError('must not hold a user name or password');
+    throw new ServiceAddressError('credentials');
   }
   if (url.search !== '' || url.hash !== '' || base.includes('?') || base.includes('#')) {
-    throw new ServiceAddressError('must not hold a query or fragment');
+    throw new ServiceAddressError('query');
   }
   const path = url.pathname.replace(/\/+$/, '');
   return `${url.origin}${path}/${operation}`;

@@ -1,3 +1,4 @@
+import { sayDeviceTextsWith } from '../platform/device/device_texts';
 import { getPreferences } from '../platform/device/preferences';
 import {
   REMEMBER_IS_A_CHOICE,
@@ -6,6 +7,8 @@ import {
   writeApiKey,
 } from '../platform/device/secret_store';
 import { Env } from '../config/env';
+
+import { t } from './i18n/texts';
 
 /**
  * What the app uses for its key, model and server, and where each came from: the user's Settings
@@ -26,8 +29,21 @@ export interface SettingInUse {
  */
 export const PLACEHOLDER_API_KEY = ['sk', 'your-key-here'].join('-');
 
+/** What a page says when the saved key cannot be read, in the language in use. */
+export function unreadableKeyMessage(): string {
+  return t('settings.key.unreadable');
+}
+
+/**
+ * The same, in English: for the pages that still take a fixed text. Prefer
+ * `unreadableKeyMessage()`, which follows the language.
+ */
 export const UNREADABLE_KEY_MESSAGE =
   'The saved API key could not be read: enter it again in Settings.';
+
+// The device layer's texts (notices, share texts) in the language in use. Here because every
+// start loads Settings before a page is drawn, and the device layer cannot ask for texts itself.
+sayDeviceTextsWith(t);
 
 /** Whether the user chooses to keep the key across restarts (a browser) or it always is (phone). */
 export const REMEMBER_KEY_IS_A_CHOICE = REMEMBER_IS_A_CHOICE;
@@ -151,24 +167,24 @@ export type CleanedKey = { ok: true; key: string } | { ok: false; message: strin
 /** Trims a pasted key and refuses what cannot be one: empty, the placeholder, inner spaces. */
 export function cleanApiKey(text: string): CleanedKey {
   const key = text.trim();
-  if (key === '') return { ok: false, message: 'Enter your API key.' };
+  if (key === '') return { ok: false, message: t('settings.key.empty') };
   if (key.length > MAX_API_KEY_LENGTH) {
-    return { ok: false, message: 'That is too long to be an API key: paste the key alone.' };
+    return { ok: false, message: t('settings.key.tooLong') };
   }
   if (/\s/.test(key)) {
     return {
       ok: false,
-      message: 'An API key has no spaces or line breaks inside: paste the key alone.',
+      message: t('settings.key.innerSpace'),
     };
   }
   if (!/^[\x21-\x7e]+$/.test(key)) {
     return {
       ok: false,
-      message: 'An API key holds only letters, digits and signs: check the paste.',
+      message: t('settings.key.strangeSigns'),
     };
   }
   if (key === PLACEHOLDER_API_KEY) {
-    return { ok: false, message: 'That is the example placeholder: paste your own key.' };
+    return { ok: false, message: t('settings.key.placeholder') };
   }
   return { ok: true, key };
 }

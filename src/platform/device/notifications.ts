@@ -1,8 +1,8 @@
 import type * as NotificationsModule from 'expo-notifications';
 
-import { FINISHED_PICTURES_CHANNEL, type RunNotice } from './notifications_common';
+import { finishedPicturesChannelName, type RunNotice } from './notifications_common';
 
-export { FINISHED_PICTURES_CHANNEL, type RunNotice } from './notifications_common';
+export { runNoticeTitle, type RunNotice } from './notifications_common';
 
 type Notifications = typeof NotificationsModule;
 
@@ -21,10 +21,11 @@ function _notifications(): Promise<Notifications> {
   return _module;
 }
 
+// Android keeps the name it was first given: it is made in the language in use then.
 async function _withChannel(): Promise<Notifications> {
   const notifications = await _notifications();
   _channel ??= notifications.setNotificationChannelAsync(_CHANNEL_ID, {
-    name: FINISHED_PICTURES_CHANNEL,
+    name: finishedPicturesChannelName(),
     importance: notifications.AndroidImportance.DEFAULT,
   });
   await _channel;

@@ -1,6 +1,9 @@
-import { FINISHED_PICTURES_CHANNEL, type RunNotice } from './notifications_common';
+import type { RunNotice } from './notifications_common';
 
-export { FINISHED_PICTURES_CHANNEL, type RunNotice } from './notifications_common';
+export { runNoticeTitle, type RunNotice } from './notifications_common';
+
+// One notice of a finished run at a time: a new one takes the place of the last.
+const _TAG = 'Finished pictures';
 
 /** A browser tells only when the Settings switch is on, which asks the browser's permission. */
 export const NOTICES_NEED_SWITCH = true;
@@ -35,7 +38,7 @@ export async function postRunNotice(notice: RunNotice): Promise<void> {
   const api = _api();
   if (api === null || api.permission !== 'granted') return;
   try {
-    const shown = new api(notice.title, { body: notice.body, tag: FINISHED_PICTURES_CHANNEL });
+    const shown = new api(notice.title, { body: notice.body, tag: _TAG });
     shown.onclick = () => {
       window.focus();
       shown.close();

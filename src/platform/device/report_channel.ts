@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
+import { deviceText } from './device_texts';
 import { shareText } from './share';
 
 // A plain address: one @, no spaces, nothing that could smuggle other mail headers in.
@@ -36,5 +37,7 @@ export async function offerReport(
       // No mail app: the share sheet still lets the user send it some other way.
     }
   }
-  await shareText(address === null ? text : `To: ${address}\n\n${text}`);
+  await shareText(
+    address === null ? text : `${deviceText('platform.report.to', { address })}\n\n${text}`,
+  );
 }

@@ -2,10 +2,8 @@ import { Share } from 'react-native';
 
 import { isLocalPictureAddress } from '../pictures/picture_files';
 
+import { deviceText } from './device_texts';
 import { shareLocalPicture, shareLocalPictures } from './local_share';
-
-export const SHARE_TEXT_PREFIX = 'Check this image: ';
-export const SHARE_SEVERAL_PREFIX = 'Check these images:';
 
 /** Offers a plain text through the system share sheet; what the user then does is not our business. */
 export async function shareText(message: string): Promise<void> {
@@ -19,7 +17,7 @@ export async function shareText(message: string): Promise<void> {
  */
 export async function sharePictureAddress(url: string): Promise<void> {
   if (isLocalPictureAddress(url) && (await shareLocalPicture(url))) return;
-  await shareText(SHARE_TEXT_PREFIX + url);
+  await shareText(deviceText('platform.share.one', { address: url }));
 }
 
 /**
@@ -31,8 +29,10 @@ export async function sharePictureAddresses(urls: readonly string[]): Promise<vo
   if (urls.length === 1) return sharePictureAddress(urls[0]!);
   const local = urls.filter(isLocalPictureAddress);
   const web = urls.filter((url) => !isLocalPictureAddress(url));
-  if (web.length === 1) await shareText(SHARE_TEXT_PREFIX + web[0]);
-  else if (web.length > 1) await shareText([SHARE_SEVERAL_PREFIX, ...web].join('\n'));
+  if (web.length === 1) await shareText(deviceText('platform.share.one', { address: web[0]! }));
+  else if (web.length > 1) {
+    await shareText([deviceText('platform.share.several'), ...web].join('\n'));
+  }
   if (local.length === 0) return;
   if (local.length > 1 && (await shareLocalPictures(local))) return;
   for (const url of local) await sharePictureAddress(url);

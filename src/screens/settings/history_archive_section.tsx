@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ARCHIVE_DESTINATIONS } from '../../platform/device/archive_destinations';
+import { t, useLanguage } from '../../services/i18n/texts';
 import { touchTarget } from '../../widgets/touch_target';
 import { ArchiveRunStatus, DESTINATION_LABELS, useArchiveRun } from '../archive/archive_run';
 
@@ -11,6 +12,7 @@ import { ArchiveRunStatus, DESTINATION_LABELS, useArchiveRun } from '../archive/
  * back in. Where there is more than one place to put the archive (a phone), the user picks one.
  */
 export function HistoryArchiveSection() {
+  useLanguage();
   const { state, exportTo, importArchive, cancel } = useArchiveRun();
   const [choosing, setChoosing] = useState(false);
   const busy = state.kind === 'running';
@@ -21,9 +23,9 @@ export function HistoryArchiveSection() {
   return (
     <View style={styles.section} testID="history-archive">
       <Text variant="titleMedium" role="heading" aria-level={2}>
-        History
+        {t('settings.archive.heading')}
       </Text>
-      <Text>Take every picture with what is known of it to another device, or bring it back.</Text>
+      <Text>{t('settings.archive.about')}</Text>
       <View style={styles.row}>
         <Button
           mode="outlined"
@@ -32,7 +34,7 @@ export function HistoryArchiveSection() {
           contentStyle={touchTarget.button}
           testID="archive-export"
         >
-          Export history
+          {t('settings.archive.export')}
         </Button>
         <Button
           mode="outlined"
@@ -41,11 +43,11 @@ export function HistoryArchiveSection() {
           contentStyle={touchTarget.button}
           testID="archive-import"
         >
-          Import history
+          {t('settings.archive.import')}
         </Button>
       </View>
       {choosing && !busy ? (
-        <View style={styles.row} role="group" aria-label="Export to">
+        <View style={styles.row} role="group" aria-label={t('settings.archive.exportTo')}>
           {ARCHIVE_DESTINATIONS.map((destination) => (
             <Button
               key={destination}
@@ -60,7 +62,7 @@ export function HistoryArchiveSection() {
             </Button>
           ))}
           <Button onPress={() => setChoosing(false)} contentStyle={touchTarget.button}>
-            Cancel
+            {t('settings.cancel')}
           </Button>
         </View>
       ) : null}

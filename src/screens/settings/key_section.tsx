@@ -2,20 +2,21 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Switch, Text, TextInput } from 'react-native-paper';
 
+import { t, useLanguage } from '../../services/i18n/texts';
 import {
   REMEMBER_KEY_IS_A_CHOICE,
-  UNREADABLE_KEY_MESSAGE,
   cleanApiKey,
   removeSavedApiKey,
   saveApiKey,
   savedKeyRemembered,
+  unreadableKeyMessage,
 } from '../../services/settings';
 import { HelperText } from '../../widgets/helper_text';
 import { useMessageBar } from '../../widgets/message_bar';
 import { touchTarget } from '../../widgets/touch_target';
 
 import { RemoveDialog } from './remove_key_dialog';
-import { SOURCE_TEXT, maskedKey } from './settings_texts';
+import { maskedKey, sourceText } from './settings_texts';
 import type { KeyCheckState } from './use_key_check';
 import type { SettingsInUse } from './use_settings_in_use';
 
@@ -26,6 +27,7 @@ import type { SettingsInUse } from './use_settings_in_use';
 export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckState }) {
   const { inUse, keyCheck } = props;
   const { check, setCheck, recheck, setRecheck, runCheck, chooseListedModel } = keyCheck;
+  useLanguage();
   const page = useMessageBar();
   const savedKey = inUse.key?.source === 'settings' ? inUse.key.value : null;
   const [replacing, setReplacing] = useState(false);
@@ -42,7 +44,7 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
     } catch {
       setCheck({
         kind: 'failed',
-        message: 'The key could not be saved on this device.',
+        message: t('settings.key.saveFailed'),
         saveAnyway: null,
       });
       return false;
@@ -52,13 +54,13 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
     setReplacing(false);
     setRecheck(false);
     setCheck({ kind: 'idle' });
-    page.showMessage('API key saved.');
+    page.showMessage(t('settings.key.saved'));
     return true;
   };
 
   const chooseModelAfter = async (models: Parameters<typeof chooseListedModel>[0]) => {
     if (!(await chooseListedModel(models))) {
-      page.showMessage('The model choice could not be saved on this device.');
+      page.showMessage(t('settings.model.saveFailed'));
     }
   };
 
@@ -77,7 +79,7 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
     const models = await runCheck(inUse.key.value);
     if (models !== null) {
       setRecheck(false);
-      page.showMessage('The key works with this server.');
+      page.showMessage(t('settings.key.works'));
       await chooseModelAfter(models);
     }
   };
@@ -88,7 +90,7 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
     try {
       await saveApiKey(savedKey, value);
     } catch {
-      page.showMessage('The key could not be saved on this device.');
+      page.showMessage(t('settings.key.saveFailed'));
     }
   };
 
@@ -97,9 +99,7 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
     const removal = await removeSavedApiKey();
     keyCheck.forgetModels();
     page.showMessage(
-      removal.storedCopyLeft
-        ? 'The key is no longer in use, but its saved copy could not be deleted.'
-        : 'API key removed.',
+      removal.storedCopyLeft ? t('settings.key.copyLeft') : t('settings.key.removed'),
     );
   };
 
@@ -108,25 +108,25 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
       <Switch
         value={remember}
         onValueChange={(value) => void toggleRemember(value)}
-        accessibilityLabel="Remember on this browser"
+        accessibilityLabel={t('settings.key.remember')}
         testID="settings-remember"
       />
-      <Text>Remember on this browser</Text>
+      <Text>{t('settings.key.remember')}</Text>
     </View>
   ) : null;
 
   return (
     <>
       <Text variant="titleMedium" role="heading" aria-level={2} style={styles.section}>
-        API key
+        {t('settings.key.heading')}
       </Text>
-      {inUse.keyUnreadable ? <HelperText type="error">{UNREADABLE_KEY_MESSAGE}</HelperText> : null}
+      {inUse.keyUnreadable ? <HelperText type="error">{unreadableKeyMessage()}</HelperText> : null}
       {editingKey ? (
         <>
           <TextInput
             mode="outlined"
-            label="API key"
-            accessibilityLabel="API key"
+            label={t('settings.key.field')}
+            accessibilityLabel={t('settings.key.field')}
             value={keyDraft}
             onChangeText={setKeyDraft}
             secureTextEntry={!showKey}
@@ -143,7 +143,7 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
             right={
               <TextInput.Icon
                 icon={showKey ? 'eye-off' : 'eye'}
-                accessibilityLabel={showKey ? 'Hide key' : 'Show key'}
+                accessibilityLabel={showKey ? t('settings.key.hide') : t('settings.key.show')}
                 onPress={() => setShowKey((shown) => !shown)}
                 testID="settings-key-show"
               />
@@ -158,7 +158,7 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
               contentStyle={touchTarget.button}
               testID="settings-check-save"
             >
-              Check and save
+              {t('settings.key.checkAndSave')}
             </Button>
             {replacing ? (
               <Button
@@ -169,7 +169,7 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
                 }}
                 contentStyle={touchTarget.button}
               >
-                Cancel
+                {t('settings.cancel')}
               </Button>
             ) : null}
           </View>
@@ -181,10 +181,10 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
               {maskedKey(savedKey ?? '')}
             </Text>
             <Button onPress={() => setReplacing(true)} contentStyle={touchTarget.button}>
-              Replace
+              {t('settings.key.replace')}
             </Button>
             <Button onPress={() => setConfirmRemove(true)} contentStyle={touchTarget.button}>
-              Remove
+              {t('settings.remove')}
             </Button>
           </View>
           {rememberSwitch}
@@ -192,10 +192,13 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
       )}
       <Text testID="settings-key-source">
         {inUse.key === null
-          ? 'No key in use.'
-          : `Key in use: ${maskedKey(inUse.key.value)}, ${SOURCE_TEXT[inUse.key.source]}.`}
+          ? t('settings.key.none')
+          : t('settings.key.inUse', {
+              key: maskedKey(inUse.key.value),
+              source: sourceText(inUse.key.source),
+            })}
       </Text>
-      {checking ? <ActivityIndicator accessibilityLabel="Checking the key" /> : null}
+      {checking ? <ActivityIndicator accessibilityLabel={t('settings.key.checking')} /> : null}
       {check.kind === 'failed' ? (
         <View>
           <HelperText type="error" testID="settings-check-failure">
@@ -207,7 +210,7 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
               contentStyle={touchTarget.button}
               testID="settings-save-anyway"
             >
-              Save anyway
+              {t('settings.key.saveAnyway')}
             </Button>
           ) : null}
         </View>
@@ -216,7 +219,7 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
         <View>
           {recheck ? (
             <HelperText type="info" testID="settings-recheck">
-              The server changed: check the key again against it.
+              {t('settings.key.recheck')}
             </HelperText>
           ) : null}
           <Button
@@ -226,7 +229,7 @@ export function KeySection(props: { inUse: SettingsInUse; keyCheck: KeyCheckStat
             contentStyle={touchTarget.button}
             testID="settings-check-again"
           >
-            Check the key in use
+            {t('settings.key.checkAgain')}
           </Button>
         </View>
       ) : null}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { t, useLanguage } from '../../services/i18n/texts';
 import { type ListedModel } from '../../services/listed_models';
 
 /**
@@ -15,10 +16,14 @@ export function ModelRow(props: {
 }) {
   const { model, retired, selected, onSelect } = props;
   const theme = useTheme();
+  useLanguage();
   const label =
     model.shutdownDate === null
       ? model.id
-      : `${model.id} (${retired ? 'retired' : 'retires'} on ${model.shutdownDate})`;
+      : t(retired ? 'settings.model.retired' : 'settings.model.retires', {
+          model: model.id,
+          date: model.shutdownDate,
+        });
   // Still readable: the word "retired" says why it cannot be chosen.
   const colour = retired ? theme.colors.outline : theme.colors.primary;
   return (

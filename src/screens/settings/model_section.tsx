@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
+import { t, useLanguage } from '../../services/i18n/texts';
 import { currentImageModel } from '../../services/image_model';
 import { isRetired, type ListedModel } from '../../services/listed_models';
 import { saveImageModel, type SettingInUse } from '../../services/settings';
@@ -25,6 +26,7 @@ export function ModelSection(props: {
   chosenModel: string | null;
 }) {
   const { model, models, chosenModel } = props;
+  useLanguage();
   const page = useMessageBar();
   const [modelDraft, setModelDraft] = useState('');
   const [modelError, setModelError] = useState<string | null>(null);
@@ -36,7 +38,7 @@ export function ModelSection(props: {
     try {
       await saveImageModel(chosen);
     } catch {
-      page.showMessage('The model choice could not be saved on this device.');
+      page.showMessage(t('settings.model.saveFailed'));
       return;
     }
     if (chosen !== null) setModelDraft('');
@@ -45,7 +47,7 @@ export function ModelSection(props: {
   const chooseTypedModel = () => {
     const typed = modelDraft.trim();
     if (typed === '' || typed.length > MAX_MODEL_NAME || /\s/.test(typed)) {
-      setModelError('Type a model name without spaces, for example gpt-image-2.6-flare.');
+      setModelError(t('settings.model.badName'));
       return;
     }
     void chooseModel(typed);
@@ -54,21 +56,24 @@ export function ModelSection(props: {
   return (
     <>
       <Text variant="titleMedium" role="heading" aria-level={2} style={styles.section}>
-        Model
+        {t('settings.model.heading')}
       </Text>
       <Text testID="settings-model-source">
-        {`Model in use: ${currentModel}, ${sourceLine(model, "the app's default")}.`}
+        {t('settings.model.inUse', {
+          model: currentModel,
+          source: sourceLine(model, 'settings.source.appDefault'),
+        })}
       </Text>
       {chosenModel !== null && chosenModel === currentModel ? (
         <Text testID="settings-model-chosen" accessibilityLiveRegion="polite" role="status">
-          {`Using ${chosenModel}`}
+          {t('settings.model.using', { model: chosenModel })}
         </Text>
       ) : null}
       {models !== null ? (
         models.length === 0 ? (
-          <Text>The server lists no image models: type a model name below.</Text>
+          <Text>{t('settings.model.noneListed')}</Text>
         ) : (
-          <View role="radiogroup" aria-label="Image models">
+          <View role="radiogroup" aria-label={t('settings.model.listName')}>
             {models.map((listed) => (
               <ModelRow
                 key={listed.id}
@@ -81,12 +86,12 @@ export function ModelSection(props: {
           </View>
         )
       ) : (
-        <Text>Check a key to see the image models it may use.</Text>
+        <Text>{t('settings.model.checkFirst')}</Text>
       )}
       <TextInput
         mode="outlined"
-        label="Model name"
-        accessibilityLabel="Model name"
+        label={t('settings.model.field')}
+        accessibilityLabel={t('settings.model.field')}
         value={modelDraft}
         onChangeText={setModelDraft}
         autoCorrect={false}
@@ -98,11 +103,11 @@ export function ModelSection(props: {
       {modelError !== null ? <HelperText type="error">{modelError}</HelperText> : null}
       <View style={styles.row}>
         <Button mode="outlined" onPress={chooseTypedModel} contentStyle={touchTarget.button}>
-          Use this model
+          {t('settings.model.use')}
         </Button>
         {model?.source === 'settings' ? (
           <Button onPress={() => void chooseModel(null)} contentStyle={touchTarget.button}>
-            Use the built-in model
+            {t('settings.model.useBuiltIn')}
           </Button>
         ) : null}
       </View>

@@ -3,11 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { NOTICES_NEED_SWITCH, askToNotify, mayNotify } from '../../platform/device/notifications';
+import { t, useLanguage } from '../../services/i18n/texts';
 import { readyNoticesWanted, saveReadyNoticesWanted } from '../../services/ready_notices_setting';
 import { HelperText } from '../../widgets/helper_text';
-
-const LABEL = 'Tell me when a picture is ready';
-const REFUSED = 'The browser does not allow notifications for this page.';
 
 /**
  * In a browser, the choice to be told by a notification when a picture is ready while the tab
@@ -15,6 +13,7 @@ const REFUSED = 'The browser does not allow notifications for this page.';
  * nothing to show.
  */
 export function ReadyNoticesSwitch() {
+  useLanguage();
   const [on, setOn] = useState(false);
   const [refused, setRefused] = useState(false);
   useEffect(() => {
@@ -49,12 +48,12 @@ export function ReadyNoticesSwitch() {
         <Switch
           value={on}
           onValueChange={(value) => void toggle(value)}
-          accessibilityLabel={LABEL}
+          accessibilityLabel={t('settings.notices.switch')}
           testID="settings-ready-notices"
         />
-        <Text>{LABEL}</Text>
+        <Text>{t('settings.notices.switch')}</Text>
       </View>
-      {refused ? <HelperText type="error">{REFUSED}</HelperText> : null}
+      {refused ? <HelperText type="error">{t('settings.notices.refused')}</HelperText> : null}
     </>
   );
 }

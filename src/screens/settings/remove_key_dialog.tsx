@@ -1,5 +1,6 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { t, useLanguage } from '../../services/i18n/texts';
 import { useDialogWidth } from '../../widgets/dialog_width';
 
 /** Asks before the saved key goes. */
@@ -9,17 +10,18 @@ export function RemoveDialog(props: {
   onConfirm: () => void;
 }) {
   const width = useDialogWidth();
+  useLanguage();
   if (!props.visible) return null;
   return (
     <Portal>
       <Dialog visible onDismiss={props.onCancel} style={width} testID="remove-key-dialog">
-        <Dialog.Title>Remove the API key?</Dialog.Title>
+        <Dialog.Title>{t('settings.removeKey.title')}</Dialog.Title>
         <Dialog.Content>
-          <Text>The key saved in Settings is forgotten on this device.</Text>
+          <Text>{t('settings.removeKey.body')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={props.onCancel}>Cancel</Button>
-          <Button onPress={props.onConfirm}>Remove</Button>
+          <Button onPress={props.onCancel}>{t('settings.cancel')}</Button>
+          <Button onPress={props.onConfirm}>{t('settings.remove')}</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -2,8 +2,13 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
+import { t, useLanguage } from '../../services/i18n/texts';
 import { OPENAI_API_BASE_URL } from '../../services/openai_endpoint';
-import { ServiceAddressError, serviceAddressUnder } from '../../services/service_address';
+import {
+  ServiceAddressError,
+  addressProblemText,
+  serviceAddressUnder,
+} from '../../services/service_address';
 import { saveServiceBase, serviceBaseInUse, type SettingInUse } from '../../services/settings';
 import { HelperText } from '../../widgets/helper_text';
 import { useMessageBar } from '../../widgets/message_bar';
@@ -17,6 +22,7 @@ import { sourceLine } from './settings_texts';
  */
 export function ServerSection(props: { base: SettingInUse | null; onChanged: () => void }) {
   const { base, onChanged } = props;
+  useLanguage();
   const page = useMessageBar();
   const [unfolded, setUnfolded] = useState(false);
   const [baseDraft, setBaseDraft] = useState(() => serviceBaseInUse()?.value ?? '');
@@ -29,8 +35,9 @@ export function ServerSection(props: { base: SettingInUse | null; onChanged: () 
       try {
         serviceAddressUnder(typed, 'models');
       } catch (error) {
-        const reason = error instanceof ServiceAddressError ? error.message : String(error);
-        setBaseError(`The address ${reason.replace(/^OPENAI_BASE_URL /, '')}.`);
+        const reason =
+          error instanceof ServiceAddressError ? addressProblemText(error.problem) : String(error);
+        setBaseError(t('settings.server.refused', { reason }));
         return;
       }
     }
@@ -39,7 +46,7 @@ export function ServerSection(props: { base: SettingInUse | null; onChanged: () 
     try {
       await saveServiceBase(typed === '' ? null : typed);
     } catch {
-      page.showMessage('The server address could not be saved on this device.');
+      page.showMessage(t('settings.server.saveFailed'));
       return;
     }
     const after = serviceBaseInUse()?.value ?? OPENAI_API_BASE_URL;
@@ -47,33 +54,33 @@ export function ServerSection(props: { base: SettingInUse | null; onChanged: () 
     // Back on the public service, the section folds again.
     setUnfolded(false);
     if (after !== before) onChanged();
-    page.showMessage('Server saved.');
+    page.showMessage(t('settings.server.saved'));
   };
 
   const sourceText = (
     <Text testID="settings-base-source" style={folded ? styles.grow : undefined}>
-      {`Server in use: ${base?.value ?? OPENAI_API_BASE_URL}, ${sourceLine(
-        base,
-        'the public service',
-      )}.`}
+      {t('settings.server.inUse', {
+        address: base?.value ?? OPENAI_API_BASE_URL,
+        source: sourceLine(base, 'settings.source.publicService'),
+      })}
     </Text>
   );
 
   return (
     <>
       <Text variant="titleMedium" role="heading" aria-level={2}>
-        Server
+        {t('settings.server.heading')}
       </Text>
       {folded ? (
         <View style={styles.row}>
           {sourceText}
           <Button
             onPress={() => setUnfolded(true)}
-            accessibilityLabel="Change server"
+            accessibilityLabel={t('settings.server.changeName')}
             contentStyle={touchTarget.button}
             testID="settings-base-change"
           >
-            Change
+            {t('settings.server.change')}
           </Button>
         </View>
       ) : (
@@ -81,8 +88,8 @@ export function ServerSection(props: { base: SettingInUse | null; onChanged: () 
           {sourceText}
           <TextInput
             mode="outlined"
-            label="Server address (OPENAI_BASE_URL)"
-            accessibilityLabel="Server address"
+            label={t('settings.server.field')}
+            accessibilityLabel={t('settings.server.fieldName')}
             placeholder={OPENAI_API_BASE_URL}
             value={baseDraft}
             onChangeText={setBaseDraft}
@@ -101,7 +108,7 @@ export function ServerSection(props: { base: SettingInUse | null; onChanged: () 
             </HelperText>
           ) : null}
           <Button mode="outlined" onPress={() => void saveBase()} contentStyle={touchTarget.button}>
-            Save server
+            {t('settings.server.save')}
           </Button>
         </>
       )}

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { t, useLanguage } from '../../services/i18n/texts';
 import { SpendingText } from '../../widgets/spending_text';
 import { LazyHistoryArchiveSection } from '../lazy_archive';
 
@@ -17,6 +18,7 @@ import { useSettingsInUse } from './use_settings_in_use';
  * the API key, then the image model the key may use; each value with its source.
  */
 export function SettingsScreen() {
+  useLanguage();
   const inUse = useSettingsInUse();
   const keyCheck = useKeyCheck();
 
@@ -36,7 +38,7 @@ export function SettingsScreen() {
       <ReadyNoticesSwitch />
 
       <Text variant="titleMedium" role="heading" aria-level={2} style={styles.section}>
-        Spending
+        {t('settings.spending.heading')}
       </Text>
       <SpendingText />
       <LazyHistoryArchiveSection />

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { failureMessage, type GenerationFailure } from '../../services/generation_failure';
+import { t } from '../../services/i18n/texts';
 import { currentImageModel } from '../../services/image_model';
 import { checkApiKey } from '../../services/image_service';
 import { modelToChoose, type ListedModel } from '../../services/listed_models';
@@ -13,8 +14,7 @@ export type CheckState =
 
 // The check is of the key just typed, so its refusal speaks of that key, not of the one in use.
 function checkFailureMessage(failure: GenerationFailure): string {
-  if (failure.kind === 'key-refused')
-    return 'The service refused this key: check you copied all of it.';
+  if (failure.kind === 'key-refused') return t('settings.key.refused');
   return failureMessage(failure);
 }
 

@@ -1,3 +1,91 @@
 import type { SettingsCatalogue } from './en';
 
-export const settingsDe: SettingsCatalogue = {};
+export const settingsDe: SettingsCatalogue = {
+  'settings.cancel': 'Abbrechen',
+  'settings.remove': 'Entfernen',
+  'settings.source.settings': 'aus den Einstellungen',
+  'settings.source.file': 'aus der eingebauten Datei der App',
+  'settings.source.publicService': 'der öffentliche Dienst',
+  'settings.source.appDefault': 'die Voreinstellung der App',
+  'settings.server.heading': 'Server',
+  'settings.server.inUse': 'Server in Gebrauch: {address}, {source}.',
+  'settings.server.change': 'Ändern',
+  'settings.server.changeName': 'Server ändern',
+  'settings.server.field': 'Serveradresse (OPENAI_BASE_URL)',
+  'settings.server.fieldName': 'Serveradresse',
+  'settings.server.save': 'Server speichern',
+  'settings.server.saved': 'Server gespeichert.',
+  'settings.server.saveFailed':
+    'Die Serveradresse konnte auf diesem Gerät nicht gespeichert werden.',
+  'settings.server.refused': 'Die Adresse {reason}.',
+  'settings.address.notWebAddress': 'ist keine Webadresse',
+  'settings.address.plainHttp':
+    'muss https verwenden (http nur für localhost, 127.0.0.1, 10.0.2.2)',
+  'settings.address.notHttps': 'muss eine https-Adresse sein',
+  'settings.address.credentials': 'darf keinen Benutzernamen und kein Passwort enthalten',
+  'settings.address.query': 'darf keine Abfrage und kein Fragment enthalten',
+  'settings.key.heading': 'API-Schlüssel',
+  'settings.key.field': 'API-Schlüssel',
+  'settings.key.show': 'Schlüssel zeigen',
+  'settings.key.hide': 'Schlüssel verbergen',
+  'settings.key.remember': 'In diesem Browser merken',
+  'settings.key.checkAndSave': 'Prüfen und speichern',
+  'settings.key.replace': 'Ersetzen',
+  'settings.key.none': 'Kein Schlüssel in Gebrauch.',
+  'settings.key.inUse': 'Schlüssel in Gebrauch: {key}, {source}.',
+  'settings.key.checking': 'Schlüssel wird geprüft',
+  'settings.key.saveAnyway': 'Trotzdem speichern',
+  'settings.key.recheck': 'Der Server hat sich geändert: Prüfe den Schlüssel erneut damit.',
+  'settings.key.checkAgain': 'Schlüssel in Gebrauch prüfen',
+  'settings.key.saved': 'API-Schlüssel gespeichert.',
+  'settings.key.saveFailed': 'Der Schlüssel konnte auf diesem Gerät nicht gespeichert werden.',
+  'settings.key.works': 'Der Schlüssel funktioniert mit diesem Server.',
+  'settings.key.removed': 'API-Schlüssel entfernt.',
+  'settings.key.copyLeft':
+    'Der Schlüssel ist nicht mehr in Gebrauch, aber seine gespeicherte Kopie konnte nicht gelöscht werden.',
+  'settings.key.refused':
+    'Der Dienst hat diesen Schlüssel abgelehnt: Prüfe, ob du ihn ganz kopiert hast.',
+  'settings.key.unreadable':
+    'Der gespeicherte API-Schlüssel konnte nicht gelesen werden: Gib ihn in den Einstellungen erneut ein.',
+  'settings.key.empty': 'Gib deinen API-Schlüssel ein.',
+  'settings.key.tooLong': 'Das ist zu lang für einen API-Schlüssel: Füge nur den Schlüssel ein.',
+  'settings.key.innerSpace':
+    'Ein API-Schlüssel enthält keine Leerzeichen oder Zeilenumbrüche: Füge nur den Schlüssel ein.',
+  'settings.key.strangeSigns':
+    'Ein API-Schlüssel enthält nur Buchstaben, Ziffern und Zeichen: Prüfe das Eingefügte.',
+  'settings.key.placeholder': 'Das ist der Beispieltext: Füge deinen eigenen Schlüssel ein.',
+  'settings.removeKey.title': 'API-Schlüssel entfernen?',
+  'settings.removeKey.body':
+    'Der in den Einstellungen gespeicherte Schlüssel wird auf diesem Gerät vergessen.',
+  'settings.model.heading': 'Modell',
+  'settings.model.inUse': 'Modell in Gebrauch: {model}, {source}.',
+  'settings.model.using': '{model} wird verwendet',
+  'settings.model.noneListed':
+    'Der Server nennt keine Bildmodelle: Gib unten einen Modellnamen ein.',
+  'settings.model.listName': 'Bildmodelle',
+  'settings.model.checkFirst':
+    'Prüfe einen Schlüssel, um die Bildmodelle zu sehen, die er verwenden darf.',
+  'settings.model.field': 'Modellname',
+  'settings.model.badName':
+    'Gib einen Modellnamen ohne Leerzeichen ein, zum Beispiel gpt-image-2.6-flare.',
+  'settings.model.use': 'Dieses Modell verwenden',
+  'settings.model.useBuiltIn': 'Eingebautes Modell verwenden',
+  'settings.model.saveFailed': 'Die Modellwahl konnte auf diesem Gerät nicht gespeichert werden.',
+  'settings.model.retired': '{model} (eingestellt am {date})',
+  'settings.model.retires': '{model} (wird am {date} eingestellt)',
+  'settings.size.label': '{shape} · {size}',
+  'settings.size.square': 'Quadratisch',
+  'settings.size.wide': 'Breit',
+  'settings.size.tall': 'Hoch',
+  'settings.size.landscape': 'Querformat',
+  'settings.size.portrait': 'Hochformat',
+  'settings.notices.switch': 'Mir sagen, wenn ein Bild fertig ist',
+  'settings.notices.refused': 'Der Browser erlaubt dieser Seite keine Benachrichtigungen.',
+  'settings.spending.heading': 'Ausgaben',
+  'settings.archive.heading': 'Verlauf',
+  'settings.archive.about':
+    'Nimm jedes Bild mit allem, was darüber bekannt ist, auf ein anderes Gerät mit, oder hol es zurück.',
+  'settings.archive.export': 'Verlauf exportieren',
+  'settings.archive.import': 'Verlauf importieren',
+  'settings.archive.exportTo': 'Exportieren nach',
+};

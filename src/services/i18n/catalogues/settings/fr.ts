@@ -1,3 +1,91 @@
 import type { SettingsCatalogue } from './en';
 
-export const settingsFr: SettingsCatalogue = {};
+// French puts a no-break space before a colon, a semicolon, ! and ?.
+export const settingsFr: SettingsCatalogue = {
+  'settings.cancel': 'Annuler',
+  'settings.remove': 'Supprimer',
+  'settings.source.settings': 'depuis les Paramètres',
+  'settings.source.file': 'depuis le fichier intégré de l’application',
+  'settings.source.publicService': 'le service public',
+  'settings.source.appDefault': 'le choix par défaut de l’application',
+  'settings.server.heading': 'Serveur',
+  'settings.server.inUse': 'Serveur utilisé\u00a0: {address}, {source}.',
+  'settings.server.change': 'Modifier',
+  'settings.server.changeName': 'Modifier le serveur',
+  'settings.server.field': 'Adresse du serveur (OPENAI_BASE_URL)',
+  'settings.server.fieldName': 'Adresse du serveur',
+  'settings.server.save': 'Enregistrer le serveur',
+  'settings.server.saved': 'Serveur enregistré.',
+  'settings.server.saveFailed':
+    'L’adresse du serveur n’a pas pu être enregistrée sur cet appareil.',
+  'settings.server.refused': 'L’adresse {reason}.',
+  'settings.address.notWebAddress': 'n’est pas une adresse web',
+  'settings.address.plainHttp':
+    'doit utiliser https (http seulement pour localhost, 127.0.0.1, 10.0.2.2)',
+  'settings.address.notHttps': 'doit être une adresse https',
+  'settings.address.credentials': 'ne doit contenir ni nom d’utilisateur ni mot de passe',
+  'settings.address.query': 'ne doit contenir ni requête ni fragment',
+  'settings.key.heading': 'Clé API',
+  'settings.key.field': 'Clé API',
+  'settings.key.show': 'Afficher la clé',
+  'settings.key.hide': 'Masquer la clé',
+  'settings.key.remember': 'Mémoriser dans ce navigateur',
+  'settings.key.checkAndSave': 'Vérifier et enregistrer',
+  'settings.key.replace': 'Remplacer',
+  'settings.key.none': 'Aucune clé utilisée.',
+  'settings.key.inUse': 'Clé utilisée\u00a0: {key}, {source}.',
+  'settings.key.checking': 'Vérification de la clé',
+  'settings.key.saveAnyway': 'Enregistrer quand même',
+  'settings.key.recheck': 'Le serveur a changé\u00a0: vérifiez à nouveau la clé avec lui.',
+  'settings.key.checkAgain': 'Vérifier la clé utilisée',
+  'settings.key.saved': 'Clé API enregistrée.',
+  'settings.key.saveFailed': 'La clé n’a pas pu être enregistrée sur cet appareil.',
+  'settings.key.works': 'La clé fonctionne avec ce serveur.',
+  'settings.key.removed': 'Clé API supprimée.',
+  'settings.key.copyLeft':
+    'La clé n’est plus utilisée, mais sa copie enregistrée n’a pas pu être effacée.',
+  'settings.key.refused':
+    'Le service a refusé cette clé\u00a0: vérifiez que vous l’avez copiée en entier.',
+  'settings.key.unreadable':
+    'La clé API enregistrée n’a pas pu être lue\u00a0: saisissez-la à nouveau dans les Paramètres.',
+  'settings.key.empty': 'Saisissez votre clé API.',
+  'settings.key.tooLong': 'C’est trop long pour une clé API\u00a0: collez la clé seule.',
+  'settings.key.innerSpace':
+    'Une clé API ne contient ni espace ni saut de ligne\u00a0: collez la clé seule.',
+  'settings.key.strangeSigns':
+    'Une clé API ne contient que des lettres, des chiffres et des signes\u00a0: vérifiez le collage.',
+  'settings.key.placeholder': 'C’est le texte d’exemple\u00a0: collez votre propre clé.',
+  'settings.removeKey.title': 'Supprimer la clé API\u00a0?',
+  'settings.removeKey.body': 'La clé enregistrée dans les Paramètres est oubliée sur cet appareil.',
+  'settings.model.heading': 'Modèle',
+  'settings.model.inUse': 'Modèle utilisé\u00a0: {model}, {source}.',
+  'settings.model.using': '{model} est utilisé',
+  'settings.model.noneListed':
+    'Le serveur ne propose aucun modèle d’image\u00a0: saisissez un nom de modèle ci-dessous.',
+  'settings.model.listName': 'Modèles d’image',
+  'settings.model.checkFirst':
+    'Vérifiez une clé pour voir les modèles d’image qu’elle peut utiliser.',
+  'settings.model.field': 'Nom du modèle',
+  'settings.model.badName':
+    'Saisissez un nom de modèle sans espace, par exemple gpt-image-2.6-flare.',
+  'settings.model.use': 'Utiliser ce modèle',
+  'settings.model.useBuiltIn': 'Utiliser le modèle intégré',
+  'settings.model.saveFailed': 'Le choix du modèle n’a pas pu être enregistré sur cet appareil.',
+  'settings.model.retired': '{model} (retiré le {date})',
+  'settings.model.retires': '{model} (retrait prévu le {date})',
+  'settings.size.label': '{shape} · {size}',
+  'settings.size.square': 'Carré',
+  'settings.size.wide': 'Large',
+  'settings.size.tall': 'Haut',
+  'settings.size.landscape': 'Paysage',
+  'settings.size.portrait': 'Portrait',
+  'settings.notices.switch': 'Me prévenir quand une image est prête',
+  'settings.notices.refused': 'Le navigateur n’autorise pas les notifications pour cette page.',
+  'settings.spending.heading': 'Dépenses',
+  'settings.archive.heading': 'Historique',
+  'settings.archive.about':
+    'Emportez chaque image, avec ce que l’on sait d’elle, sur un autre appareil, ou ramenez-la.',
+  'settings.archive.export': 'Exporter l’historique',
+  'settings.archive.import': 'Importer l’historique',
+  'settings.archive.exportTo': 'Exporter vers',
+};
