@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { auditPage } from './support/axe';
+
 // Settings on a 360×640 phone in each of the app's other languages: the key section's texts and
 // names in that language, and nothing wider than the screen or cut short (a button's word is
-// one line, so a long translation would end in "…"). Arabic also turns the page right to left.
+// one line, so a long translation would end in "…"). Arabic also turns the page right to left,
+// and axe finds nothing serious in it (the page's language and direction named, names given).
 test.use({ viewport: { width: 360, height: 640 } });
 
 const LANGUAGES = [
@@ -53,5 +56,7 @@ for (const [code, keyHeading, checkAndSave, remember] of LANGUAGES) {
       await page.evaluate(() => document.documentElement.scrollWidth),
       'no sideways scrolling',
     ).toBeLessThanOrEqual(360);
+    await expect(page.locator('html')).toHaveAttribute('lang', code);
+    if (code === 'ar') expect(await auditPage(page, 'settings in Arabic')).toEqual([]);
   });
 }
