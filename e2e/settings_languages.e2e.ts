@@ -11,7 +11,7 @@ test.use({ viewport: { width: 360, height: 640 } });
 const LANGUAGES = [
   ['es', 'Clave de API', 'Comprobar y guardar', 'Recordar en este navegador'],
   ['de', 'API-Schlüssel', 'Prüfen und speichern', 'In diesem Browser merken'],
-  ['fr', 'Clé API', 'Vérifier et enregistrer', 'Mémoriser dans ce navigateur'],
+  ['fr', 'Clé API', 'Vérifier, enregistrer', 'Mémoriser dans ce navigateur'],
   ['pt-BR', 'Chave de API', 'Verificar e salvar', 'Lembrar neste navegador'],
   ['ja', 'API キー', '確認して保存', 'このブラウザに記憶'],
   ['hi', 'API कुंजी', 'जांचें और सेव करें', 'इस ब्राउज़र में याद रखें'],

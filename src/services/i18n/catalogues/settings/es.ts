@@ -32,7 +32,7 @@ export const settingsEs: SettingsCatalogue = {
   'settings.key.none': 'No hay ninguna clave en uso.',
   'settings.key.inUse': 'Clave en uso: {key}, {source}.',
   'settings.key.checking': 'Comprobando la clave',
-  'settings.key.saveAnyway': 'Guardar igualmente',
+  'settings.key.saveAnyway': 'Guardar así',
   'settings.key.recheck': 'El servidor ha cambiado: vuelve a comprobar la clave con él.',
   'settings.key.checkAgain': 'Comprobar la clave en uso',
   'settings.key.saved': 'Clave de API guardada.',

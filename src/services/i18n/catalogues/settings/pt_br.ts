@@ -32,7 +32,7 @@ export const settingsPtBR: SettingsCatalogue = {
   'settings.key.none': 'Nenhuma chave em uso.',
   'settings.key.inUse': 'Chave em uso: {key}, {source}.',
   'settings.key.checking': 'Verificando a chave',
-  'settings.key.saveAnyway': 'Salvar mesmo assim',
+  'settings.key.saveAnyway': 'Salvar assim',
   'settings.key.recheck': 'O servidor mudou: verifique a chave de novo com ele.',
   'settings.key.checkAgain': 'Verificar a chave em uso',
   'settings.key.saved': 'Chave de API salva.',
