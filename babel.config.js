@@ -6,8 +6,9 @@ module.exports = function (api) {
     plugins: [
       // Imports only the Paper components the app uses instead of the whole library.
       'react-native-paper/babel',
-      // The text catalogues ship compiled (src/services/i18n).
-      require('./scripts/babel/compile_catalogues'),
+      // The text catalogues ship compiled (src/services/i18n), the phone's translations packed;
+      // Jest (whose caller says "ios") reads them plain.
+      [require('./scripts/babel/compile_catalogues'), { pack: !underJest }],
       ...(underJest ? [require('./scripts/babel/dynamic_import_as_require')] : []),
     ],
   };

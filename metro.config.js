@@ -11,9 +11,12 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
-// A changed .env must reach the next build without clearing the cache by hand.
+// A changed .env must reach the next build without clearing the cache by hand. Likewise the
+// app's own Babel plugins, which Expo's key leaves out (it hashes babel.config.js alone): a
+// changed catalogue compiler or pack format must not meet files compiled by the old one.
 const { envCacheVersion } = require('./scripts/env_cache_version');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${envCacheVersion(__dirname)}`;
+const { pluginsCacheVersion } = require('./scripts/babel/plugins_cache_version');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${pluginsCacheVersion()}:${envCacheVersion(__dirname)}`;
 
 // The icon font's full glyph map names some 7,000 icons; the app draws a dozen. Bundling only
 // those keeps about 200 KB out of the app. src/widgets/icon_glyphs.test.ts keeps the list whole.

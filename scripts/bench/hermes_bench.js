@@ -20,7 +20,7 @@ const GOAL_MS = 1500;
 const MASK_GOALS_MS = { typical: 500, heavy: 2000 };
 const RUNS = 3;
 
-function build(entry) {
+function build(entry, minify = false) {
   // The app's Metro setup, without the React Native start-up modules a bare VM cannot run.
   const config = path.join(WORK, 'metro.hermes.config.js');
   fs.writeFileSync(
@@ -42,7 +42,7 @@ function build(entry) {
       '--dev',
       'false',
       '--minify',
-      'false',
+      String(minify),
       '--config',
       config,
       '--out',
@@ -207,11 +207,69 @@ function pixelsExact(file) {
   return true;
 }
 
+// A text as a bundle may hold it: as it is, or with every character past ASCII escaped.
+function writtenForms(text) {
+  const escaped = (hex) =>
+    text.replace(
+      /[^\x20-\x7e]/g,
+      (c) => `\\u${hex(c.charCodeAt(0).toString(16).padStart(4, '0'))}`,
+    );
+  return [text, escaped((h) => h), escaped((h) => h.toUpperCase())];
+}
+
+// The texts' runtime in the Hermes VM (no Intl at all there): French and Arabic shown from their
+// packed catalogues, plurals and cost lines written. The same bundle in Node without Intl must
+// write the same; in Node with its full ICU, the same plural forms (the app's rules against
+// the engine's). Checks only, nothing timed.
+function texts() {
+  const bundle = build('scripts/bench/hermes_texts.ts', true);
+  const hermes = runHermes(bundle);
+  const bare = runNode(bundle, 'delete globalThis.Intl;');
+  const icu = runNode(bundle, 'globalThis.KEEP_PLURAL_RULES = true;');
+  const source = fs.readFileSync(bundle, 'utf8');
+  const english = hermes.find((row) => row.language === 'en');
+  process.stdout.write("\nTexts in the Hermes VM (packed catalogues, the app's plural rules)\n");
+  const problems = [];
+  if (hermes.length !== 3 || english === undefined) problems.push('the bundle did not finish');
+  for (const row of hermes) {
+    const own = (key) => (row[key] === undefined ? '' : String(row[key]));
+    process.stdout.write(
+      ` ${row.language.padEnd(3)} ${own('heading').padEnd(10)} ${own('direction')}  ${(row.plurals ?? [])[3] ?? ''} | ${(row.costs ?? [])[0] ?? ''}\n`,
+    );
+    const same =
+      JSON.stringify(row) === JSON.stringify(bare.find((b) => b.language === row.language));
+    const forms = icu.find((b) => b.language === row.language)?.plurals;
+    if (row.error !== undefined) problems.push(`${row.error}`);
+    if (row.shown !== row.language || row.failure !== null) {
+      problems.push(`${row.language} was not shown (${row.failure})`);
+    }
+    if (!row.ownPluralRules) problems.push('the app did not install its plural rules');
+    if (!same) problems.push(`${row.language}: Node without Intl writes otherwise`);
+    if (JSON.stringify(forms) !== JSON.stringify(row.plurals)) {
+      problems.push(`${row.language}: plural forms differ from ICU's`);
+    }
+    if (row.language !== 'en' && english !== undefined) {
+      if (row.heading === english.heading) problems.push(`${row.language}: texts in English`);
+      // Packed, a translation's texts appear nowhere in the bundle as they are.
+      if (writtenForms(row.heading).some((form) => source.includes(form))) {
+        problems.push(`${row.language}: its texts are in the bundle unpacked`);
+      }
+    }
+  }
+  for (const problem of problems) process.stdout.write(`  ${problem}\n`);
+  const pass = problems.length === 0;
+  process.stdout.write(
+    `${pass ? 'PASS' : 'FAIL'}  French and Arabic from packed catalogues in the hermes-engine-cli VM, plurals as ICU picks them\n`,
+  );
+  return pass;
+}
+
 function main() {
   const part = process.argv[3];
   let pass = true;
   if (part === undefined || part === 'stages') pass = stages() && pass;
   if (part === undefined || part === 'mask') pass = mask() && pass;
+  if (part === undefined || part === 'texts') pass = texts() && pass;
   process.exitCode = pass ? 0 : 1;
 }
 
