@@ -5,8 +5,9 @@
 # start and export sizes (and the JavaScript loaded at start) beside a blank Expo app.
 # Exits non-zero when a goal fails. One part alone: `npm run bench -- <part>`, the part one of
 # node, store, delete, reply-card, start, history, finding, reply, hermes, pictures, sizes; only
-# what that part needs is built. `npm run bench -- hermes` needs no web build; `hermes stages` or
-# `hermes mask` runs only one of its two halves.
+# what that part needs is built. `npm run bench -- hermes` needs no web build; `hermes stages`,
+# `hermes mask` or `hermes texts` runs only one of its three parts. `texts-projection`, never
+# part of the whole run, weighs the bytecode with made-up translations of the app's full size.
 set -euo pipefail
 PART="${1:-all}"
 # True when the part asked for is all of them or one of those named.
@@ -36,6 +37,21 @@ if [ "${1:-}" = hermes ]; then
   node scripts/bench/hermes_bench.js "$WORK/hermes" ${2:+"$2"}
   exit $?
 fi
+# What the bytecode will weigh once every text is translated: a copy of the repository (its
+# tracked files, node_modules hard-linked) with made-up catalogues of the full size, built with
+# and without its translations. Only when asked for: the real catalogues are weighed by `sizes`.
+if [ "${1:-}" = texts-projection ]; then
+  COPY="$WORK/projection"
+  mkdir -p "$COPY"
+  git ls-files -z | xargs -0 cp --parents -t "$COPY"
+  cp -al node_modules "$COPY/node_modules"
+  node scripts/bench/fake_catalogues.js "$COPY"
+  (cd "$COPY" && npx expo export --clear --platform android --output-dir "$WORK/android" >/dev/null 2>&1)
+  (cd "$COPY" && FERROWYN_BENCH_ENGLISH_ONLY=1 npx expo export --clear --platform android \
+    --output-dir "$WORK/android-english" >/dev/null 2>&1)
+  node scripts/bench/texts_projection.js "$WORK/android" "$WORK/android-english"
+  exit $?
+fi
 serve() {
   node scripts/serve_static.js "$1" "$2" ${3:+"$3"} >/dev/null &
   SERVERS+=("$!")
@@ -61,7 +77,16 @@ fi
 if want reply; then
   FERROWYN_ENV_FILE=e2e/fixtures/e2e-gpt-image.env npx expo export --platform web --output-dir "$WORK/web-gpt" >/dev/null 2>&1
 fi
-if want sizes; then npx expo export --clear --platform android --output-dir "$WORK/android" >/dev/null 2>&1; fi
+if want sizes; then
+  npx expo export --clear --platform android --output-dir "$WORK/android" >/dev/null 2>&1
+  # The same without the translations, to weigh them; and the web start's English catalogue.
+  FERROWYN_BENCH_ENGLISH_ONLY=1 npx expo export --clear --platform android \
+    --output-dir "$WORK/android-english" >/dev/null 2>&1
+  for entry in english_catalogue empty_entry; do
+    npx metro build "scripts/bench/$entry.ts" --platform web --dev false --minify true \
+      --out "$WORK/$entry.js" >/dev/null 2>&1
+  done
+fi
 # The store page: the app's real history store in a bundle of its own, built only here.
 if want store delete; then
   mkdir -p "$WORK/store"
@@ -121,7 +146,9 @@ if want pictures; then
   BENCH_PICTURES_PORT=$((BASE_PORT + 5)) node scripts/bench/browser_pictures.js "$WORK/web" "$WORK/pictures" || status=$?
 fi
 if want sizes; then
-  node scripts/bench/export_sizes.js "$WORK/web" "$WORK/android" "$BLANK/dist-web" \
+  SIZES_ANDROID_ENGLISH_ONLY="$WORK/android-english" \
+    SIZES_WEB_CATALOGUE="$WORK/english_catalogue.js,$WORK/empty_entry.js" \
+    node scripts/bench/export_sizes.js "$WORK/web" "$WORK/android" "$BLANK/dist-web" \
     "$BLANK/dist-android" "$PEER/dist-web" "$PEER/dist-web-shaken" || status=$?
 fi
 exit "$status"

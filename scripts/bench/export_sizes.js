@@ -7,10 +7,7 @@ const zlib = require('node:zlib');
 
 const [WEB, ANDROID, BLANK_WEB, BLANK_ANDROID, PEER_WEB, PEER_SHAKEN_WEB] = process.argv.slice(2);
 const ANDROID_LIMIT = 1.9;
-// The app's whole budget for its Android bytecode, with the fourth wave's features: 3.4 MB. (The
-// viewer's gesture library took it to 2.7 MB; a photo's picker, converter and mask encoder add
-// about 145 KB; the history's archive about 150 KB, most of it the zip library.)
-const HBC_LIMIT = 3.4e6;
+const { HBC_LIMIT } = require('./hbc_budget');
 
 function bytes(dir) {
   let total = 0;
@@ -87,6 +84,31 @@ if (peerJs !== null) {
   if (shaken !== null) {
     process.stdout.write(
       ` ${'  the peer, tree-shaken'.padEnd(28)}${kb(shaken.start).padStart(10)}${''.padStart(11)}  ${(webJs.start / shaken.start).toFixed(2)}\n`,
+    );
+  }
+}
+
+// The text catalogues: the bytecode beside a build whose translations were left empty, and the
+// English catalogue the web start carries (a bundle of it beside an empty one).
+const ENGLISH_ONLY = process.env.SIZES_ANDROID_ENGLISH_ONLY;
+const WEB_CATALOGUE = process.env.SIZES_WEB_CATALOGUE?.split(',');
+if (ENGLISH_ONLY !== undefined || WEB_CATALOGUE !== undefined) {
+  const kB = (value) => `${(value / 1000).toFixed(1)} KB`;
+  process.stdout.write('\nText catalogues\n');
+  if (ENGLISH_ONLY !== undefined) {
+    const english = only(path.join(ENGLISH_ONLY, '_expo/static/js/android'), '.hbc');
+    process.stdout.write(
+      ` ${'bytecode, every language'.padEnd(36)}${mb(hbc).padStart(10)}\n` +
+        ` ${'bytecode, translations left empty'.padEnd(36)}${mb(english).padStart(10)}\n` +
+        ` ${'  the seven translations'.padEnd(36)}${kB(hbc - english).padStart(10)}\n` +
+        ` ${'  left under the budget'.padEnd(36)}${kB(HBC_LIMIT - hbc).padStart(10)}\n`,
+    );
+  }
+  if (WEB_CATALOGUE !== undefined) {
+    const [withIt, without] = WEB_CATALOGUE.map((file) => fs.readFileSync(file));
+    const gzip = (bytes) => zlib.gzipSync(bytes, { level: 9 }).length;
+    process.stdout.write(
+      ` ${"web start's English catalogue".padEnd(36)}${kB(withIt.length - without.length).padStart(10)}  (gzip -9 ${kB(gzip(withIt) - gzip(without))})\n`,
     );
   }
 }

@@ -2,8 +2,9 @@
 // about 45 characters on average), each language in its own script and at its usual length beside
 // English, the Latin ones with typographic quotes and apostrophes, to measure what the finished
 // translations will cost in the Android bytecode before they are written.
-// Usage: node fake_catalogues.js <repository>   (writes into its src/services/i18n/catalogues;
-// run it in a copy, or put the files back with `git checkout -- src/services/i18n/catalogues`.)
+// Usage: node fake_catalogues.js <copy of the repository>: it overwrites that copy's
+// src/services/i18n/catalogues and refuses the repository it lives in
+// (`npm run bench -- texts-projection` makes the copy, builds it and weighs it).
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -189,4 +190,12 @@ function write(root) {
   );
 }
 
-write(path.resolve(process.argv[2] ?? path.join(__dirname, '../..')));
+const target = process.argv[2];
+if (
+  target === undefined ||
+  fs.realpathSync(target) === fs.realpathSync(path.join(__dirname, '../..'))
+) {
+  process.stderr.write('usage: node fake_catalogues.js <a copy of the repository, not this one>\n');
+  process.exit(2);
+}
+write(path.resolve(target));
