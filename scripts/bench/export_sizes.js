@@ -94,12 +94,13 @@ const ENGLISH_ONLY = process.env.SIZES_ANDROID_ENGLISH_ONLY;
 const WEB_CATALOGUE = process.env.SIZES_WEB_CATALOGUE?.split(',');
 if (ENGLISH_ONLY !== undefined || WEB_CATALOGUE !== undefined) {
   const kB = (value) => `${(value / 1000).toFixed(1)} KB`;
+  const mb3 = (value) => `${(value / 1e6).toFixed(3)} MB`;
   process.stdout.write('\nText catalogues\n');
   if (ENGLISH_ONLY !== undefined) {
     const english = only(path.join(ENGLISH_ONLY, '_expo/static/js/android'), '.hbc');
     process.stdout.write(
-      ` ${'bytecode, every language'.padEnd(36)}${mb(hbc).padStart(10)}\n` +
-        ` ${'bytecode, translations left empty'.padEnd(36)}${mb(english).padStart(10)}\n` +
+      ` ${'bytecode, every language'.padEnd(36)}${mb3(hbc).padStart(10)}\n` +
+        ` ${'bytecode, translations left empty'.padEnd(36)}${mb3(english).padStart(10)}\n` +
         ` ${'  the seven translations'.padEnd(36)}${kB(hbc - english).padStart(10)}\n` +
         ` ${'  left under the budget'.padEnd(36)}${kB(HBC_LIMIT - hbc).padStart(10)}\n`,
     );

@@ -118,7 +118,11 @@ describe('a damaged pack, or one of other texts, is refused with CataloguePackEr
     ['a text that is not compiled', packJson([check, [['Un'], ['Deux'], 3]]), english],
     ['a text too few', packJson([check, [['Un'], ['Deux']]]), english],
     ['beside an English catalogue with one more text', good, { ...english, 'a.four': ['4'] }],
-    ['beside an English catalogue with one text renamed', good, { ...own, 'a.tree': ['3'] }],
+    [
+      'beside an English catalogue with one text renamed',
+      good,
+      { 'a.one': ['One'], 'a.two': ['Two'], 'a.tree': ['Three {n}'] },
+    ],
     ['with no English catalogue beside it', good, undefined],
   ])('%s', (_, packed, beside) => {
     expect(() => unpackCatalogue(packed, beside)).toThrow(CataloguePackError);
