@@ -1,4 +1,3 @@
-import { sayDeviceTextsWith } from '../platform/device/device_texts';
 import { getPreferences } from '../platform/device/preferences';
 import {
   REMEMBER_IS_A_CHOICE,
@@ -40,10 +39,6 @@ export function unreadableKeyMessage(): string {
  */
 export const UNREADABLE_KEY_MESSAGE =
   'The saved API key could not be read: enter it again in Settings.';
-
-// The device layer's texts (notices, share texts) in the language in use. Here because every
-// start loads Settings before a page is drawn, and the device layer cannot ask for texts itself.
-sayDeviceTextsWith(t);
 
 /** Whether the user chooses to keep the key across restarts (a browser) or it always is (phone). */
 export const REMEMBER_KEY_IS_A_CHOICE = REMEMBER_IS_A_CHOICE;

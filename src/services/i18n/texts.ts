@@ -1,6 +1,8 @@
 import { setupI18n, type Messages } from '@lingui/core';
 import { useSyncExternalStore } from 'react';
 
+import { sayDeviceTextsWith } from '../../platform/device/device_texts';
+
 import { en, type Catalogue, type MessageId } from './catalogues/en';
 import { directionOf, type LanguageCode, type ReadingDirection } from './languages';
 import { installPluralRules } from './plural_rules';
@@ -35,6 +37,9 @@ const _LOADERS: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<Messa
 export function t(id: MessageId, values?: TextValues): string {
   return _i18n._(id, values);
 }
+
+// The device layer (notices, share texts) sits below this one and cannot ask for texts itself.
+sayDeviceTextsWith(t);
 
 /** The language the texts are shown in now. */
 export function currentLanguage(): LanguageCode {
