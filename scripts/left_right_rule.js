@@ -30,15 +30,8 @@ const LEFT_RIGHT_ALLOWED = [
   'src/screens/history/history_search_field.tsx',
   'src/screens/history/history_toolbar.tsx',
   'src/screens/viewer/viewer_screen.tsx',
-  'src/widgets/choice_row.tsx',
-  'src/widgets/compression_slider.tsx',
   'src/widgets/image_card.tsx',
-  'src/widgets/image_options_panel.tsx',
-  'src/widgets/mask_painter.tsx',
-  'src/widgets/message_bar.tsx',
-  'src/widgets/more_menu.tsx',
   'src/widgets/prompt_editor.tsx',
-  'src/widgets/size_drop_down.tsx',
   'src/widgets/zoomable_picture.tsx',
 ];
 

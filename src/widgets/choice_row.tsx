@@ -48,7 +48,7 @@ export function ChoiceRow<T extends string>({
             testID={choice.testID}
             style={[
               styles.choice,
-              index > 0 && { borderLeftWidth: 1, borderColor: theme.colors.outline },
+              index > 0 && { borderStartWidth: 1, borderColor: theme.colors.outline },
               chosen && { backgroundColor: theme.colors.secondaryContainer },
             ]}
           >

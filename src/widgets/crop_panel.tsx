@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Button, Chip, Text } from 'react-native-paper';
 
 import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
+import { t, useLanguage } from '../services/i18n/texts';
 import { CROP_SHAPES, cropAreaFor, type CropPoint, type CropShape } from '../services/picture_crop';
 
 import { touchTarget } from './touch_target';
@@ -23,6 +24,7 @@ export interface CropPanelProps {
  * for Free tap two opposite corners; then Apply crop. The parts left out are dimmed.
  */
 export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }: CropPanelProps) {
+  useLanguage();
   const address = useDisplayAddress(pictureUrl);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const [availableWidth, setAvailableWidth] = useState(0);
@@ -57,9 +59,7 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
         <Pressable
           style={[styles.frame, frame]}
           accessibilityLabel={
-            shape === 'free'
-              ? 'Tap two opposite corners of the crop'
-              : "Where the crop's middle goes"
+            shape === 'free' ? t('widgets.crop.tapCorners') : t('widgets.crop.tapMiddle')
           }
           onPress={(event) => {
             if (frame.width <= 0) return;
@@ -75,7 +75,7 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
               source={{ uri: address }}
               style={StyleSheet.absoluteFill}
               contentFit="contain"
-              accessibilityLabel={alt === '' ? 'The picture to crop' : alt}
+              accessibilityLabel={alt === '' ? t('widgets.crop.picture') : alt}
               onLoad={onLoad}
               testID="crop-picture"
               pointerEvents="none"
@@ -104,7 +104,7 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
           )}
         </Pressable>
       </View>
-      <View style={styles.shapes} role="radiogroup" aria-label="Crop shape">
+      <View style={styles.shapes} role="radiogroup" aria-label={t('widgets.crop.shape')}>
         {CROP_SHAPES.map((choice) => (
           <Chip
             key={choice.shape}
@@ -123,8 +123,8 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
       {area === null ? null : (
         <Text style={styles.status} accessibilityLiveRegion="polite" testID="crop-status">
           {shape === 'free' && corners === undefined
-            ? 'Tap two opposite corners of the crop.'
-            : `The crop: ${area.width}x${area.height}`}
+            ? t('widgets.crop.tapCornersStatus')
+            : t('widgets.crop.size', { width: area.width, height: area.height })}
         </Text>
       )}
       <View style={styles.actions}>
@@ -134,7 +134,7 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
           contentStyle={touchTarget.button}
           testID="crop-cancel"
         >
-          Cancel crop
+          {t('widgets.crop.cancel')}
         </Button>
         <Button
           icon="crop"
@@ -145,7 +145,7 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
           contentStyle={touchTarget.button}
           testID="crop-apply"
         >
-          Apply crop
+          {t('widgets.crop.apply')}
         </Button>
       </View>
     </View>

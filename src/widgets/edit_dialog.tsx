@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
+import { t, useLanguage } from '../services/i18n/texts';
 import { pickOwnPhoto, type PhotoSource } from '../services/own_photo';
 import { cropPicture, type CropPoint, type CropShape } from '../services/picture_crop';
 import { DIALOG_FIELD_THEME } from '../theme/theme';
@@ -12,9 +13,6 @@ import { EditPictures, type DialogPicture } from './edit_pictures';
 import { MaskPainter, type MaskStroke } from './mask_painter';
 import { touchTarget } from './touch_target';
 import { useDialogKeys } from './use_dialog_keys';
-
-export const EDIT_DIALOG_TITLE = 'Edit picture';
-const INSTRUCTION_LABEL = 'Describe the change';
 
 /** The pictures an edit sends, as the dialog ends up with them. */
 export interface SentPictures {
@@ -64,6 +62,7 @@ const MAX_PAINT_HEIGHT = 320;
 
 /** Asks for the change to make to a picture ("make the sky stormy"), and where, if painted. */
 export function EditDialog(props: EditDialogProps) {
+  useLanguage();
   const { visible, onDismiss, onSubmit, picture, several = false, morePictures } = props;
   const [instruction, setInstruction] = useState('');
   const [painting, setPainting] = useState(false);
@@ -144,17 +143,18 @@ export function EditDialog(props: EditDialogProps) {
     ),
   );
   const width = useDialogWidth();
-  useDialogKeys(visible, { testID: 'edit-dialog', label: EDIT_DIALOG_TITLE, onEscape: onDismiss });
+  const title = t('widgets.edit.title');
+  useDialogKeys(visible, { testID: 'edit-dialog', label: title, onEscape: onDismiss });
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={width} testID="edit-dialog">
-        <Dialog.Title>{EDIT_DIALOG_TITLE}</Dialog.Title>
+        <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <TextInput
             mode="outlined"
             theme={DIALOG_FIELD_THEME}
-            label={INSTRUCTION_LABEL}
-            accessibilityLabel={INSTRUCTION_LABEL}
+            label={t('widgets.edit.instruction')}
+            accessibilityLabel={t('widgets.edit.instruction')}
             value={instruction}
             onChangeText={setInstruction}
             onSubmitEditing={submit}
@@ -206,13 +206,15 @@ export function EditDialog(props: EditDialogProps) {
                 onPress={() => setPainting(true)}
                 testID="edit-paint-area"
               >
-                {strokes.length === 0 ? 'Paint area' : 'Paint area (painted)'}
+                {strokes.length === 0
+                  ? t('widgets.edit.paintArea')
+                  : t('widgets.edit.paintAreaPainted')}
               </Button>
             ))}
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onDismiss} contentStyle={touchTarget.button} testID="edit-dialog-close">
-            Close
+            {t('widgets.edit.close')}
           </Button>
           <Button
             onPress={submit}
@@ -220,7 +222,7 @@ export function EditDialog(props: EditDialogProps) {
             contentStyle={touchTarget.button}
             testID="edit-submit"
           >
-            Apply
+            {t('widgets.edit.apply')}
           </Button>
         </Dialog.Actions>
       </Dialog>

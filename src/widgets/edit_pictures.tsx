@@ -4,6 +4,8 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { CAMERA_OFFERED } from '../platform/pictures/camera_offered';
 import { PictureView } from '../platform/pictures/picture_view';
 import { EDIT_MAX_PICTURES } from '../services/edit_limits';
+import { formatCount } from '../services/i18n/local_forms';
+import { currentLanguage, t, useLanguage } from '../services/i18n/texts';
 import type { PhotoSource } from '../services/own_photo';
 
 import { touchTarget } from './touch_target';
@@ -33,7 +35,13 @@ const THUMB = 56;
  * the most an edit sends.
  */
 export function EditPictures({ pictures, busy, onAdd, onRemove, onCrop }: EditPicturesProps) {
+  useLanguage();
   const full = pictures.length >= EDIT_MAX_PICTURES;
+  const language = currentLanguage();
+  const counted = t('widgets.editPictures.count', {
+    n: pictures.length,
+    count: formatCount(pictures.length, language),
+  });
   return (
     <View style={styles.column} testID="edit-pictures">
       <ScrollView horizontal contentContainerStyle={styles.row}>
@@ -48,10 +56,12 @@ export function EditPictures({ pictures, busy, onAdd, onRemove, onCrop }: EditPi
         ))}
       </ScrollView>
       <Text style={styles.count} testID="edit-pictures-count">
-        {pictures.length === 1
-          ? '1 picture'
-          : `${pictures.length} pictures: the first is the main one`}
-        {full ? ` (${EDIT_MAX_PICTURES}, the most an edit takes)` : ''}
+        {full
+          ? t('widgets.editPictures.full', {
+              pictures: counted,
+              most: formatCount(EDIT_MAX_PICTURES, language),
+            })
+          : counted}
       </Text>
       <View style={styles.actions}>
         <Button
@@ -62,7 +72,7 @@ export function EditPictures({ pictures, busy, onAdd, onRemove, onCrop }: EditPi
           contentStyle={touchTarget.button}
           testID="edit-crop"
         >
-          Crop
+          {t('widgets.editPictures.crop')}
         </Button>
         <Button
           icon="image-plus"
@@ -72,14 +82,14 @@ export function EditPictures({ pictures, busy, onAdd, onRemove, onCrop }: EditPi
           contentStyle={touchTarget.button}
           testID="edit-add-picture"
         >
-          Add picture
+          {t('widgets.editPictures.add')}
         </Button>
         {CAMERA_OFFERED && (
           <IconButton
             icon="camera"
             mode="outlined"
             disabled={busy || full}
-            accessibilityLabel="Take a photo to add"
+            accessibilityLabel={t('widgets.editPictures.camera')}
             style={touchTarget.iconButton}
             onPress={() => onAdd('camera')}
             testID="edit-add-camera"
@@ -96,8 +106,11 @@ function Thumbnail(props: {
   removable: boolean;
   onRemove(): void;
 }) {
+  useLanguage();
   const address = useDisplayAddress(props.picture.url);
-  const name = props.index === 0 ? 'Main picture' : `Picture ${props.index + 1}`;
+  const number = formatCount(props.index + 1, currentLanguage());
+  const main = props.index === 0;
+  const name = main ? t('widgets.editPictures.main') : t('widgets.editPictures.other', { number });
   return (
     <View style={styles.thumb} testID={`edit-picture-${props.index}`}>
       {address === null ? null : (
@@ -113,7 +126,11 @@ function Thumbnail(props: {
         size={14}
         mode="contained"
         disabled={!props.removable}
-        accessibilityLabel={`Remove ${name.toLowerCase()}`}
+        accessibilityLabel={
+          main
+            ? t('widgets.editPictures.removeMain')
+            : t('widgets.editPictures.removeOther', { number })
+        }
         onPress={props.onRemove}
         style={styles.remove}
         testID={`edit-picture-remove-${props.index}`}

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, List, Text } from 'react-native-paper';
 
+import { formatCount } from '../services/i18n/local_forms';
+import { currentLanguage, t, useLanguage } from '../services/i18n/texts';
 import type { ModelCapabilities } from '../services/image_model';
 import {
   formatLabel,
@@ -36,15 +38,16 @@ export function offersOptions(capabilities: ModelCapabilities): boolean {
  * line. Only what the model takes is offered.
  */
 export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOptionsPanelProps) {
+  useLanguage();
   const [open, setOpen] = useState(false);
   if (!offersOptions(capabilities)) return null;
   const set = (change: Partial<ImageOptions>) => onChange({ ...options, ...change });
-  const counts = Array.from({ length: capabilities.maxPictures }, (_, i) => String(i + 1));
+  const counts = Array.from({ length: capabilities.maxPictures }, (_, i) => i + 1);
 
   return (
     <View testID="image-options">
       <List.Item
-        title="Options"
+        title={t('widgets.options.title')}
         description={optionsSummary(options, capabilities)}
         descriptionNumberOfLines={1}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
@@ -58,15 +61,20 @@ export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOpti
         <View style={styles.body} testID="image-options-body">
           {capabilities.maxPictures > 1 ? (
             <Choice
-              label="Pictures"
+              name="pictures"
+              label={t('widgets.options.pictures')}
               value={String(options.pictures)}
               onChange={(v) => set({ pictures: Number(v) })}
-              buttons={counts.map((n) => ({ value: n, label: n }))}
+              buttons={counts.map((n) => ({
+                value: String(n),
+                label: formatCount(n, currentLanguage()),
+              }))}
             />
           ) : null}
           {capabilities.qualities.length > 0 ? (
             <Choice
-              label="Quality"
+              name="quality"
+              label={t('widgets.options.quality')}
               value={options.quality}
               onChange={(quality) => set({ quality })}
               buttons={['auto', ...capabilities.qualities].map((q) => ({
@@ -77,7 +85,8 @@ export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOpti
           ) : null}
           {capabilities.transparentBackground ? (
             <Choice
-              label="Background"
+              name="background"
+              label={t('widgets.options.background')}
               value={options.background}
               onChange={(v) => {
                 const background = v === 'transparent' ? 'transparent' : 'auto';
@@ -89,15 +98,16 @@ export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOpti
                 );
               }}
               buttons={[
-                { value: 'auto', label: 'Auto' },
-                { value: 'transparent', label: 'Transparent' },
+                { value: 'auto', label: t('widgets.options.auto') },
+                { value: 'transparent', label: t('widgets.options.transparent') },
               ]}
             />
           ) : null}
           {capabilities.outputFormats ? (
             <>
               <Choice
-                label="Format"
+                name="format"
+                label={t('widgets.options.format')}
                 value={options.format}
                 onChange={(v) => set({ format: v === 'jpeg' || v === 'webp' ? v : 'png' })}
                 buttons={(['png', 'jpeg', 'webp'] as const).map((f) => ({
@@ -116,12 +126,13 @@ export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOpti
           ) : null}
           {capabilities.moderation ? (
             <Choice
-              label="Moderation"
+              name="moderation"
+              label={t('widgets.options.moderation')}
               value={options.moderation}
               onChange={(v) => set({ moderation: v === 'low' ? 'low' : 'auto' })}
               buttons={[
-                { value: 'auto', label: 'Auto' },
-                { value: 'low', label: 'Low' },
+                { value: 'auto', label: t('widgets.options.auto') },
+                { value: 'low', label: t('widgets.options.low') },
               ]}
             />
           ) : null}
@@ -133,11 +144,14 @@ export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOpti
 
 /** One option as a row of chips that wraps on a narrow screen; the chosen one is marked. */
 function Choice({
+  name,
   label,
   value,
   onChange,
   buttons,
 }: {
+  /** The option's name in the test ids, the same in every language. */
+  name: string;
   label: string;
   value: string;
   onChange: (value: string) => void;
@@ -163,15 +177,15 @@ function Choice({
             showSelectedCheck={false}
             showSelectedOverlay
             onPress={() => onChange(b.value)}
-            accessibilityLabel={`${label} ${b.label}`}
-            testID={`option-${label.toLowerCase()}-${b.value}`}
+            accessibilityLabel={t('widgets.options.choice', { option: label, choice: b.label })}
+            testID={`option-${name}-${b.value}`}
           >
             {b.label}
           </Chip>
         ))}
       </View>
       {reasons.map((reason) => (
-        <Text key={reason} variant="bodySmall" testID={`option-${label.toLowerCase()}-unavailable`}>
+        <Text key={reason} variant="bodySmall" testID={`option-${name}-unavailable`}>
           {reason}
         </Text>
       ))}
@@ -180,7 +194,7 @@ function Choice({
 }
 
 const styles = StyleSheet.create({
-  header: { paddingVertical: 0, paddingLeft: 0 },
+  header: { paddingVertical: 0, paddingStart: 0 },
   body: { gap: 8 },
   choice: { gap: 4 },
   choiceLabel: { fontSize: 14 },

@@ -5,6 +5,8 @@ import { Button, Text } from 'react-native-paper';
 
 import type { MaskPoint, MaskStroke } from '../platform/pictures/mask_png';
 import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
+import { formatCount } from '../services/i18n/local_forms';
+import { currentDirection, currentLanguage, t, useLanguage } from '../services/i18n/texts';
 
 import { ChoiceRow } from './choice_row';
 import { touchTarget } from './touch_target';
@@ -116,6 +118,7 @@ class _PaintController {
  * drawing library ships with the app; the mask's pixels are made from the same strokes later.
  */
 export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: MaskPainterProps) {
+  useLanguage();
   const address = useDisplayAddress(pictureUrl);
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
   // Painting waits for the picture: before it the frame's proportions are a guess.
@@ -173,28 +176,44 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
       </GestureHandlerRootView>
       <Text style={styles.status} accessibilityLiveRegion="polite" testID="painter-status">
         {strokes.length === 0
-          ? 'Nothing painted: the whole picture may change. Drag over it to mark what may.'
-          : `${strokes.length} ${strokes.length === 1 ? 'stroke' : 'strokes'} painted: only there may it change.`}
+          ? t('widgets.mask.nothing')
+          : t('widgets.mask.painted', {
+              n: strokes.length,
+              count: formatCount(strokes.length, currentLanguage()),
+            })}
       </Text>
       <ChoiceRow<BrushSize>
-        label="Brush size"
+        label={t('widgets.mask.brush')}
         value={brush}
         onChange={setBrush}
         choices={[
-          { value: 'small', label: 'Fine', accessibilityLabel: 'Fine brush' },
-          { value: 'medium', label: 'Medium', accessibilityLabel: 'Medium brush' },
-          { value: 'large', label: 'Broad', accessibilityLabel: 'Broad brush' },
+          {
+            value: 'small',
+            label: t('widgets.mask.fine'),
+            accessibilityLabel: t('widgets.mask.fineBrush'),
+          },
+          {
+            value: 'medium',
+            label: t('widgets.mask.medium'),
+            accessibilityLabel: t('widgets.mask.mediumBrush'),
+          },
+          {
+            value: 'large',
+            label: t('widgets.mask.broad'),
+            accessibilityLabel: t('widgets.mask.broadBrush'),
+          },
         ]}
       />
       <View style={styles.actions}>
         <Button
-          icon="undo"
+          // The arrow points back along the reading direction.
+          icon={{ source: 'undo', direction: currentDirection() }}
           disabled={strokes.length === 0}
           onPress={() => onChange(strokes.slice(0, -1))}
           contentStyle={touchTarget.button}
           testID="painter-undo"
         >
-          Undo
+          {t('widgets.mask.undo')}
         </Button>
         <Button
           icon="eraser"
@@ -203,7 +222,7 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
           contentStyle={touchTarget.button}
           testID="painter-clear"
         >
-          Clear
+          {t('widgets.mask.clear')}
         </Button>
       </View>
     </View>
@@ -236,7 +255,7 @@ function StrokeView({
             style={[
               styles.segment,
               {
-                left: (a.x + b.x) / 2 - length / 2 - r,
+                start: (a.x + b.x) / 2 - length / 2 - r,
                 top: (a.y + b.y) / 2 - r,
                 width: length + 2 * r,
                 height: 2 * r,
@@ -254,8 +273,11 @@ function StrokeView({
 const styles = StyleSheet.create({
   column: { gap: 8 },
   pictureRow: { width: '100%', alignItems: 'center' },
-  frame: { overflow: 'hidden', backgroundColor: '#000000' },
-  paint: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, opacity: 0.55 },
+  // The strokes are the picture's own pixels, never mirrored: the frame is laid out left to
+  // right in every language, so a stroke's start is its distance from the picture's left edge,
+  // as the finger's x is.
+  frame: { overflow: 'hidden', backgroundColor: '#000000', direction: 'ltr' },
+  paint: { position: 'absolute', start: 0, top: 0, end: 0, bottom: 0, opacity: 0.55 },
   segment: { position: 'absolute', backgroundColor: PAINT_COLOUR },
   status: { fontSize: 13 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },

@@ -139,7 +139,7 @@ export function useMessageBar(): MessagePage {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   // On a wide screen the bar keeps to the pages' readable column.
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
   bar: { width: '100%', maxWidth: READABLE_WIDTH },
   textBox: { maxHeight: MESSAGE_MAX_LINES * MESSAGE_LINE_HEIGHT, flexGrow: 0 },
   text: { lineHeight: MESSAGE_LINE_HEIGHT },

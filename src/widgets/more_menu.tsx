@@ -2,6 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { t, useLanguage } from '../services/i18n/texts';
+
 import { ACTION_ICON } from './action_icons';
 import { LabelledIconButton } from './labelled_icon_button';
 import { touchTarget } from './touch_target';
@@ -15,9 +17,6 @@ export interface MenuAction {
   run(): void;
 }
 
-export const MORE_LABEL = 'More';
-export const MORE_MENU_NAME = 'More actions';
-
 /**
  * The actions a row has no room for, behind one labelled "More" button: a menu of labelled
  * items that opens upwards from it (it sits at the foot of a page) and that keys walk as every
@@ -26,6 +25,7 @@ export const MORE_MENU_NAME = 'More actions';
  * closes it without a choice.
  */
 export function MoreMenu({ actions, testID }: { actions: readonly MenuAction[]; testID: string }) {
+  useLanguage();
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const anchor = useRef<View>(null);
@@ -58,7 +58,7 @@ export function MoreMenu({ actions, testID }: { actions: readonly MenuAction[]; 
           onPress={close}
           style={{
             position: 'absolute',
-            left: -window.width,
+            start: -window.width,
             top: -window.height,
             width: window.width * 3,
             height: window.height * 3,
@@ -68,8 +68,8 @@ export function MoreMenu({ actions, testID }: { actions: readonly MenuAction[]; 
       <LabelledIconButton
         ref={button}
         icon={ACTION_ICON.more}
-        label={MORE_LABEL}
-        accessibilityLabel={MORE_MENU_NAME}
+        label={t('widgets.more.label')}
+        accessibilityLabel={t('widgets.more.menu')}
         expanded={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         testID={testID}
@@ -80,7 +80,7 @@ export function MoreMenu({ actions, testID }: { actions: readonly MenuAction[]; 
           style={styles.list}
           elevation={3}
           role="menu"
-          accessibilityLabel={MORE_MENU_NAME}
+          accessibilityLabel={t('widgets.more.menu')}
           testID={`${testID}-list`}
         >
           {actions.map((action, index) => (
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   list: {
     position: 'absolute',
     bottom: '100%',
-    right: 0,
+    end: 0,
     marginBottom: 4,
     borderRadius: 4,
     minWidth: 200,

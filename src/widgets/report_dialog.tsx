@@ -3,17 +3,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { MAX_REPORT_NOTE, type ReportReason } from '../services/details_store';
+import { formatCount } from '../services/i18n/local_forms';
+import { t, useLanguage } from '../services/i18n/texts';
 import { REPORT_REASONS } from '../services/picture_report';
 import { DIALOG_FIELD_THEME } from '../theme/theme';
 
 import { useDialogWidth } from './dialog_width';
 import { MIN_TOUCH, touchTarget } from './touch_target';
 import { useDialogKeys } from './use_dialog_keys';
-
-export const REPORT_DIALOG_TITLE = 'Report this picture';
-export const REPORT_REASON_LABEL = 'Why are you reporting it?';
-export const REPORT_NOTE_LABEL = 'Note (optional)';
-export const SEND_REPORT_LABEL = 'Send the report';
 
 /** What the user chose in the report dialog. */
 export interface ReportChoice {
@@ -35,6 +32,7 @@ export interface ReportDialogProps {
  * the report on. Report is offered once a reason is chosen; Cancel changes nothing.
  */
 export function ReportDialog({ visible, onDismiss, onSubmit }: ReportDialogProps) {
+  const language = useLanguage();
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [note, setNote] = useState('');
   const [send, setSend] = useState(true);
@@ -57,7 +55,7 @@ export function ReportDialog({ visible, onDismiss, onSubmit }: ReportDialogProps
   const width = useDialogWidth();
   useDialogKeys(visible, {
     testID: 'report-dialog',
-    label: REPORT_DIALOG_TITLE,
+    label: t('widgets.report.title'),
     onEscape: dismiss,
   });
   // Drawn only while asking, so an answered dialog is gone at once.
@@ -65,12 +63,12 @@ export function ReportDialog({ visible, onDismiss, onSubmit }: ReportDialogProps
   return (
     <Portal>
       <Dialog visible onDismiss={dismiss} style={[styles.dialog, width]} testID="report-dialog">
-        <Dialog.Title>{REPORT_DIALOG_TITLE}</Dialog.Title>
+        <Dialog.Title>{t('widgets.report.title')}</Dialog.Title>
         {/* A phone held sideways has room for only part of it: the rest scrolls. */}
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content}>
             <Text variant="bodyMedium" nativeID="report-reason-label">
-              {REPORT_REASON_LABEL}
+              {t('widgets.report.reason')}
             </Text>
             <View role="radiogroup" aria-labelledby="report-reason-label">
               {REPORT_REASONS.map((r) => (
@@ -86,8 +84,8 @@ export function ReportDialog({ visible, onDismiss, onSubmit }: ReportDialogProps
             <TextInput
               mode="outlined"
               theme={DIALOG_FIELD_THEME}
-              label={REPORT_NOTE_LABEL}
-              accessibilityLabel={REPORT_NOTE_LABEL}
+              label={t('widgets.report.note')}
+              accessibilityLabel={t('widgets.report.note')}
               value={note}
               onChangeText={setNote}
               maxLength={MAX_REPORT_NOTE}
@@ -96,27 +94,28 @@ export function ReportDialog({ visible, onDismiss, onSubmit }: ReportDialogProps
               testID="report-note"
             />
             <Text variant="bodySmall" style={styles.count} testID="report-note-count">
-              {`${note.length} / ${MAX_REPORT_NOTE}`}
+              {t('widgets.report.noteCount', {
+                used: formatCount(note.length, language),
+                most: formatCount(MAX_REPORT_NOTE, language),
+              })}
             </Text>
             <View style={styles.sendRow}>
-              <Text style={styles.sendLabel}>{SEND_REPORT_LABEL}</Text>
+              <Text style={styles.sendLabel}>{t('widgets.report.send')}</Text>
               <Switch
                 value={send}
                 onValueChange={setSend}
-                accessibilityLabel={SEND_REPORT_LABEL}
+                accessibilityLabel={t('widgets.report.send')}
                 testID="report-send"
               />
             </View>
             <Text variant="bodySmall" testID="report-send-hint">
-              {send
-                ? 'Your mail app or the share sheet opens with the report filled in; nothing is sent until you send it there.'
-                : 'The picture is only hidden on this device.'}
+              {send ? t('widgets.report.sendHint') : t('widgets.report.hideHint')}
             </Text>
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
           <Button onPress={dismiss} contentStyle={touchTarget.button} testID="report-cancel">
-            Cancel
+            {t('widgets.report.cancel')}
           </Button>
           <Button
             onPress={submit}
@@ -124,7 +123,7 @@ export function ReportDialog({ visible, onDismiss, onSubmit }: ReportDialogProps
             contentStyle={touchTarget.button}
             testID="report-submit"
           >
-            Report
+            {t('widgets.report.submit')}
           </Button>
         </Dialog.Actions>
       </Dialog>

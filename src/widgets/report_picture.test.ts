@@ -8,7 +8,11 @@ import { resetReportedForTests } from '../services/reported_store';
 import { StorageService } from '../services/storage_service';
 
 import type { MessageAction, MessagePage } from './message_bar';
-import { NOT_HANDED_ON, REPORTED_MESSAGE, reportPicture } from './report_picture';
+import { reportPicture } from './report_picture';
+
+// The bar's English texts, as a user reads them.
+const REPORTED_MESSAGE = 'Picture reported and hidden.';
+const NOT_HANDED_ON = 'It could not be handed on to send.';
 
 const mockExtra: { reportAddress?: unknown } = {};
 jest.mock('expo-constants', () => ({

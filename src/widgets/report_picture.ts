@@ -1,15 +1,12 @@
 import { builderReportAddress, offerReport } from '../platform/device/report_channel';
 import { readPictureDetails, type PictureReport } from '../services/details_store';
+import { t } from '../services/i18n/texts';
 import { REPORT_SUBJECT, reportText } from '../services/picture_report';
 import { setPictureReport } from '../services/reported_store';
 import { storeFailureMessage } from '../services/storage_full';
 
 import type { MessagePage } from './message_bar';
 import type { ReportChoice } from './report_dialog';
-
-export const REPORTED_MESSAGE = 'Picture reported and hidden.';
-export const NOT_HANDED_ON = 'It could not be handed on to send.';
-const _GONE_MESSAGE = 'This image is no longer in the history.';
 
 /**
  * Reports the picture at `url`: the report goes into its details and the picture out of sight
@@ -29,17 +26,20 @@ export async function reportPicture(
   };
   try {
     if (!(await setPictureReport(picture.url, report))) {
-      page.showMessage(_GONE_MESSAGE);
+      page.showMessage(t('widgets.report.gone'));
       return;
     }
   } catch (error) {
-    page.showMessage(storeFailureMessage(error, 'Could not report the picture.'), undefined, {
+    page.showMessage(storeFailureMessage(error, t('widgets.report.failed')), undefined, {
       failure: true,
     });
     return;
   }
-  const undo = { label: 'Undo', onPress: () => void undoReport(page, picture.url) };
-  page.showMessage(REPORTED_MESSAGE, undo);
+  const undo = {
+    label: t('widgets.report.undo'),
+    onPress: () => void undoReport(page, picture.url),
+  };
+  page.showMessage(t('widgets.report.reported'), undo);
   if (!choice.send) return;
   try {
     const details = await readPictureDetails(picture.url).catch(() => null);
@@ -53,16 +53,16 @@ export async function reportPicture(
     if (error instanceof Error && error.name === 'AbortError') return;
     // The report stays recorded and the picture hidden, still with Undo; only handing it on
     // failed (a browser without a share sheet, say).
-    page.showMessage(`${REPORTED_MESSAGE} ${NOT_HANDED_ON}`, undo, { failure: true });
+    page.showMessage(t('widgets.report.reportedNotHandedOn'), undo, { failure: true });
   }
 }
 
 /** Takes a report back: the picture shows again where it was. */
 export async function undoReport(page: MessagePage, url: string): Promise<void> {
   try {
-    if (!(await setPictureReport(url, null))) page.showMessage(_GONE_MESSAGE);
+    if (!(await setPictureReport(url, null))) page.showMessage(t('widgets.report.gone'));
   } catch (error) {
-    page.showMessage(storeFailureMessage(error, 'Could not undo the report.'), undefined, {
+    page.showMessage(storeFailureMessage(error, t('widgets.report.undoFailed')), undefined, {
       failure: true,
     });
   }

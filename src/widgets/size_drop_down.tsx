@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Icon, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { t, useLanguage } from '../services/i18n/texts';
 import { sizeLabel } from '../services/image_model';
 
 import { touchTarget } from './touch_target';
@@ -21,8 +22,6 @@ export interface SizeDropDownProps {
   onSelect: (size: string) => void;
 }
 
-export const SIZE_MENU_NAME = 'Resolution';
-
 // The browser knows a radio choice inside a menu; the phone's roles stop at "menuitem" (an
 // unknown one is refused there), so it hears a checked menu item.
 const ITEM_ROLE: Role = Platform.OS === 'web' ? ('menuitemradio' as Role) : 'menuitem';
@@ -34,6 +33,7 @@ const ITEM_ROLE: Role = Platform.OS === 'web' ? ('menuitemradio' as Role) : 'men
  * or the device's back action closes it without a choice; keys walk it (`useMenuKeys`).
  */
 export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps) {
+  useLanguage();
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const anchor = useRef<View>(null);
@@ -71,7 +71,7 @@ export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps)
           onPress={close}
           style={{
             position: 'absolute',
-            left: -window.width,
+            start: -window.width,
             top: -window.height,
             width: window.width * 3,
             height: window.height * 3,
@@ -84,7 +84,7 @@ export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps)
         ref={button}
         role="button"
         onPress={() => setOpen((wasOpen) => !wasOpen)}
-        accessibilityLabel={`${SIZE_MENU_NAME} ${sizeLabel(selected)}`}
+        accessibilityLabel={t('widgets.size.button', { size: sizeLabel(selected) })}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         aria-haspopup="menu"
@@ -106,7 +106,7 @@ export function SizeDropDown({ options, selected, onSelect }: SizeDropDownProps)
           elevation={3}
           testID="size-menu-list"
           role="menu"
-          accessibilityLabel={SIZE_MENU_NAME}
+          accessibilityLabel={t('widgets.size.menu')}
         >
           {options.map((size) => {
             const checked = size === selected;
@@ -151,13 +151,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: 8,
-    paddingLeft: 24,
-    paddingRight: 16,
+    paddingStart: 24,
+    paddingEnd: 16,
   },
   list: {
     position: 'absolute',
     top: '100%',
-    left: 0,
+    start: 0,
     marginTop: 4,
     borderRadius: 4,
     minWidth: 160,
