@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { showTextsIn, t } from '../services/i18n/texts';
+
 import { MessageBarProvider, useMessageBar } from './message_bar';
 
 function Page({ texts }: { texts: string[] }) {
@@ -188,5 +190,41 @@ describe('a message with an action', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(onExpire).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('in another language', () => {
+  afterEach(async () => {
+    await act(() => showTextsIn('en'));
+  });
+
+  function ReportingPage({ onUndo }: { onUndo: () => void }) {
+    const page = useMessageBar();
+    return (
+      <Button
+        onPress={() =>
+          page.showMessage(t('widgets.report.reported'), {
+            label: t('widgets.report.undo'),
+            onPress: onUndo,
+          })
+        }
+      >
+        report
+      </Button>
+    );
+  }
+
+  test('a message and its Undo made in Japanese are shown and pressed in it', async () => {
+    await act(() => showTextsIn('ja'));
+    const onUndo = jest.fn();
+    render(
+      <MessageBarProvider>
+        <ReportingPage onUndo={onUndo} />
+      </MessageBarProvider>,
+    );
+    fireEvent.press(screen.getByText('report'));
+    expect(screen.getByText('画像を報告し、非表示にしました。')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '元に戻す' }));
+    expect(onUndo).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { createMMKV } from 'react-native-mmkv';
 
 import { resetPreferencesForTests } from '../platform/device/preferences';
 import { NO_DETAILS, readPictureDetails } from '../services/details_store';
+import { showTextsIn } from '../services/i18n/texts';
 import { resetReportedForTests } from '../services/reported_store';
 import { StorageService } from '../services/storage_service';
 
@@ -127,4 +128,32 @@ test('a picture no longer in the history is not reported, and nothing is handed 
   );
   expect(shown.map((m) => m.text)).toEqual(['This image is no longer in the history.']);
   expect(share).not.toHaveBeenCalled();
+});
+
+describe('in another language', () => {
+  afterEach(async () => {
+    await showTextsIn('en');
+  });
+
+  test('the message and its Undo are in the language shown when the picture is reported', async () => {
+    await showTextsIn('fr');
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share is not supported'));
+    const { page, shown } = messages();
+    await reportPicture(page, PICTURE, { reason: 'other', note: '', send: true }, REPORTED_AT);
+    expect(shown.map((m) => [m.text, m.action?.label])).toEqual([
+      ['Image signalée et masquée.', 'Annuler'],
+      ['Image signalée et masquée. Impossible de la transmettre pour l’envoi.', 'Annuler'],
+    ]);
+  });
+
+  test('a picture gone from the history is said in it too', async () => {
+    await showTextsIn('de');
+    const { page, shown } = messages();
+    await reportPicture(
+      page,
+      { url: 'https://pictures.test/gone.png', prompt: 'gone' },
+      { reason: 'hateful', note: '', send: false },
+    );
+    expect(shown.map((m) => m.text)).toEqual(['Dieses Bild ist nicht mehr im Verlauf.']);
+  });
 });
