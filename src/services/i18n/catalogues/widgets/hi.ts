@@ -50,7 +50,7 @@ export const widgetsHi: WidgetsCatalogue = {
   'widgets.mask.fineBrush': 'पतला ब्रश',
   'widgets.mask.mediumBrush': 'मध्यम ब्रश',
   'widgets.mask.broadBrush': 'मोटा ब्रश',
-  'widgets.mask.undo': 'पहले जैसा करें',
+  'widgets.mask.undo': 'पूर्ववत करें',
   'widgets.mask.clear': 'साफ़ करें',
   'widgets.report.title': 'इस चित्र की रिपोर्ट करें',
   'widgets.report.reason': 'आप इसकी रिपोर्ट क्यों कर रहे हैं?',
@@ -68,7 +68,7 @@ export const widgetsHi: WidgetsCatalogue = {
   'widgets.report.gone': 'यह चित्र अब इतिहास में नहीं है।',
   'widgets.report.failed': 'चित्र की रिपोर्ट नहीं की जा सकी।',
   'widgets.report.undoFailed': 'रिपोर्ट वापस नहीं ली जा सकी।',
-  'widgets.report.undo': 'पहले जैसा करें',
+  'widgets.report.undo': 'पूर्ववत करें',
   'widgets.more.label': 'और',
   'widgets.more.menu': 'और कार्रवाइयाँ',
 };
