@@ -6,6 +6,7 @@ import { PictureView, type ImageLoadEventData } from '../platform/pictures/pictu
 import { t, useLanguage } from '../services/i18n/texts';
 import { CROP_SHAPES, cropAreaFor, type CropPoint, type CropShape } from '../services/picture_crop';
 
+import { PHYSICAL_LAYOUT } from './physical_layout';
 import { touchTarget } from './touch_target';
 import { useDisplayAddress } from './use_display_address';
 
@@ -58,6 +59,7 @@ export function CropPanel({ pictureUrl, alt, maxHeight, busy, onCrop, onCancel }
       <View style={styles.pictureRow} onLayout={onLayout}>
         <Pressable
           style={[styles.frame, frame]}
+          {...PHYSICAL_LAYOUT}
           accessibilityLabel={
             shape === 'free' ? t('widgets.crop.tapCorners') : t('widgets.crop.tapMiddle')
           }

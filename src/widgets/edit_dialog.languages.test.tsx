@@ -81,6 +81,7 @@ test('in Arabic the dialog, its pictures and the painter speak it; the strokes s
   // The painted bar lies where the finger went, counted from the picture's left edge.
   const canvas = screen.getByTestId('painter-canvas');
   expect(StyleSheet.flatten(canvas.props.style).direction).toBe('ltr');
+  expect(canvas.props.dir).toBe('ltr');
   const bars = screen.getByTestId('painter-strokes').findAll((n) => typeof n.type === 'string');
   const barStyle = StyleSheet.flatten(bars[bars.length - 1]!.props.style);
   expect(barStyle.width).toBeCloseTo(60 + 32);

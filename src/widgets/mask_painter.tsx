@@ -9,6 +9,7 @@ import { formatCount } from '../services/i18n/local_forms';
 import { currentDirection, currentLanguage, t, useLanguage } from '../services/i18n/texts';
 
 import { ChoiceRow } from './choice_row';
+import { PHYSICAL_LAYOUT } from './physical_layout';
 import { touchTarget } from './touch_target';
 import { useDisplayAddress } from './use_display_address';
 
@@ -146,7 +147,12 @@ export function MaskPainter({ pictureUrl, alt, strokes, onChange, maxHeight }: M
           root it needs on Android itself. */}
       <GestureHandlerRootView style={styles.pictureRow} onLayout={onLayout} testID="painter-area">
         <GestureDetector gesture={painter.gesture}>
-          <View style={[styles.frame, frame]} collapsable={false} testID="painter-canvas">
+          <View
+            style={[styles.frame, frame]}
+            {...PHYSICAL_LAYOUT}
+            collapsable={false}
+            testID="painter-canvas"
+          >
             {/* Touches go to the frame, never to the picture: a browser would start dragging
                 the image itself and cut the stroke short. */}
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
