@@ -1,3 +1,4 @@
+import { t, type MessageId } from './i18n/texts';
 import type { MadePictures } from './image_reply';
 import { refusalMessage, type RefusalDetails } from './moderation_refusal';
 import {
@@ -64,80 +65,88 @@ function _keyFromFile(): boolean {
 }
 
 /**
- * The text the message bar shows for a failure: the cause and, where there is one, the fix,
- * which sends the user to Settings unless the value at fault came from the built-in file.
+ * The text the message bar shows for a failure, in the language in use: the cause and, where
+ * there is one, the fix, which sends the user to Settings unless the value at fault came from
+ * the built-in file. Made when shown, never stored.
  */
 export function failureMessage(failure: GenerationFailure): string {
   switch (failure.kind) {
     case 'no-key':
-      return savedKeyUnreadable()
-        ? UNREADABLE_KEY_MESSAGE
-        : 'No API key: add your OpenAI API key in Settings.';
+      return savedKeyUnreadable() ? UNREADABLE_KEY_MESSAGE : t('services.failure.noKey');
     case 'key-unsendable':
-      return _keyFromFile()
-        ? 'OPENAI_API_KEY holds characters a key cannot have: check assets/.env.'
-        : 'The API key holds characters a key cannot have: enter it again in Settings.';
+      return t(
+        _keyFromFile() ? 'services.failure.keyUnsendableFile' : 'services.failure.keyUnsendable',
+      );
     case 'key-refused':
-      return _keyFromFile()
-        ? 'The service refused the API key: check OPENAI_API_KEY in assets/.env.'
-        : 'The service refused the API key: check it in Settings.';
+      return t(_keyFromFile() ? 'services.failure.keyRefusedFile' : 'services.failure.keyRefused');
     case 'model-not-found':
-      return imageModelInUse()?.source === 'file'
-        ? `The model ${failure.model} is not offered: set OPENAI_IMAGE_MODEL in assets/.env (see the README).`
-        : `The model ${failure.model} is not offered: pick another model in Settings.`;
+      return t(
+        imageModelInUse()?.source === 'file'
+          ? 'services.failure.modelNotFoundFile'
+          : 'services.failure.modelNotFound',
+        { model: failure.model },
+      );
     case 'prompt-refused':
       // The stage tells a refused prompt from a picture blocked after it was made.
       if (failure.stage !== undefined) return refusalMessage(failure.stage, failure.categories);
       return failure.serviceMessage === null
-        ? 'The service refused this prompt.'
-        : `The service refused this prompt: ${failure.serviceMessage}`;
-    case 'no-credit':
-      return 'No credit left on the account: add credit to the service account.';
-    case 'spend-limit':
-      return "The key's spending limit is reached: raise it in the service's settings.";
-    case 'organization-unverified':
-      return "The service wants the organization verified before it offers this model: verify it in the service's account settings.";
-    case 'rate-limited':
-      return 'Too many requests: wait a moment, then try again.';
+        ? t('services.failure.promptRefused')
+        : t('services.failure.promptRefusedSaying', { message: failure.serviceMessage });
     case 'service-error':
       return failure.serviceMessage === null
-        ? `The service answered with status ${failure.status}.`
-        : `The service answered: ${failure.serviceMessage}`;
-    case 'too-many-redirects':
-      return 'The service redirected too many times.';
+        ? t('services.failure.serviceStatus', { status: String(failure.status) })
+        : t('services.failure.serviceSaying', { message: failure.serviceMessage });
     case 'check-redirected':
-      return serviceBaseInUse()?.source === 'file'
-        ? 'The service answered the key check with a redirect: check OPENAI_BASE_URL in assets/.env.'
-        : 'The service answered the key check with a redirect: check the server address in Settings.';
-    case 'no-connection':
-      return 'No connection to the service: check the network.';
-    case 'timed-out':
-      return 'The service took too long to answer: try again.';
-    case 'reply-too-large':
-      return 'The reply from the service was too large.';
-    case 'unreadable-reply':
-      return 'The reply from the service could not be read.';
-    case 'no-picture':
-      return 'The service answered without a picture.';
-    case 'not-stored':
-      return 'The picture could not be stored on this device.';
+      return t(
+        serviceBaseInUse()?.source === 'file'
+          ? 'services.failure.checkRedirectedFile'
+          : 'services.failure.checkRedirected',
+      );
     case 'base-url-refused':
-      return serviceBaseInUse()?.source === 'settings'
-        ? `The server address in Settings cannot be used: it ${failure.reason}.`
-        : `OPENAI_BASE_URL in assets/.env cannot be used: it ${failure.reason}.`;
-    case 'cancelled':
-      return 'Generation cancelled.';
-    case 'source-expired':
-      return 'Image expired. Cannot edit.';
-    case 'source-unreachable':
-      return 'The picture could not be loaded, so it cannot be edited.';
-    case 'source-unsupported':
-      return 'Only PNG, JPEG or WebP pictures can be edited.';
-    case 'source-too-large':
-      return 'The picture is 50 MB or larger and cannot be edited.';
-    case 'unsized-mask':
-      return 'The size of this picture cannot be read, so a painted area cannot go with it.';
-    case 'oversized-mask':
-      return 'The painted area is too detailed to send: clear it and paint it again.';
+      return t(
+        serviceBaseInUse()?.source === 'settings'
+          ? 'services.failure.baseUrlRefused'
+          : 'services.failure.baseUrlRefusedFile',
+        { reason: failure.reason },
+      );
+    default:
+      return t(_PLAIN_MESSAGES[failure.kind]);
   }
 }
+
+// The failures whose message says the same whatever the settings.
+const _PLAIN_MESSAGES: Readonly<
+  Record<
+    Exclude<
+      GenerationFailureKind,
+      | 'no-key'
+      | 'key-unsendable'
+      | 'key-refused'
+      | 'model-not-found'
+      | 'prompt-refused'
+      | 'service-error'
+      | 'check-redirected'
+      | 'base-url-refused'
+    >,
+    MessageId
+  >
+> = {
+  'no-credit': 'services.failure.noCredit',
+  'spend-limit': 'services.failure.spendLimit',
+  'organization-unverified': 'services.failure.organizationUnverified',
+  'rate-limited': 'services.failure.rateLimited',
+  'too-many-redirects': 'services.failure.tooManyRedirects',
+  'no-connection': 'services.failure.noConnection',
+  'timed-out': 'services.failure.timedOut',
+  'reply-too-large': 'services.failure.replyTooLarge',
+  'unreadable-reply': 'services.failure.unreadableReply',
+  'no-picture': 'services.failure.noPicture',
+  'not-stored': 'services.failure.notStored',
+  cancelled: 'services.failure.cancelled',
+  'source-expired': 'services.failure.sourceExpired',
+  'source-unreachable': 'services.failure.sourceUnreachable',
+  'source-unsupported': 'services.failure.sourceUnsupported',
+  'source-too-large': 'services.failure.sourceTooLarge',
+  'unsized-mask': 'services.failure.unsizedMask',
+  'oversized-mask': 'services.failure.oversizedMask',
+};

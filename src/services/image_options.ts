@@ -1,6 +1,8 @@
 import { getPreferences } from '../platform/device/preferences';
 
 import type { PictureFormat } from './details_store';
+import { formatCount } from './i18n/local_forms';
+import { currentLanguage, t, type MessageId } from './i18n/texts';
 import { MAX_PICTURES_OFFERED, type ModelCapabilities } from './image_model';
 
 /**
@@ -92,21 +94,37 @@ export function optionMembers(options: ImageOptions): OptionMembers {
 
 /** The current choices in one line, for the collapsed options row: "2 pictures · High · JPEG 80". */
 export function optionsSummary(options: ImageOptions, capabilities: ModelCapabilities): string {
-  const parts = [options.pictures === 1 ? '1 picture' : `${options.pictures} pictures`];
-  if (capabilities.qualities.length > 0) parts.push(`Quality ${qualityLabel(options.quality)}`);
+  const language = currentLanguage();
+  const parts = [
+    t('services.options.pictures', {
+      n: options.pictures,
+      count: formatCount(options.pictures, language),
+    }),
+  ];
+  if (capabilities.qualities.length > 0) {
+    parts.push(t('services.options.quality', { quality: qualityLabel(options.quality) }));
+  }
   if (capabilities.transparentBackground && options.background === 'transparent') {
-    parts.push('Transparent');
+    parts.push(t('services.options.transparent'));
   }
   if (capabilities.outputFormats) {
     parts.push(
-      options.format === 'png' ? 'PNG' : `${formatLabel(options.format)} ${options.compression}%`,
+      options.format === 'png'
+        ? 'PNG'
+        : t('services.options.compressed', {
+            format: formatLabel(options.format),
+            compression: formatCount(options.compression, language),
+          }),
     );
   }
   // Auto is the service's own: only the less strict choice is worth a word in the line.
-  if (capabilities.moderation && options.moderation === 'low') parts.push('Moderation Low');
+  if (capabilities.moderation && options.moderation === 'low') {
+    parts.push(t('services.options.moderationLow'));
+  }
   return parts.join(' · ');
 }
 
+/** The English text of the reason below, for the tests that look for it. */
 export const JPEG_NOT_TRANSPARENT = 'JPEG has no transparency: set Background to Auto to use it.';
 
 /**
@@ -117,11 +135,26 @@ export function formatUnavailableReason(
   format: PictureFormat,
   options: ImageOptions,
 ): string | null {
-  return format === 'jpeg' && options.background === 'transparent' ? JPEG_NOT_TRANSPARENT : null;
+  return format === 'jpeg' && options.background === 'transparent'
+    ? t('services.options.jpegNotTransparent')
+    : null;
 }
 
+// The qualities the models offer today; one a model adds later shows as the service names it.
+const _QUALITY_LABELS: Readonly<Record<string, MessageId>> = {
+  auto: 'services.quality.auto',
+  low: 'services.quality.low',
+  medium: 'services.quality.medium',
+  high: 'services.quality.high',
+  xhigh: 'services.quality.xhigh',
+};
+
+/** A quality's name as the user reads it, in the language in use: "High", "X-high". */
 export function qualityLabel(quality: string): string {
-  if (quality === 'xhigh') return 'X-high';
+  const id = Object.prototype.hasOwnProperty.call(_QUALITY_LABELS, quality)
+    ? _QUALITY_LABELS[quality]
+    : undefined;
+  if (id !== undefined) return t(id);
   return quality.charAt(0).toUpperCase() + quality.slice(1);
 }
 

@@ -1,5 +1,7 @@
 import type { PictureDetails, PictureFormat, PictureUsage } from './details_store';
 import { NO_DETAILS } from './details_store';
+import { formatCount } from './i18n/local_forms';
+import { currentLanguage, t } from './i18n/texts';
 import { costOf } from './prices';
 
 /** One picture of a reply: where it is kept and its type as its bytes tell (null: not known). */
@@ -29,11 +31,19 @@ export interface MadePictures extends ReplyFacts {
   readonly unreadable?: number;
 }
 
-/** What to tell of pictures of a reply that could not be read, or null when all could. */
+/**
+ * What to tell of pictures of a reply that could not be read, in the language in use, or null
+ * when all could.
+ */
 export function unreadablePicturesNote(made: MadePictures): string | null {
   const unreadable = made.unreadable ?? 0;
   if (unreadable <= 0) return null;
-  return `${unreadable} of ${unreadable + made.pictures.length} pictures could not be read.`;
+  const language = currentLanguage();
+  return t('services.reply.unreadable', {
+    n: unreadable,
+    count: formatCount(unreadable, language),
+    total: formatCount(unreadable + made.pictures.length, language),
+  });
 }
 
 /**

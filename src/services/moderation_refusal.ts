@@ -1,3 +1,5 @@
+import { t } from './i18n/texts';
+
 /** Where the service's safety system stopped a request: the prompt, or the picture it made. */
 export type RefusalStage = 'input' | 'output';
 
@@ -52,11 +54,11 @@ export function refusalDetails(error: Record<string, unknown>): RefusalDetails {
 
 /** The message for a refusal whose stage is known, with its categories when given. */
 export function refusalMessage(stage: RefusalStage, categories?: readonly string[]): string {
-  const sentence =
-    stage === 'output'
-      ? 'The service blocked the picture it made.'
-      : 'The service refused this prompt.';
+  const sentence = t(
+    stage === 'output' ? 'services.failure.pictureBlocked' : 'services.failure.promptRefused',
+  );
+  // The categories are the service's own names: shown as it wrote them.
   return categories === undefined || categories.length === 0
     ? sentence
-    : `${sentence} Categories: ${categories.join(', ')}.`;
+    : t('services.failure.categories', { sentence, categories: categories.join(', ') });
 }

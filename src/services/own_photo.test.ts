@@ -47,7 +47,7 @@ describe('pickOwnPhoto', () => {
     const ownPhoto = jest.requireActual<typeof import('./own_photo')>('./own_photo');
     await expect(ownPhoto.pickOwnPhoto('gallery')).resolves.toEqual({
       ok: false,
-      message: ownPhoto.PICKER_NOT_LOADED,
+      message: 'The photo picker could not be loaded: check the connection and try again.',
     });
     expect(log.lines()).toEqual(['Exception: Error: Loading chunk 7 failed']);
   });

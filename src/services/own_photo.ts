@@ -2,10 +2,14 @@ import { log } from '../platform/log';
 import type { PhotoSource, PickedPhoto } from '../platform/pictures/photo_picker';
 import { storeGeneratedPicture } from '../platform/pictures/picture_files';
 
+import { t } from './i18n/texts';
+
 export type { PhotoSource } from '../platform/pictures/photo_picker';
 
-export const PICKER_NOT_LOADED =
-  'The photo picker could not be loaded: check the connection and try again.';
+/** What the user is told when the picker's code could not be loaded. */
+export function pickerNotLoaded(): string {
+  return t('services.photo.pickerNotLoaded');
+}
 
 /**
  * A photo of the user's own, ready for the edit flow: kept like a generated picture, so the edit
@@ -23,7 +27,7 @@ export async function pickOwnPhoto(source: PhotoSource): Promise<OwnPhotoResult>
     ({ pickPhoto } = await import('../platform/pictures/photo_picker'));
   } catch (error) {
     log(`Exception: ${String(error)}`);
-    return { ok: false, message: PICKER_NOT_LOADED };
+    return { ok: false, message: pickerNotLoaded() };
   }
   const picked = await pickPhoto(source);
   switch (picked.kind) {
@@ -32,13 +36,14 @@ export async function pickOwnPhoto(source: PhotoSource): Promise<OwnPhotoResult>
     case 'denied':
       return {
         ok: false,
-        message:
+        message: t(
           picked.source === 'camera'
-            ? 'Ferrowyn may not use the camera: allow it in the system settings.'
-            : 'Ferrowyn may not open your photos: allow it in the system settings.',
+            ? 'services.photo.cameraDenied'
+            : 'services.photo.photosDenied',
+        ),
       };
     case 'unreadable':
-      return { ok: false, message: 'The photo could not be read.' };
+      return { ok: false, message: t('services.photo.unreadable') };
     case 'picked':
       break;
   }
@@ -46,7 +51,7 @@ export async function pickOwnPhoto(source: PhotoSource): Promise<OwnPhotoResult>
     return { ok: true, url: await storeGeneratedPicture(picked.bytes), note: changeNote(picked) };
   } catch (error) {
     log(`Exception: ${String(error)}`);
-    return { ok: false, message: 'The photo could not be kept on this device.' };
+    return { ok: false, message: t('services.photo.notKept') };
   }
 }
 
@@ -58,10 +63,10 @@ export function changeNote(picked: Extract<PickedPhoto, { kind: 'picked' }>): st
     case null:
       return null;
     case 'converted':
-      return `The photo was converted to ${format} so that the service can take it.`;
+      return t('services.photo.converted', { format });
     case 'scaled':
-      return `The photo was scaled down to ${size} so that the service can take it.`;
+      return t('services.photo.scaled', { size });
     case 'converted and scaled':
-      return `The photo was converted to ${format} and scaled down to ${size} so that the service can take it.`;
+      return t('services.photo.convertedScaled', { format, size });
   }
 }

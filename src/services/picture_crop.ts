@@ -5,14 +5,26 @@ import type { PictureSize } from '../platform/pictures/picture_size';
 import { readPictureSize } from '../platform/pictures/picture_size';
 
 import { loadEditSource } from './edit_picture';
-import { PICKER_NOT_LOADED } from './own_photo';
+import { t } from './i18n/texts';
+import { pickerNotLoaded } from './own_photo';
 
 /** The shapes a crop offers: free, or width to height. */
 export type CropShape = 'free' | 'square' | '4:3' | '3:4' | '3:2' | '2:3' | '16:9' | '9:16';
 
-export const CROP_SHAPES: readonly { shape: CropShape; label: string }[] = [
-  { shape: 'free', label: 'Free' },
-  { shape: 'square', label: 'Square' },
+// A label is read when drawn, so it is in the language in use; a ratio reads the same in all.
+export const CROP_SHAPES: readonly { shape: CropShape; readonly label: string }[] = [
+  {
+    shape: 'free',
+    get label() {
+      return t('services.crop.free');
+    },
+  },
+  {
+    shape: 'square',
+    get label() {
+      return t('services.crop.square');
+    },
+  },
   { shape: '4:3', label: '4:3' },
   { shape: '3:4', label: '3:4' },
   { shape: '3:2', label: '3:2' },
@@ -82,7 +94,7 @@ export async function cropPicture(
   centre?: CropPoint,
   corners?: readonly [CropPoint, CropPoint],
 ): Promise<CropResult> {
-  const unreadable = { ok: false as const, message: 'The picture could not be cropped.' };
+  const unreadable = { ok: false as const, message: t('services.crop.failed') };
   const loaded = await loadEditSource(url);
   if (!loaded.ok) return unreadable;
   const size = readPictureSize(loaded.source.bytes);
@@ -93,7 +105,7 @@ export async function cropPicture(
     ({ cropPhoto } = await import('../platform/pictures/photo_picker'));
   } catch (error) {
     log(`Exception: ${String(error)}`);
-    return { ok: false, message: PICKER_NOT_LOADED };
+    return { ok: false, message: pickerNotLoaded() };
   }
   const cropped = await cropPhoto(loaded.source.bytes, cropAreaFor(size, shape, centre, corners));
   if (cropped.kind !== 'picked') return unreadable;
@@ -101,7 +113,7 @@ export async function cropPicture(
     return { ok: true, url: await storeGeneratedPicture(cropped.bytes) };
   } catch (error) {
     log(`Exception: ${String(error)}`);
-    return { ok: false, message: 'The photo could not be kept on this device.' };
+    return { ok: false, message: t('services.photo.notKept') };
   }
 }
 

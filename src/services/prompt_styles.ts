@@ -1,3 +1,4 @@
+import { t, type MessageId } from './i18n/texts';
 import type { ModelCapabilities } from './image_model';
 import type { ImageOptions } from './image_options';
 
@@ -21,21 +22,32 @@ export type PromptStyle =
 
 export interface PromptStyleEntry {
   readonly id: PromptStyle;
-  /** The chip's words. */
+  /** The chip's words, in the language in use. */
   readonly label: string;
   /** What the request's prompt gains. */
   readonly phrase: string;
 }
 
+function _style(id: PromptStyle, labelId: MessageId, phrase: string): PromptStyleEntry {
+  return {
+    id,
+    // Read when drawn, so the chip shows the language in use; the phrase is sent as written.
+    get label() {
+      return t(labelId);
+    },
+    phrase,
+  };
+}
+
 export const PROMPT_STYLES: readonly PromptStyleEntry[] = Object.freeze([
-  { id: 'photo', label: 'Photo', phrase: 'photograph, natural light, sharp focus' },
-  { id: 'illustration', label: 'Illustration', phrase: 'digital illustration, clean shapes' },
-  { id: 'watercolour', label: 'Watercolour', phrase: 'watercolour painting, soft edges' },
-  { id: 'oil-painting', label: 'Oil painting', phrase: 'oil painting, visible brushstrokes' },
-  { id: '3d-render', label: '3D render', phrase: '3D render, soft studio lighting' },
-  { id: 'pixel-art', label: 'Pixel art', phrase: 'pixel art, crisp pixels, limited palette' },
-  { id: 'line-art', label: 'Line art', phrase: 'black ink line art, clean outlines' },
-  { id: 'sticker', label: 'Sticker', phrase: 'die-cut sticker, bold outline, plain background' },
+  _style('photo', 'services.style.photo', 'photograph, natural light, sharp focus'),
+  _style('illustration', 'services.style.illustration', 'digital illustration, clean shapes'),
+  _style('watercolour', 'services.style.watercolour', 'watercolour painting, soft edges'),
+  _style('oil-painting', 'services.style.oilPainting', 'oil painting, visible brushstrokes'),
+  _style('3d-render', 'services.style.render3d', '3D render, soft studio lighting'),
+  _style('pixel-art', 'services.style.pixelArt', 'pixel art, crisp pixels, limited palette'),
+  _style('line-art', 'services.style.lineArt', 'black ink line art, clean outlines'),
+  _style('sticker', 'services.style.sticker', 'die-cut sticker, bold outline, plain background'),
 ]);
 
 /** The entry of a stored style name; null for none and for a name this release does not know. */

@@ -3,7 +3,9 @@ import type { PickedPhoto, SharedPictureFile } from '../platform/pictures/photo_
 import { storeGeneratedPicture } from '../platform/pictures/picture_files';
 
 import { EDIT_MAX_PICTURES } from './edit_limits';
-import { changeNote, PICKER_NOT_LOADED } from './own_photo';
+import { formatCount } from './i18n/local_forms';
+import { currentLanguage, t } from './i18n/texts';
+import { changeNote, pickerNotLoaded } from './own_photo';
 
 export type { SharedPictureFile } from '../platform/pictures/photo_picker';
 
@@ -15,10 +17,27 @@ export interface SharedPictures {
   messages: string[];
 }
 
-export const TOO_MANY_SHARED = `Only the first ${EDIT_MAX_PICTURES} pictures were taken: an edit sends at most ${EDIT_MAX_PICTURES}.`;
+/** What the user is told of a share that came but could not be read. */
+export function shareUnreadable(): string {
+  return t('services.share.unreadable');
+}
+
+/** What the user is told of a web address shared in place of a picture. */
+export function sharedAddress(): string {
+  return t('services.share.address');
+}
+
+/** The English texts, for pages that show them before they take the functions above. */
 export const SHARE_UNREADABLE = 'What was shared could not be read: share it again.';
 export const SHARED_ADDRESS =
   'A shared address is not a picture: save the picture, then share the file itself.';
+
+function _tooMany(): string {
+  return t('services.share.tooMany', {
+    n: EDIT_MAX_PICTURES,
+    count: formatCount(EDIT_MAX_PICTURES, currentLanguage()),
+  });
+}
 
 /** Whether a shared text is only a web address. */
 export function isWebAddress(text: string): boolean {
@@ -40,16 +59,16 @@ export async function keepSharedPictures(
     ({ prepareSharedFile: prepare } = await import('../platform/pictures/photo_picker'));
   } catch (error) {
     log(`Exception: ${String(error)}`);
-    return { urls, messages: [PICKER_NOT_LOADED] };
+    return { urls, messages: [pickerNotLoaded()] };
   }
   let unreadable = 0;
   for (const file of files) {
     if (urls.length === EDIT_MAX_PICTURES) {
-      messages.add(TOO_MANY_SHARED);
+      messages.add(_tooMany());
       break;
     }
     if (/^https?:/i.test(file.uri)) {
-      messages.add(SHARED_ADDRESS);
+      messages.add(sharedAddress());
       continue;
     }
     const picked = await prepare(file);
@@ -61,7 +80,7 @@ export async function keepSharedPictures(
       urls.push(await storeGeneratedPicture(picked.bytes));
     } catch (error) {
       log(`Exception: ${String(error)}`);
-      messages.add('The photo could not be kept on this device.');
+      messages.add(t('services.photo.notKept'));
       continue;
     }
     const note = changeNote(picked);
@@ -70,9 +89,10 @@ export async function keepSharedPictures(
   const left = [...messages];
   if (unreadable > 0) {
     left.unshift(
-      unreadable === 1
-        ? 'A shared file is not a picture Ferrowyn can read, so it was left out.'
-        : `${unreadable} shared files are not pictures Ferrowyn can read, so they were left out.`,
+      t('services.share.notPictures', {
+        n: unreadable,
+        count: formatCount(unreadable, currentLanguage()),
+      }),
     );
   }
   return { urls, messages: left };

@@ -1,5 +1,6 @@
 import { AddressSet } from './address_set';
 import { readAllPictureDetails } from './details_store';
+import { t } from './i18n/texts';
 import { storeFailureMessage } from './storage_full';
 import { StorageService } from './storage_service';
 
@@ -48,12 +49,12 @@ export async function toggleStarred(page: StarMessages, url: string): Promise<vo
   _set(next);
   try {
     if (await StorageService.setStarred(url, starred)) return;
-    page.showMessage('This image is no longer in the history.');
+    page.showMessage(t('services.star.gone'));
   } catch (error) {
     page.showMessage(
       storeFailureMessage(
         error,
-        starred ? 'Could not star the image.' : 'Could not unstar the image.',
+        t(starred ? 'services.star.starFailed' : 'services.star.unstarFailed'),
       ),
     );
   }

@@ -1,3 +1,5 @@
+import { t } from './i18n/texts';
+
 /**
  * True when a store refused a write for want of room: a browser's QuotaExceededError (older
  * engines name or number it differently) from localStorage or IndexedDB.
@@ -13,9 +15,7 @@ export function isStorageFullError(error: unknown): boolean {
   );
 }
 
-export const STORAGE_FULL_MESSAGE = 'Storage is full.';
-
-/** A failed write's message, prefixed with why when the store is full. */
+/** A failed write's message (in the language in use), prefixed with why when the store is full. */
 export function storeFailureMessage(error: unknown, text: string): string {
-  return isStorageFullError(error) ? `${STORAGE_FULL_MESSAGE} ${text}` : text;
+  return isStorageFullError(error) ? t('services.storage.full', { message: text }) : text;
 }

@@ -1,4 +1,5 @@
-/** An archive that cannot be imported as a whole; `message` is the one the user is shown. */
+/** An archive that cannot be imported as a whole; `message` is the one the user is shown, in
+ * the language in use when the error was made. */
 export class ArchiveError extends Error {
   override name = 'ArchiveError';
 }
@@ -11,12 +12,6 @@ export class ArchiveCancelledError extends Error {
     super('Cancelled');
   }
 }
-
-export const NOT_AN_ARCHIVE = 'This file is not a history archive of Ferrowyn.';
-export const DAMAGED_ARCHIVE = 'The archive is damaged: nothing was imported.';
-export const NEWER_ARCHIVE =
-  'This archive was made by a newer Ferrowyn: update the app to import it.';
-export const TOO_BIG_ARCHIVE = 'The archive is larger than Ferrowyn can import.';
 
 /** Throws the cancellation when `signal` was aborted. */
 export function throwIfCancelled(signal: AbortSignal | undefined): void {

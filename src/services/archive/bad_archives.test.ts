@@ -10,16 +10,17 @@ import { bigPng } from '../../../test/big_png';
 import { readAllPictureDetails } from '../details_store';
 import { StorageService } from '../storage_service';
 
-import {
-  ArchiveError,
-  DAMAGED_ARCHIVE,
-  NEWER_ARCHIVE,
-  NOT_AN_ARCHIVE,
-  TOO_BIG_ARCHIVE,
-} from './archive_errors';
+import { ArchiveError } from './archive_errors';
 import { MAX_ARCHIVE_RECORDS, MAX_PICTURE_BYTES } from './archive_limits';
-import { IMPORT_NOT_STORED, importHistoryArchive } from './import_history';
+import { importHistoryArchive } from './import_history';
 import { MANIFEST_NAME } from './manifest';
+
+// What the user is told, word for word.
+const NOT_AN_ARCHIVE = 'This file is not a history archive of Ferrowyn.';
+const DAMAGED_ARCHIVE = 'The archive is damaged: nothing was imported.';
+const NEWER_ARCHIVE = 'This archive was made by a newer Ferrowyn: update the app to import it.';
+const TOO_BIG_ARCHIVE = 'The archive is larger than Ferrowyn can import.';
+const IMPORT_NOT_STORED = 'The archive could not be stored on this device: nothing was imported.';
 
 jest.setTimeout(120_000);
 

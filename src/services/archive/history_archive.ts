@@ -6,6 +6,8 @@ import {
 import { log } from '../../platform/log';
 import type { ImageHistory } from '../../models/image_history';
 import { readAllPictureDetails } from '../details_store';
+import { formatCount } from '../i18n/local_forms';
+import { currentLanguage, t } from '../i18n/texts';
 import { storeFailureMessage } from '../storage_full';
 import { StorageService } from '../storage_service';
 
@@ -30,42 +32,46 @@ export interface ArchiveRunOptions {
 export type ArchiveOutcome =
   { kind: 'done'; message: string } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
 
-export const EXPORT_FAILED = 'The history could not be exported.';
-export const IMPORT_UNREADABLE = 'The archive could not be read.';
-
 /** The archive's file name: ferrowyn-history-2026-12-19.zip. */
 export function archiveFileName(now: Date): string {
   return `ferrowyn-history-${now.toISOString().slice(0, 10)}.zip`;
 }
 
-function _count(n: number, one: string, many: string): string {
-  return `${n.toLocaleString('en-US')} ${n === 1 ? one : many}`;
+function _entries(n: number): string {
+  return t('services.archive.entries', { n, count: formatCount(n, currentLanguage()) });
 }
 
-/** What the user is told of a finished export. */
+/** What the user is told of a finished export, in the language in use. */
 export function exportMessage(summary: ExportSummary): string {
-  let text = `Exported ${_count(summary.records, 'entry', 'entries')} with ${_count(
-    summary.pictures,
-    'picture',
-    'pictures',
-  )}.`;
-  if (summary.missing > 0) {
-    text += ` ${_count(summary.missing, 'picture was', 'pictures were')} no longer on this device.`;
-  }
-  return text;
+  const exported = t('services.archive.exported', {
+    entries: _entries(summary.records),
+    pictures: t('services.archive.pictures', {
+      n: summary.pictures,
+      count: formatCount(summary.pictures, currentLanguage()),
+    }),
+  });
+  if (summary.missing === 0) return exported;
+  const missing = t('services.archive.missing', {
+    n: summary.missing,
+    count: formatCount(summary.missing, currentLanguage()),
+  });
+  return t('services.sentences', { first: exported, second: missing });
 }
 
-/** What the user is told of a finished import. */
+/** What the user is told of a finished import, in the language in use. */
 export function importMessage(summary: ImportSummary): string {
-  const skipped: string[] = [];
-  if (summary.duplicates > 0) {
-    skipped.push(`${_count(summary.duplicates, 'entry', 'entries')} already in the history`);
+  const added = t('services.archive.added', { entries: _entries(summary.added) });
+  const duplicates = _entries(summary.duplicates);
+  const unreadable = _entries(summary.unreadable);
+  let skipped: string | null = null;
+  if (summary.duplicates > 0 && summary.unreadable > 0) {
+    skipped = t('services.archive.skippedBoth', { duplicates, unreadable });
+  } else if (summary.duplicates > 0) {
+    skipped = t('services.archive.skippedDuplicates', { duplicates });
+  } else if (summary.unreadable > 0) {
+    skipped = t('services.archive.skippedUnreadable', { unreadable });
   }
-  if (summary.unreadable > 0) {
-    skipped.push(`${_count(summary.unreadable, 'entry', 'entries')} that could not be read`);
-  }
-  const added = `Added ${_count(summary.added, 'entry', 'entries')} to the history.`;
-  return skipped.length === 0 ? added : `${added} Skipped ${skipped.join(' and ')}.`;
+  return skipped === null ? added : t('services.sentences', { first: added, second: skipped });
 }
 
 /**
@@ -87,7 +93,10 @@ export async function exportHistory(
   } catch (error) {
     if (error instanceof ArchiveCancelledError) return { kind: 'cancelled' };
     log(`Exception: ${String(error)}`);
-    return { kind: 'failed', message: storeFailureMessage(error, EXPORT_FAILED) };
+    return {
+      kind: 'failed',
+      message: storeFailureMessage(error, t('services.archive.exportFailed')),
+    };
   }
 }
 
@@ -106,6 +115,6 @@ export async function importHistory(options: ArchiveRunOptions = {}): Promise<Ar
     if (error instanceof ArchiveCancelledError) return { kind: 'cancelled' };
     if (error instanceof ArchiveError) return { kind: 'failed', message: error.message };
     log(`Exception: ${String(error)}`);
-    return { kind: 'failed', message: IMPORT_UNREADABLE };
+    return { kind: 'failed', message: t('services.archive.unreadable') };
   }
 }

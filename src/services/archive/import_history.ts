@@ -3,16 +3,11 @@ import { storeGeneratedPicture } from '../../platform/pictures/picture_files';
 import { sniffPictureType } from '../../platform/pictures/picture_type';
 import { yieldToPage } from '../../platform/yield_to_page';
 import type { PictureDetails } from '../details_store';
+import { t } from '../i18n/texts';
 import { storeFailureMessage } from '../storage_full';
 import { StorageService, type NewHistoryEntry } from '../storage_service';
 
-import {
-  ArchiveCancelledError,
-  ArchiveError,
-  NOT_AN_ARCHIVE,
-  TOO_BIG_ARCHIVE,
-  throwIfCancelled,
-} from './archive_errors';
+import { ArchiveCancelledError, ArchiveError, throwIfCancelled } from './archive_errors';
 import { MAX_MANIFEST_BYTES, MAX_PICTURE_BYTES } from './archive_limits';
 import { crc32 } from './crc32';
 import { readKeptPicture, type ArchiveProgress } from './export_history';
@@ -33,10 +28,6 @@ export interface ImportSummary {
   readonly unreadable: number;
 }
 
-/** The store refused the import's pictures or records; nothing of it was kept. */
-export const IMPORT_NOT_STORED =
-  'The archive could not be stored on this device: nothing was imported.';
-
 const _WEB_ADDRESS = /^https?:\/\//i;
 
 /**
@@ -52,18 +43,18 @@ export async function importHistoryArchive(
 ): Promise<ImportSummary> {
   const entries = await readZipDirectory(source);
   const manifestEntry = entries.get(MANIFEST_NAME);
-  if (manifestEntry === undefined) throw new ArchiveError(NOT_AN_ARCHIVE);
+  if (manifestEntry === undefined) throw new ArchiveError(t('services.archive.notAnArchive'));
   const manifestBytes = await readZipEntry(
     source,
     manifestEntry,
     MAX_MANIFEST_BYTES,
-    new ArchiveError(TOO_BIG_ARCHIVE),
+    new ArchiveError(t('services.archive.tooBig')),
   );
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(manifestBytes);
   } catch {
-    throw new ArchiveError(NOT_AN_ARCHIVE);
+    throw new ArchiveError(t('services.archive.notAnArchive'));
   }
   const manifest = parseManifest(text);
   throwIfCancelled(options.signal);
@@ -120,7 +111,7 @@ export async function importHistoryArchive(
   } catch (error) {
     for (const url of kept) await removeKeptPicture(url).catch(() => undefined);
     if (error instanceof ArchiveError || error instanceof ArchiveCancelledError) throw error;
-    throw new ArchiveError(storeFailureMessage(error, IMPORT_NOT_STORED));
+    throw new ArchiveError(storeFailureMessage(error, t('services.archive.notStored')));
   }
 }
 
@@ -156,7 +147,12 @@ async function _take(
   }
   let bytes: Uint8Array;
   try {
-    bytes = await readZipEntry(source, entry, MAX_PICTURE_BYTES, new ArchiveError(TOO_BIG_ARCHIVE));
+    bytes = await readZipEntry(
+      source,
+      entry,
+      MAX_PICTURE_BYTES,
+      new ArchiveError(t('services.archive.tooBig')),
+    );
   } catch (error) {
     if (error instanceof ArchiveError) return _UNREADABLE;
     throw error;
@@ -200,7 +196,7 @@ async function _takeSources(
         source,
         entry,
         MAX_PICTURE_BYTES,
-        new ArchiveError(TOO_BIG_ARCHIVE),
+        new ArchiveError(t('services.archive.tooBig')),
       );
     } catch (error) {
       if (error instanceof ArchiveError) continue;

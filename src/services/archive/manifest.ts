@@ -4,8 +4,9 @@ import {
   type PictureDetails,
   type PictureDetailsJson,
 } from '../details_store';
+import { t } from '../i18n/texts';
 
-import { ArchiveError, NEWER_ARCHIVE, NOT_AN_ARCHIVE, TOO_BIG_ARCHIVE } from './archive_errors';
+import { ArchiveError } from './archive_errors';
 import { MAX_ARCHIVE_RECORDS } from './archive_limits';
 
 /*
@@ -92,15 +93,15 @@ export function parseManifest(text: string): ParsedManifest {
   try {
     json = JSON.parse(text);
   } catch {
-    throw new ArchiveError(NOT_AN_ARCHIVE);
+    throw new ArchiveError(t('services.archive.notAnArchive'));
   }
   if (!_isObject(json) || json.app !== _APP || typeof json.format !== 'number') {
-    throw new ArchiveError(NOT_AN_ARCHIVE);
+    throw new ArchiveError(t('services.archive.notAnArchive'));
   }
-  if (json.format !== MANIFEST_FORMAT) throw new ArchiveError(NEWER_ARCHIVE);
+  if (json.format !== MANIFEST_FORMAT) throw new ArchiveError(t('services.archive.newer'));
   const list = json.records;
-  if (!Array.isArray(list)) throw new ArchiveError(NOT_AN_ARCHIVE);
-  if (list.length > MAX_ARCHIVE_RECORDS) throw new ArchiveError(TOO_BIG_ARCHIVE);
+  if (!Array.isArray(list)) throw new ArchiveError(t('services.archive.notAnArchive'));
+  if (list.length > MAX_ARCHIVE_RECORDS) throw new ArchiveError(t('services.archive.tooBig'));
   const records: (ManifestRecord & { index: number })[] = [];
   const refused: RefusedRecord[] = [];
   list.forEach((item: unknown, index) => {

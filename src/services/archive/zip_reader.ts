@@ -1,6 +1,8 @@
 import { Inflate } from 'fflate';
 
-import { DAMAGED_ARCHIVE, NOT_AN_ARCHIVE, TOO_BIG_ARCHIVE, ArchiveError } from './archive_errors';
+import { t } from '../i18n/texts';
+
+import { ArchiveError } from './archive_errors';
 import {
   MAX_ARCHIVE_ENTRIES,
   MAX_CENTRAL_DIRECTORY_BYTES,
@@ -55,45 +57,46 @@ function _u32(b: Uint8Array, at: number): number {
 
 function _u64(b: Uint8Array, at: number): number {
   const value = _u32(b, at) + _u32(b, at + 4) * 2 ** 32;
-  if (!Number.isSafeInteger(value)) throw new ArchiveError(TOO_BIG_ARCHIVE);
+  if (!Number.isSafeInteger(value)) throw new ArchiveError(t('services.archive.tooBig'));
   return value;
 }
 
 async function _readExactly(source: ArchiveSource, offset: number, length: number) {
   if (offset < 0 || length < 0 || offset + length > source.size) {
-    throw new ArchiveError(DAMAGED_ARCHIVE);
+    throw new ArchiveError(t('services.archive.damaged'));
   }
   const bytes = await source.read(offset, length);
-  if (bytes.length !== length) throw new ArchiveError(DAMAGED_ARCHIVE);
+  if (bytes.length !== length) throw new ArchiveError(t('services.archive.damaged'));
   return bytes;
 }
 
 /** The entries of the zip in `source`, by name. Rejects with an `ArchiveError` on any doubt. */
 export async function readZipDirectory(source: ArchiveSource): Promise<Map<string, ZipEntry>> {
-  if (source.size < 22) throw new ArchiveError(NOT_AN_ARCHIVE);
+  if (source.size < 22) throw new ArchiveError(t('services.archive.notAnArchive'));
   const tailLength = Math.min(source.size, 22 + 65535);
   const tailStart = source.size - tailLength;
   const tail = await _readExactly(source, tailStart, tailLength);
   let at = tail.length - 22;
   while (at >= 0 && _u32(tail, at) !== _EOCD) at--;
-  if (at < 0) throw new ArchiveError(NOT_AN_ARCHIVE);
+  if (at < 0) throw new ArchiveError(t('services.archive.notAnArchive'));
   let count = _u16(tail, at + 10);
   let directorySize = _u32(tail, at + 12);
   let directoryOffset = _u32(tail, at + 16);
-  if (_u16(tail, at + 4) !== 0 || _u16(tail, at + 6) !== 0) throw new ArchiveError(DAMAGED_ARCHIVE);
+  if (_u16(tail, at + 4) !== 0 || _u16(tail, at + 6) !== 0)
+    throw new ArchiveError(t('services.archive.damaged'));
   if (count === 0xffff || directorySize === 0xffffffff || directoryOffset === 0xffffffff) {
     // A zip64 archive: the real figures are in its own record, found through the locator.
     const locatorAt = tailStart + at - 20;
     const locator = await _readExactly(source, locatorAt, 20);
-    if (_u32(locator, 0) !== _ZIP64_LOCATOR) throw new ArchiveError(DAMAGED_ARCHIVE);
+    if (_u32(locator, 0) !== _ZIP64_LOCATOR) throw new ArchiveError(t('services.archive.damaged'));
     const record = await _readExactly(source, _u64(locator, 8), 56);
-    if (_u32(record, 0) !== _ZIP64_EOCD) throw new ArchiveError(DAMAGED_ARCHIVE);
+    if (_u32(record, 0) !== _ZIP64_EOCD) throw new ArchiveError(t('services.archive.damaged'));
     count = _u64(record, 32);
     directorySize = _u64(record, 40);
     directoryOffset = _u64(record, 48);
   }
   if (count > MAX_ARCHIVE_ENTRIES || directorySize > MAX_CENTRAL_DIRECTORY_BYTES) {
-    throw new ArchiveError(TOO_BIG_ARCHIVE);
+    throw new ArchiveError(t('services.archive.tooBig'));
   }
   const directory = await _readExactly(source, directoryOffset, directorySize);
   const entries = new Map<string, ZipEntry>();
@@ -102,14 +105,14 @@ export async function readZipDirectory(source: ArchiveSource): Promise<Map<strin
   let p = 0;
   for (let n = 0; n < count; n++) {
     if (p + 46 > directory.length || _u32(directory, p) !== _CENTRAL) {
-      throw new ArchiveError(DAMAGED_ARCHIVE);
+      throw new ArchiveError(t('services.archive.damaged'));
     }
     const flags = _u16(directory, p + 8);
     const nameLength = _u16(directory, p + 28);
     const extraLength = _u16(directory, p + 30);
     const commentLength = _u16(directory, p + 32);
     const end = p + 46 + nameLength + extraLength + commentLength;
-    if (end > directory.length) throw new ArchiveError(DAMAGED_ARCHIVE);
+    if (end > directory.length) throw new ArchiveError(t('services.archive.damaged'));
     let packedSize = _u32(directory, p + 20);
     let size = _u32(directory, p + 24);
     let headerOffset = _u32(directory, p + 42);
@@ -120,7 +123,7 @@ export async function readZipDirectory(source: ArchiveSource): Promise<Map<strin
       if (id === 0x0001) {
         let y = x + 4;
         const take = () => {
-          if (y + 8 > x + 4 + length) throw new ArchiveError(DAMAGED_ARCHIVE);
+          if (y + 8 > x + 4 + length) throw new ArchiveError(t('services.archive.damaged'));
           const value = _u64(directory, y);
           y += 8;
           return value;
@@ -134,9 +137,10 @@ export async function readZipDirectory(source: ArchiveSource): Promise<Map<strin
     const name = decoder.decode(directory.subarray(p + 46, p + 46 + nameLength));
     // Encrypted entries are not ours; a name listed twice could show one reader one picture and
     // another reader another.
-    if ((flags & 1) !== 0 || entries.has(name)) throw new ArchiveError(DAMAGED_ARCHIVE);
+    if ((flags & 1) !== 0 || entries.has(name))
+      throw new ArchiveError(t('services.archive.damaged'));
     unpacked += size;
-    if (unpacked > MAX_UNPACKED_BYTES) throw new ArchiveError(TOO_BIG_ARCHIVE);
+    if (unpacked > MAX_UNPACKED_BYTES) throw new ArchiveError(t('services.archive.tooBig'));
     entries.set(name, {
       name,
       method: _u16(directory, p + 10),
@@ -162,15 +166,16 @@ export async function readZipEntry(
 ): Promise<Uint8Array> {
   if (entry.size > maxBytes) throw tooBig;
   if (entry.method !== _STORED && entry.method !== _DEFLATED) {
-    throw new ArchiveError(DAMAGED_ARCHIVE);
+    throw new ArchiveError(t('services.archive.damaged'));
   }
   if (entry.method === _STORED && entry.packedSize !== entry.size) {
-    throw new ArchiveError(DAMAGED_ARCHIVE);
+    throw new ArchiveError(t('services.archive.damaged'));
   }
   const header = await _readExactly(source, entry.headerOffset, 30);
-  if (_u32(header, 0) !== _LOCAL) throw new ArchiveError(DAMAGED_ARCHIVE);
+  if (_u32(header, 0) !== _LOCAL) throw new ArchiveError(t('services.archive.damaged'));
   const dataStart = entry.headerOffset + 30 + _u16(header, 26) + _u16(header, 28);
-  if (dataStart + entry.packedSize > source.size) throw new ArchiveError(DAMAGED_ARCHIVE);
+  if (dataStart + entry.packedSize > source.size)
+    throw new ArchiveError(t('services.archive.damaged'));
 
   const pieces: Uint8Array[] = [];
   let length = 0;
@@ -178,7 +183,8 @@ export async function readZipEntry(
   const keep = (piece: Uint8Array) => {
     length += piece.length;
     // The declared size is a promise the data must keep: more is a bomb or damage.
-    if (length > entry.size) throw length > maxBytes ? tooBig : new ArchiveError(DAMAGED_ARCHIVE);
+    if (length > entry.size)
+      throw length > maxBytes ? tooBig : new ArchiveError(t('services.archive.damaged'));
     crc.update(piece);
     pieces.push(piece);
   };
@@ -203,13 +209,16 @@ export async function readZipEntry(
       try {
         inflater.push(chunk.subarray(q, q + _INFLATE_PIECE), last);
       } catch (error) {
-        throw error instanceof ArchiveError ? error : new ArchiveError(DAMAGED_ARCHIVE);
+        throw error instanceof ArchiveError
+          ? error
+          : new ArchiveError(t('services.archive.damaged'));
       }
     }
   }
-  if (inflater !== null && entry.packedSize === 0) throw new ArchiveError(DAMAGED_ARCHIVE);
+  if (inflater !== null && entry.packedSize === 0)
+    throw new ArchiveError(t('services.archive.damaged'));
   if (!ended || length !== entry.size || crc.value !== entry.crc) {
-    throw new ArchiveError(DAMAGED_ARCHIVE);
+    throw new ArchiveError(t('services.archive.damaged'));
   }
   return _joined(pieces, length);
 }
