@@ -118,10 +118,10 @@ export const servicesAr: ServicesCatalogue = {
   'services.archive.missing':
     '{n, plural, zero {{count} صورة لم تعد على هذا الجهاز.} one {صورة واحدة لم تعد على هذا الجهاز.} two {صورتان لم تعودا على هذا الجهاز.} few {{count} صور لم تعد على هذا الجهاز.} many {{count} صورة لم تعد على هذا الجهاز.} other {{count} صورة لم تعد على هذا الجهاز.}}',
   'services.archive.added': 'أُضيف إلى السجل: {entries}.',
-  'services.archive.skippedDuplicates': 'تُخطّي لأنه في السجل من قبل: {duplicates}.',
-  'services.archive.skippedUnreadable': 'تُخطّي لأن قراءته تعذّرت: {unreadable}.',
+  'services.archive.skippedDuplicates': 'جرى تخطّي ما هو في السجل من قبل: {duplicates}.',
+  'services.archive.skippedUnreadable': 'جرى تخطّي ما تعذّرت قراءته: {unreadable}.',
   'services.archive.skippedBoth':
-    'تُخطّي لأنه في السجل من قبل: {duplicates}؛ ولأن قراءته تعذّرت: {unreadable}.',
+    'جرى تخطّي ما هو في السجل من قبل: {duplicates}؛ وما تعذّرت قراءته: {unreadable}.',
   'services.example.lighthouse': 'منارة على جزيرة صخرية عند الغسق، والأمواج تلتقط آخر الضوء',
   'services.example.sleepingFox': 'ثعلب أحمر نائم ملتفّ على نفسه في ثلج جديد تحت شجرة صنوبر',
   'services.example.readingNook': 'ركن قراءة دافئ بجوار نافذة ممطرة، وقطة فوق كومة من الكتب',

@@ -133,11 +133,10 @@ export const servicesDe: ServicesCatalogue = {
   'services.archive.missing':
     '{n, plural, one {{count} Bild war nicht mehr auf diesem Gerät.} other {{count} Bilder waren nicht mehr auf diesem Gerät.}}',
   'services.archive.added': '{entries} zum Verlauf hinzugefügt.',
-  'services.archive.skippedDuplicates': 'Übersprungen: {duplicates}, die schon im Verlauf waren.',
-  'services.archive.skippedUnreadable':
-    'Übersprungen: {unreadable}, die nicht gelesen werden konnten.',
+  'services.archive.skippedDuplicates': 'Übersprungen, weil schon im Verlauf: {duplicates}.',
+  'services.archive.skippedUnreadable': 'Übersprungen, weil nicht lesbar: {unreadable}.',
   'services.archive.skippedBoth':
-    'Übersprungen: {duplicates}, die schon im Verlauf waren, und {unreadable}, die nicht gelesen werden konnten.',
+    'Übersprungen, weil schon im Verlauf: {duplicates}; weil nicht lesbar: {unreadable}.',
   'services.example.lighthouse':
     'Ein Leuchtturm auf einer felsigen Insel in der Dämmerung, die Wellen fangen das letzte Licht',
   'services.example.sleepingFox':

@@ -123,14 +123,14 @@ export const servicesEs: ServicesCatalogue = {
   'services.archive.unreadable': 'No se pudo leer la exportación.',
   'services.archive.entries': '{n, plural, one {{count} entrada} other {{count} entradas}}',
   'services.archive.pictures': '{n, plural, one {{count} imagen} other {{count} imágenes}}',
-  'services.archive.exported': 'Se exportaron {entries} con {pictures}.',
+  'services.archive.exported': 'Exportado: {entries} con {pictures}.',
   'services.archive.missing':
     '{n, plural, one {{count} imagen ya no estaba en este dispositivo.} other {{count} imágenes ya no estaban en este dispositivo.}}',
-  'services.archive.added': 'Se añadieron {entries} al historial.',
-  'services.archive.skippedDuplicates': 'Se omitieron {duplicates} que ya estaban en el historial.',
-  'services.archive.skippedUnreadable': 'Se omitieron {unreadable} que no se pudieron leer.',
+  'services.archive.added': 'Añadido al historial: {entries}.',
+  'services.archive.skippedDuplicates': 'Omitido por estar ya en el historial: {duplicates}.',
+  'services.archive.skippedUnreadable': 'Omitido por no poderse leer: {unreadable}.',
   'services.archive.skippedBoth':
-    'Se omitieron {duplicates} que ya estaban en el historial y {unreadable} que no se pudieron leer.',
+    'Omitido por estar ya en el historial: {duplicates}; por no poderse leer: {unreadable}.',
   'services.example.lighthouse':
     'Un faro en una isla rocosa al anochecer, con las olas atrapando la última luz',
   'services.example.sleepingFox':

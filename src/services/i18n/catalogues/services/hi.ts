@@ -112,14 +112,14 @@ export const servicesHi: ServicesCatalogue = {
   'services.archive.unreadable': 'संग्रह पढ़ा नहीं जा सका।',
   'services.archive.entries': '{n, plural, one {{count} प्रविष्टि} other {{count} प्रविष्टियाँ}}',
   'services.archive.pictures': '{n, plural, one {{count} चित्र} other {{count} चित्रों}}',
-  'services.archive.exported': '{pictures} के साथ {entries} एक्सपोर्ट की गईं।',
+  'services.archive.exported': 'एक्सपोर्ट किया गया: {pictures} के साथ {entries}।',
   'services.archive.missing':
     '{n, plural, one {{count} चित्र अब इस डिवाइस पर नहीं था।} other {{count} चित्र अब इस डिवाइस पर नहीं थे।}}',
-  'services.archive.added': 'इतिहास में जोड़ी गईं: {entries}।',
-  'services.archive.skippedDuplicates': 'छोड़ी गईं, क्योंकि पहले से इतिहास में थीं: {duplicates}।',
-  'services.archive.skippedUnreadable': 'छोड़ी गईं, क्योंकि पढ़ी नहीं जा सकीं: {unreadable}।',
+  'services.archive.added': 'इतिहास में जोड़ा गया: {entries}।',
+  'services.archive.skippedDuplicates': 'छोड़ा गया, क्योंकि पहले से इतिहास में था: {duplicates}।',
+  'services.archive.skippedUnreadable': 'छोड़ा गया, क्योंकि पढ़ा नहीं जा सका: {unreadable}।',
   'services.archive.skippedBoth':
-    'छोड़ी गईं, क्योंकि पहले से इतिहास में थीं: {duplicates}; क्योंकि पढ़ी नहीं जा सकीं: {unreadable}।',
+    'छोड़ा गया, क्योंकि पहले से इतिहास में था: {duplicates}; क्योंकि पढ़ा नहीं जा सका: {unreadable}।',
   'services.example.lighthouse': 'शाम के धुंधलके में चट्टानी द्वीप पर एक प्रकाशस्तंभ, लहरों पर आखिरी रोशनी',
   'services.example.sleepingFox': 'चीड़ के पेड़ के नीचे ताज़ा बर्फ़ में सिमटकर सोती एक लाल लोमड़ी',
   'services.example.readingNook':

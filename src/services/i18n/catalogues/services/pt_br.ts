@@ -124,14 +124,14 @@ export const servicesPtBR: ServicesCatalogue = {
   'services.archive.unreadable': 'Não foi possível ler a exportação.',
   'services.archive.entries': '{n, plural, one {{count} item} other {{count} itens}}',
   'services.archive.pictures': '{n, plural, one {{count} imagem} other {{count} imagens}}',
-  'services.archive.exported': '{entries} exportados com {pictures}.',
+  'services.archive.exported': 'Exportado: {entries} com {pictures}.',
   'services.archive.missing':
     '{n, plural, one {{count} imagem não estava mais neste dispositivo.} other {{count} imagens não estavam mais neste dispositivo.}}',
-  'services.archive.added': '{entries} adicionados ao histórico.',
-  'services.archive.skippedDuplicates': 'Ignorados: {duplicates} que já estavam no histórico.',
-  'services.archive.skippedUnreadable': 'Ignorados: {unreadable} que não puderam ser lidos.',
+  'services.archive.added': 'Adicionado ao histórico: {entries}.',
+  'services.archive.skippedDuplicates': 'Ignorado por já estar no histórico: {duplicates}.',
+  'services.archive.skippedUnreadable': 'Ignorado por não poder ser lido: {unreadable}.',
   'services.archive.skippedBoth':
-    'Ignorados: {duplicates} que já estavam no histórico e {unreadable} que não puderam ser lidos.',
+    'Ignorado por já estar no histórico: {duplicates}; por não poder ser lido: {unreadable}.',
   'services.example.lighthouse':
     'Um farol numa ilha rochosa ao entardecer, as ondas pegando a última luz',
   'services.example.sleepingFox':
