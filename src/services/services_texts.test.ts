@@ -176,7 +176,7 @@ describe('the options line and its reasons', () => {
   };
 
   const CASES: [LanguageCode, number, string][] = [
-    ['de', 1, '1 Bild · Qualität Niedrig · Transparent · JPEG 80 % · Moderation niedrig'],
+    ['de', 1, '1 Bild · Qualität Niedrig · Transparent · JPEG 80\u00a0% · Moderation niedrig'],
     ['ar', 2, 'صورتان · الجودة منخفضة · شفافة · JPEG 80% · إشراف منخفض'],
     ['ja', 3, '3枚 · 品質：低 · 透過 · JPEG 80% · モデレーション：低'],
   ];

@@ -87,7 +87,7 @@ export const servicesDe: ServicesCatalogue = {
   'services.storage.full': 'Der Speicher ist voll. {message}',
   'services.options.pictures': '{n, plural, one {{count} Bild} other {{count} Bilder}}',
   'services.options.quality': 'Qualität {quality}',
-  'services.options.compressed': '{format} {compression} %',
+  'services.options.compressed': '{format} {compression}\u00a0%',
   'services.options.transparent': 'Transparent',
   'services.options.moderationLow': 'Moderation niedrig',
   'services.options.jpegNotTransparent':

@@ -81,7 +81,7 @@ export const servicesEs: ServicesCatalogue = {
   'services.storage.full': 'El almacenamiento está lleno. {message}',
   'services.options.pictures': '{n, plural, one {{count} imagen} other {{count} imágenes}}',
   'services.options.quality': 'Calidad {quality}',
-  'services.options.compressed': '{format} {compression} %',
+  'services.options.compressed': '{format} {compression}\u00a0%',
   'services.options.transparent': 'Transparente',
   'services.options.moderationLow': 'Moderación baja',
   'services.options.jpegNotTransparent':

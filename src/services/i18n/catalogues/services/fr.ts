@@ -87,7 +87,7 @@ export const servicesFr: ServicesCatalogue = {
   'services.storage.full': 'Le stockage est plein. {message}',
   'services.options.pictures': '{n, plural, one {{count} image} other {{count} images}}',
   'services.options.quality': 'Qualité {quality}',
-  'services.options.compressed': '{format} {compression} %',
+  'services.options.compressed': '{format} {compression}\u00a0%',
   'services.options.transparent': 'Transparent',
   'services.options.moderationLow': 'Modération faible',
   'services.options.jpegNotTransparent':
