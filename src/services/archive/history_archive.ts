@@ -50,7 +50,7 @@ export function exportMessage(summary: ExportSummary): string {
       count: formatCount(summary.pictures, currentLanguage()),
     }),
   });
-  if (summary.missing === 0) return exported;
+  if (summary.missing <= 0) return exported;
   const missing = t('services.archive.missing', {
     n: summary.missing,
     count: formatCount(summary.missing, currentLanguage()),
