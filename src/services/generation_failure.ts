@@ -2,11 +2,11 @@ import { t, type MessageId } from './i18n/texts';
 import type { MadePictures } from './image_reply';
 import { refusalMessage, type RefusalDetails } from './moderation_refusal';
 import {
-  UNREADABLE_KEY_MESSAGE,
   apiKeyInUse,
   imageModelInUse,
   savedKeyUnreadable,
   serviceBaseInUse,
+  unreadableKeyMessage,
 } from './settings';
 
 /** Why a request to the image service brought no picture, as far as the app can tell. */
@@ -72,7 +72,7 @@ function _keyFromFile(): boolean {
 export function failureMessage(failure: GenerationFailure): string {
   switch (failure.kind) {
     case 'no-key':
-      return savedKeyUnreadable() ? UNREADABLE_KEY_MESSAGE : t('services.failure.noKey');
+      return savedKeyUnreadable() ? unreadableKeyMessage() : t('services.failure.noKey');
     case 'key-unsendable':
       return t(
         _keyFromFile() ? 'services.failure.keyUnsendableFile' : 'services.failure.keyUnsendable',
