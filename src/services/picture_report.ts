@@ -27,9 +27,6 @@ export const REPORT_REASONS: readonly { reason: ReportReason; readonly label: st
   _reason('other'),
 ];
 
-/** The English subject, for pages that use it before they take `reportSubject()`. */
-export const REPORT_SUBJECT = 'Report of a picture made with Ferrowyn';
-
 /** The subject of the report as the user hands it on, in the language in use. */
 export function reportSubject(): string {
   return t('services.report.subject');

@@ -1,7 +1,7 @@
 import { builderReportAddress, offerReport } from '../platform/device/report_channel';
 import { readPictureDetails, type PictureReport } from '../services/details_store';
 import { t } from '../services/i18n/texts';
-import { REPORT_SUBJECT, reportText } from '../services/picture_report';
+import { reportSubject, reportText } from '../services/picture_report';
 import { setPictureReport } from '../services/reported_store';
 import { storeFailureMessage } from '../services/storage_full';
 
@@ -45,7 +45,7 @@ export async function reportPicture(
     const details = await readPictureDetails(picture.url).catch(() => null);
     await offerReport(
       builderReportAddress(),
-      REPORT_SUBJECT,
+      reportSubject(),
       reportText(picture.prompt, details, report),
     );
   } catch (error) {
