@@ -35,7 +35,7 @@ export function offersOptions(capabilities: ModelCapabilities): boolean {
 
 /**
  * The generation's options, folded under one "Options" row that shows the current choices in a
- * line. Only what the model takes is offered.
+ * line (two where a language needs them). Only what the model takes is offered.
  */
 export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOptionsPanelProps) {
   useLanguage();
@@ -49,7 +49,7 @@ export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOpti
       <List.Item
         title={t('widgets.options.title')}
         description={optionsSummary(options, capabilities)}
-        descriptionNumberOfLines={1}
+        descriptionNumberOfLines={2}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         right={(props) => <List.Icon {...props} icon={open ? 'menu-up' : 'menu-down'} />}
         accessibilityRole="button"
