@@ -24,7 +24,7 @@ import { replyFacts } from './image_reply';
 import { refusalDetails } from './moderation_refusal';
 import { boundaryFor, multipartBody, type FormPart } from './multipart_form';
 import { keepReplyPictures, picturesInReply, PictureNotKeptError } from './reply_pictures';
-import { serviceAddress, ServiceAddressError } from './service_address';
+import { addressProblemText, serviceAddress, ServiceAddressError } from './service_address';
 import { apiKeyInUse, PLACEHOLDER_API_KEY } from './settings';
 
 /** The environment was loaded but holds no `OPENAI_API_KEY`. */
@@ -277,7 +277,7 @@ function _failureFromError(error: unknown): GenerationFailure {
     return { kind: 'no-key' };
   }
   if (error instanceof ServiceAddressError) {
-    return { kind: 'base-url-refused', reason: error.message.replace(/^OPENAI_BASE_URL /, '') };
+    return { kind: 'base-url-refused', reason: addressProblemText(error.problem) };
   }
   if (error instanceof HttpCancelledError) return { kind: 'cancelled' };
   if (error instanceof HttpTimeoutError) return { kind: 'timed-out' };
