@@ -25,10 +25,6 @@ const LEFT_RIGHT_RULE = [
 
 // Today's files with left/right styles, to be emptied.
 const LEFT_RIGHT_ALLOWED = [
-  'src/screens/history/history_grid.tsx',
-  'src/screens/history/history_row.tsx',
-  'src/screens/history/history_search_field.tsx',
-  'src/screens/history/history_toolbar.tsx',
   'src/screens/viewer/viewer_screen.tsx',
   'src/widgets/image_card.tsx',
   'src/widgets/prompt_editor.tsx',

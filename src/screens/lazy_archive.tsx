@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native-paper';
 
 import type { ImageHistory } from '../models/image_history';
+import { useLanguage } from '../services/i18n/texts';
 import { useMessageBar } from '../widgets/message_bar';
 
-import { ARCHIVE_NOT_LOADED } from './archive/archive_messages';
+import { archiveNotLoaded } from './archive/archive_messages';
 
 type _Views = typeof import('./archive_views');
 
@@ -35,9 +36,10 @@ function useArchiveViews(wanted: boolean): _Views | 'failed' | null {
 /** Settings' History part (export and import), its code fetched when Settings opens. */
 export function LazyHistoryArchiveSection() {
   const views = useArchiveViews(true);
+  useLanguage();
   if (views === null) return null;
   // Plain text: the toolkit's helper line would pull its code into the start for this alone.
-  if (views === 'failed') return <Text role="alert">{ARCHIVE_NOT_LOADED}</Text>;
+  if (views === 'failed') return <Text role="alert">{archiveNotLoaded()}</Text>;
   return <views.HistoryArchiveSection />;
 }
 
@@ -52,7 +54,7 @@ export function LazyExportSelectedDialog(props: {
   const { onClose } = props;
   useEffect(() => {
     if (!failed) return;
-    page.showMessage(ARCHIVE_NOT_LOADED);
+    page.showMessage(archiveNotLoaded());
     onClose();
   }, [failed, page, onClose]);
   if (views === null || views === 'failed') return null;

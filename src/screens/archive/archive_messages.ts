@@ -1,2 +1,6 @@
-export const ARCHIVE_NOT_LOADED =
-  'The export and import could not be loaded: check the connection and try again.';
+import { t } from '../../services/i18n/texts';
+
+/** Said when the export and import code could not be fetched, in the language in use. */
+export function archiveNotLoaded(): string {
+  return t('history.archive.notLoaded');
+}

@@ -5,17 +5,36 @@ import { Button, ProgressBar, Text, useTheme } from 'react-native-paper';
 import type { ArchiveDestination } from '../../platform/device/archive_file';
 import type { ImageHistory } from '../../models/image_history';
 import type { ArchiveOutcome, ArchiveRunOptions } from '../../services/archive/history_archive';
+import { formatCount } from '../../services/i18n/local_forms';
+import { t, useLanguage, type MessageId } from '../../services/i18n/texts';
 import { refreshStarred } from '../../services/starred_store';
 import { touchTarget } from '../../widgets/touch_target';
 
-import { ARCHIVE_NOT_LOADED } from './archive_messages';
+import { archiveNotLoaded } from './archive_messages';
 
-/** The buttons that send an export to each place. */
-export const DESTINATION_LABELS = {
-  folder: 'Save to a folder',
-  share: 'Share',
-  download: 'Download',
-} as const;
+const DESTINATION_TEXTS: Readonly<Record<ArchiveDestination, MessageId>> = {
+  folder: 'history.archive.toFolder',
+  share: 'history.archive.share',
+  download: 'history.archive.download',
+};
+
+/** The word of the button that sends an export to `destination`, in the language in use. */
+export function destinationLabel(destination: ArchiveDestination): string {
+  return t(DESTINATION_TEXTS[destination]);
+}
+
+/** The buttons that send an export to each place; each read gives the language in use. */
+export const DESTINATION_LABELS: Readonly<Record<ArchiveDestination, string>> = {
+  get folder() {
+    return destinationLabel('folder');
+  },
+  get share() {
+    return destinationLabel('share');
+  },
+  get download() {
+    return destinationLabel('download');
+  },
+};
 
 /** Where an export or an import stands, as the page shows it. */
 export type ArchiveRunState =
@@ -56,7 +75,7 @@ export function useArchiveRun(onImported?: () => void) {
       const archive = await _load();
       const outcome: ArchiveOutcome =
         archive === null
-          ? { kind: 'failed', message: ARCHIVE_NOT_LOADED }
+          ? { kind: 'failed', message: archiveNotLoaded() }
           : await work(archive, {
               signal: controller.signal,
               onProgress: ({ done, total }) => {
@@ -65,7 +84,7 @@ export function useArchiveRun(onImported?: () => void) {
             });
       running.current = null;
       if (controller.signal.aborted && outcome.kind !== 'done') {
-        setState({ kind: 'finished', message: 'Cancelled: nothing was kept.', failed: false });
+        setState({ kind: 'finished', message: t('history.archive.cancelled'), failed: false });
         return;
       }
       if (outcome.kind === 'cancelled') setState({ kind: 'idle' });
@@ -96,6 +115,7 @@ export function useArchiveRun(onImported?: () => void) {
 export function ArchiveRunStatus(props: { state: ArchiveRunState; onCancel?: () => void }) {
   const { state } = props;
   const theme = useTheme();
+  const language = useLanguage();
   if (state.kind === 'idle') return null;
   if (state.kind === 'finished') {
     // Plain text rather than the toolkit's helper line, which Settings loads into another chunk.
@@ -111,9 +131,14 @@ export function ArchiveRunStatus(props: { state: ArchiveRunState; onCancel?: () 
     );
   }
   const counted = state.total > 0;
+  const exporting = state.verb === 'Exporting';
   const label = counted
-    ? `${state.verb} ${state.done.toLocaleString('en-US')} of ${state.total.toLocaleString('en-US')} entries…`
-    : `${state.verb}…`;
+    ? t(exporting ? 'history.archive.exportingCount' : 'history.archive.importingCount', {
+        n: state.total,
+        done: formatCount(state.done, language),
+        total: formatCount(state.total, language),
+      })
+    : t(exporting ? 'history.archive.exporting' : 'history.archive.importing');
   return (
     <View style={styles.running} testID="archive-progress">
       <Text accessibilityLiveRegion="polite">{label}</Text>
@@ -129,7 +154,7 @@ export function ArchiveRunStatus(props: { state: ArchiveRunState; onCancel?: () 
           style={styles.cancel}
           testID="archive-cancel"
         >
-          Cancel
+          {t('history.archive.cancel')}
         </Button>
       )}
     </View>

@@ -1,5 +1,6 @@
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { t, useLanguage } from '../../services/i18n/texts';
 import { useDialogWidth } from '../../widgets/dialog_width';
 import { touchTarget } from '../../widgets/touch_target';
 import { useDialogKeys } from '../../widgets/use_dialog_keys';
@@ -12,9 +13,10 @@ export function ClearDialog(props: {
 }) {
   const theme = useTheme();
   const width = useDialogWidth();
+  useLanguage();
   useDialogKeys(props.visible, {
     testID: 'clear-dialog',
-    label: 'Clear history?',
+    label: t('history.clear.title'),
     onEscape: props.onCancel,
   });
   // Drawn only while asking, so an answered dialog is gone at once.
@@ -22,13 +24,13 @@ export function ClearDialog(props: {
   return (
     <Portal>
       <Dialog visible onDismiss={props.onCancel} style={width} testID="clear-dialog">
-        <Dialog.Title>Clear history?</Dialog.Title>
+        <Dialog.Title>{t('history.clear.title')}</Dialog.Title>
         <Dialog.Content>
-          <Text>Every entry and its picture will be removed. This cannot be undone.</Text>
+          <Text>{t('history.clear.body')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={props.onCancel} contentStyle={touchTarget.button}>
-            Cancel
+            {t('history.clear.cancel')}
           </Button>
           {/* Styled as what it is: the one action here that destroys. */}
           <Button
@@ -39,7 +41,7 @@ export function ClearDialog(props: {
             contentStyle={touchTarget.button}
             testID="clear-confirm"
           >
-            Clear
+            {t('history.clear.confirm')}
           </Button>
         </Dialog.Actions>
       </Dialog>

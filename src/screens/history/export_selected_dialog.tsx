@@ -4,9 +4,11 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { ARCHIVE_DESTINATIONS } from '../../platform/device/archive_destinations';
 import type { ImageHistory } from '../../models/image_history';
+import { formatCount } from '../../services/i18n/local_forms';
+import { t, useLanguage } from '../../services/i18n/texts';
 import { touchTarget } from '../../widgets/touch_target';
 import { useDialogKeys } from '../../widgets/use_dialog_keys';
-import { ArchiveRunStatus, DESTINATION_LABELS, useArchiveRun } from '../archive/archive_run';
+import { ArchiveRunStatus, destinationLabel, useArchiveRun } from '../archive/archive_run';
 
 /**
  * Exports the selected entries, with their pictures and details, to one archive: where the
@@ -17,9 +19,10 @@ export function ExportSelectedDialog(props: {
   onClose: () => void;
 }) {
   const visible = props.records !== null;
+  useLanguage();
   useDialogKeys(visible, {
     testID: 'export-dialog',
-    label: 'Export selected',
+    label: t('history.selection.export'),
     onEscape: props.onClose,
   });
   if (props.records === null) return null;
@@ -27,6 +30,7 @@ export function ExportSelectedDialog(props: {
 }
 
 function ExportRun(props: { records: readonly ImageHistory[]; onClose: () => void }) {
+  const language = useLanguage();
   const { state, exportTo, cancel } = useArchiveRun();
   const only = ARCHIVE_DESTINATIONS.length === 1 ? ARCHIVE_DESTINATIONS[0]! : null;
   const started = useRef(false);
@@ -43,13 +47,13 @@ function ExportRun(props: { records: readonly ImageHistory[]; onClose: () => voi
   return (
     <Portal>
       <Dialog visible onDismiss={close} testID="export-dialog">
-        <Dialog.Title>Export selected</Dialog.Title>
+        <Dialog.Title>{t('history.selection.export')}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <Text>
-            {count === 1 ? '1 entry' : `${count} entries`} with their pictures, in one archive.
+            {t('history.export.summary', { n: count, count: formatCount(count, language) })}
           </Text>
           {state.kind === 'idle' && only === null ? (
-            <View style={styles.row} role="group" aria-label="Export to">
+            <View style={styles.row} role="group" aria-label={t('history.export.to')}>
               {ARCHIVE_DESTINATIONS.map((destination) => (
                 <Button
                   key={destination}
@@ -57,7 +61,7 @@ function ExportRun(props: { records: readonly ImageHistory[]; onClose: () => voi
                   onPress={() => void exportTo(props.records, destination)}
                   contentStyle={touchTarget.button}
                 >
-                  {DESTINATION_LABELS[destination]}
+                  {destinationLabel(destination)}
                 </Button>
               ))}
             </View>
@@ -66,7 +70,7 @@ function ExportRun(props: { records: readonly ImageHistory[]; onClose: () => voi
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={close} contentStyle={touchTarget.button} testID="export-close">
-            {state.kind === 'running' ? 'Cancel' : 'Close'}
+            {state.kind === 'running' ? t('history.export.cancel') : t('history.export.close')}
           </Button>
         </Dialog.Actions>
       </Dialog>

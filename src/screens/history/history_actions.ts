@@ -2,6 +2,8 @@ import { sharePictureAddress, sharePictureAddresses } from '../../platform/devic
 import { saveToGallery } from '../../platform/pictures/gallery';
 import { GALLERY_QUALITY, isSavedAnswer } from '../../platform/pictures/gallery_common';
 import type { ImageHistory } from '../../models/image_history';
+import { formatCount } from '../../services/i18n/local_forms';
+import { currentLanguage, t } from '../../services/i18n/texts';
 import { downloadPicture } from '../../services/image_service';
 import { storeFailureMessage } from '../../services/storage_full';
 import {
@@ -17,13 +19,13 @@ export async function saveImageFromUrl(page: MessagePage, url: string): Promise<
   try {
     const { status, bytes } = await downloadPicture(url);
     if (status !== 200) {
-      page.showMessage('Image expired. Cannot save.');
+      page.showMessage(t('history.save.expired'));
       return;
     }
     const answer: unknown = await saveToGallery(bytes, { quality: GALLERY_QUALITY });
-    page.showMessage(isSavedAnswer(answer) ? 'Image saved!' : 'Failed to save');
+    page.showMessage(isSavedAnswer(answer) ? t('history.save.done') : t('history.save.failed'));
   } catch {
-    page.showMessage('Error saving image.');
+    page.showMessage(t('history.save.error'));
   }
 }
 
@@ -35,12 +37,12 @@ export async function shareImageUrl(page: MessagePage, url: string): Promise<voi
   try {
     const { status } = await downloadPicture(url);
     if (status !== 200) {
-      page.showMessage('Image expired. Cannot share.');
+      page.showMessage(t('history.share.expired'));
       return;
     }
     await sharePictureAddress(url);
   } catch {
-    page.showMessage('Error sharing image.');
+    page.showMessage(t('history.share.error'));
   }
 }
 
@@ -60,20 +62,18 @@ export async function shareImageUrls(page: MessagePage, urls: readonly string[])
       if (status === 200) live.push(url);
     }
     if (live.length === 0) {
-      page.showMessage('Image expired. Cannot share.');
+      page.showMessage(t('history.share.expired'));
       return;
     }
     const expired = urls.length - live.length;
     if (expired > 0) {
       page.showMessage(
-        expired === 1
-          ? 'One image has expired and is left out.'
-          : `${expired} images have expired and are left out.`,
+        t('history.share.leftOut', { n: expired, count: formatCount(expired, currentLanguage()) }),
       );
     }
     await sharePictureAddresses(live);
   } catch {
-    page.showMessage('Error sharing image.');
+    page.showMessage(t('history.share.error'));
   }
 }
 
@@ -143,15 +143,15 @@ export async function deleteHistoryEntry(
   try {
     removed = await StorageService.deleteHistoryEntry(index, record);
   } catch (error) {
-    page.showMessage(_failure(error, 'Could not delete the image.'), undefined, { failure: true });
+    page.showMessage(_failure(error, t('history.delete.failed')), undefined, { failure: true });
     return;
   }
   if (removed === null) return;
   const entry = removed;
   _hold(entry.record.url);
   _changed(entry.records);
-  page.showMessage('Image deleted.', {
-    label: 'Undo',
+  page.showMessage(t('history.delete.done'), {
+    label: t('history.delete.undo'),
     onPress: () => void _undoDelete(page, entry),
     onExpire: () => _release(entry.record.url),
   });
@@ -171,15 +171,19 @@ export async function deleteHistoryEntries(
     // All or none: the store writes the list once, so a refused write leaves every entry there.
     removed = await StorageService.deleteHistoryEntries(entries);
   } catch (error) {
-    page.showMessage(_failure(error, 'Could not delete the images.'));
+    page.showMessage(_failure(error, t('history.delete.failedSeveral')));
     return;
   }
   if (removed === null) return;
   const taken = removed.entries;
   for (const one of taken) _hold(one.record.url);
   _changed(removed.records);
-  page.showMessage(taken.length === 1 ? 'Image deleted.' : `${taken.length} images deleted.`, {
-    label: 'Undo',
+  const deleted = t('history.delete.doneSeveral', {
+    n: taken.length,
+    count: formatCount(taken.length, currentLanguage()),
+  });
+  page.showMessage(deleted, {
+    label: t('history.delete.undo'),
     onPress: () => void _undoDeleteAll(page, taken),
     onExpire: () => _releaseAll(taken.map((one) => one.record.url)),
   });
@@ -196,7 +200,7 @@ async function _undoDeleteAll(page: MessagePage, removed: readonly SeenHistoryEn
     _changed(await StorageService.restoreHistoryEntries(removed));
     for (const one of removed) _unhold(one.record.url);
   } catch (error) {
-    page.showMessage(_failure(error, 'Could not restore the images.'));
+    page.showMessage(_failure(error, t('history.restore.failedSeveral')));
     _releaseAll(removed.map((one) => one.record.url));
   }
 }
@@ -206,7 +210,7 @@ async function _undoDelete(page: MessagePage, removed: RemovedHistoryEntry): Pro
     _changed(await StorageService.restoreHistoryEntry(removed));
     _unhold(removed.record.url);
   } catch (error) {
-    page.showMessage(_failure(error, 'Could not restore the image.'), undefined, { failure: true });
+    page.showMessage(_failure(error, t('history.restore.failed')), undefined, { failure: true });
     _release(removed.record.url);
   }
 }
@@ -216,9 +220,9 @@ export async function clearHistory(page: MessagePage): Promise<void> {
   try {
     await StorageService.clearHistory();
   } catch (error) {
-    page.showMessage(_failure(error, 'Could not clear the history.'), undefined, { failure: true });
+    page.showMessage(_failure(error, t('history.clear.failed')), undefined, { failure: true });
     return;
   }
   _changed([]);
-  page.showMessage('History cleared.');
+  page.showMessage(t('history.clear.done'));
 }

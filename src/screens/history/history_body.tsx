@@ -14,6 +14,8 @@ import { ImageHistory } from '../../models/image_history';
 import { costTotals, costTotalsLine } from '../../services/cost_totals';
 import { type PictureDetails } from '../../services/details_store';
 import { type HistoryLayout } from '../../services/history_layout';
+import { formatCount } from '../../services/i18n/local_forms';
+import { t, useLanguage } from '../../services/i18n/texts';
 import { type MessagePage } from '../../widgets/message_bar';
 import type { RootStackParamList } from '../routes';
 
@@ -77,6 +79,7 @@ export interface BodyProps {
 
 export function HistoryBody(props: BodyProps) {
   const { state, view } = props;
+  useLanguage();
 
   switch (state.kind) {
     case 'loading':
@@ -88,14 +91,14 @@ export function HistoryBody(props: BodyProps) {
     case 'failed':
       return (
         <Centred>
-          <Text>{`Error loading history: ${state.description}`}</Text>
+          <Text>{t('history.loadFailed', { description: state.description })}</Text>
         </Centred>
       );
     case 'loaded':
       if (state.records.length === 0) {
         return (
           <Centred>
-            <Text>No image history yet.</Text>
+            <Text>{t('history.empty')}</Text>
           </Centred>
         );
       }
@@ -106,10 +109,10 @@ export function HistoryBody(props: BodyProps) {
             <Centred>
               <Text numberOfLines={4} testID="history-no-match">
                 {view.query.trim() !== ''
-                  ? `No pictures match “${view.query}”`
+                  ? t('history.noMatch', { query: view.query })
                   : view.starredOnly
-                    ? 'No starred pictures yet.'
-                    : 'No pictures to show: the reported ones are kept aside.'}
+                    ? t('history.noStarred')
+                    : t('history.allReported')}
               </Text>
             </Centred>
           ) : (
@@ -123,11 +126,19 @@ export function HistoryBody(props: BodyProps) {
 /** The toolbar above the entries, with the jump button when the list offers one. */
 function Toolbar(props: BodyProps & { records: readonly ImageHistory[]; jump?: React.ReactNode }) {
   const { view, records } = props;
+  const language = useLanguage();
   return (
     <HistoryToolbar
       starredOnly={view.starredOnly}
       onToggleStarred={props.onToggleStarred}
-      count={view.filtered ? `${view.shown.length} of ${records.length}` : null}
+      count={
+        view.filtered
+          ? t('history.toolbar.count', {
+              shown: formatCount(view.shown.length, language),
+              total: formatCount(records.length, language),
+            })
+          : null
+      }
       layout={view.layout}
       onToggleLayout={props.onToggleLayout}
       onSelect={props.onStartSelecting}
@@ -278,13 +289,14 @@ export function CostTotalsLine(props: {
   const { records, details } = props;
   // "This month" is the month the page was opened in.
   const [openedAt] = useState(Date.now);
+  const language = useLanguage();
   const line = useMemo(() => {
     // Pictures made before details were kept have none: nothing to total, no list to scan.
     if (details.size === 0) return null;
     const shown = new Set(records.map((r) => r.url));
     const priced = [...details].filter(([url]) => shown.has(url)).map(([, d]) => d);
-    return costTotalsLine(costTotals(priced, openedAt));
-  }, [records, details, openedAt]);
+    return costTotalsLine(costTotals(priced, openedAt), language);
+  }, [records, details, openedAt, language]);
   if (line === null) return null;
   return (
     <Text style={styles.totals} testID="history-cost-totals">

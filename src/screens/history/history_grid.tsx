@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { PictureView } from '../../platform/pictures/picture_view';
 import type { ImageHistory } from '../../models/image_history';
+import { t, useLanguage } from '../../services/i18n/texts';
 import { Checkerboard } from '../../widgets/checkerboard';
 import { useDisplayAddress } from '../../widgets/use_display_address';
 
@@ -49,13 +50,18 @@ export const GridCell = memo(function GridCell(props: GridCellProps) {
   const address = useDisplayAddress(record.url);
   const failed = record.url === '' || failedUrl === record.url;
   const selecting = selected !== null;
+  useLanguage();
   return (
     <Pressable
       style={[styles.cell, { width: size, height: size }]}
       testID="history-grid-cell"
       role={selecting ? 'checkbox' : 'button'}
       aria-checked={selecting ? selected : undefined}
-      aria-label={selecting ? `Select: ${record.prompt}` : `Open picture: ${record.prompt}`}
+      aria-label={
+        selecting
+          ? t('history.entry.select', { prompt: record.prompt })
+          : t('history.entry.open', { prompt: record.prompt })
+      }
       onPress={() => (selecting ? onSelect(index) : onOpen(index))}
       onLongPress={() => onSelect(index)}
     >
@@ -103,7 +109,7 @@ const styles = StyleSheet.create({
   star: {
     position: 'absolute',
     top: 4,
-    right: 4,
+    end: 4,
     borderRadius: 12,
     padding: 2,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
@@ -111,7 +117,7 @@ const styles = StyleSheet.create({
   check: {
     position: 'absolute',
     top: 4,
-    left: 4,
+    start: 4,
     borderRadius: 4,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },

@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { PictureView } from '../../platform/pictures/picture_view';
 import type { ImageHistory } from '../../models/image_history';
-import { useLanguage } from '../../services/i18n/texts';
+import { t, useLanguage } from '../../services/i18n/texts';
 import { lineageCaption, type EditLineage } from '../../services/lineage';
 import { ACTION_ICON } from '../../widgets/action_icons';
 import { Checkerboard } from '../../widgets/checkerboard';
@@ -53,12 +53,14 @@ interface HistoryRowProps {
 function Thumbnail(props: {
   url: string;
   prompt: string;
+  /** The name of the thumbnail as a button: the row's, so the row's language is the one used. */
+  openLabel?: string;
   /** Without it the thumbnail is a plain picture (inside a row that is itself the control). */
   onPress?: () => void;
   onLongPress?: () => void;
   transparent: boolean;
 }) {
-  const { url, prompt, onPress, onLongPress, transparent } = props;
+  const { url, prompt, openLabel, onPress, onLongPress, transparent } = props;
   // Remembers which address failed, so a recycled row with another address tries again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const address = useDisplayAddress(url);
@@ -88,7 +90,7 @@ function Thumbnail(props: {
       style={styles.thumbnail}
       testID="history-thumbnail"
       role="button"
-      accessibilityLabel={`Open picture: ${prompt}`}
+      accessibilityLabel={openLabel}
       onPress={onPress}
       onLongPress={onLongPress}
     >
@@ -166,6 +168,8 @@ export const HistoryRow = memo(function HistoryRow({
   now,
 }: HistoryRowProps) {
   const title = lineageCaption(record.prompt, editOf);
+  // The one subscription to the language a row has: its buttons and thumbnail take their
+  // names from here.
   const date = entryDate(madeAt, now, useLanguage());
   if (selected !== null) {
     // While selecting, the whole row is one checkbox and its own buttons step aside.
@@ -175,7 +179,7 @@ export const HistoryRow = memo(function HistoryRow({
           style={styles.entryRow}
           role="checkbox"
           aria-checked={selected}
-          aria-label={`Select: ${record.prompt}`}
+          aria-label={t('history.entry.select', { prompt: record.prompt })}
           onPress={() => actions.select(index)}
           testID="history-entry-select"
         >
@@ -194,6 +198,7 @@ export const HistoryRow = memo(function HistoryRow({
         <Thumbnail
           url={record.url}
           prompt={record.prompt}
+          openLabel={t('history.entry.open', { prompt: record.prompt })}
           transparent={transparent}
           onPress={() => actions.open(record, index)}
           onLongPress={() => actions.select(index)}
@@ -211,27 +216,27 @@ export const HistoryRow = memo(function HistoryRow({
           </View>
           <View style={styles.entryActions}>
             <RowAction
-              title="Save Image"
+              title={t('history.entry.save')}
               icon={ACTION_ICON.save}
               onPress={() => actions.save(record)}
             />
             <RowAction
-              title="Share Image"
+              title={t('history.entry.share')}
               icon={ACTION_ICON.share}
               onPress={() => actions.share(record)}
             />
             <RowAction
-              title="Use prompt"
+              title={t('history.entry.usePrompt')}
               icon={ACTION_ICON.usePrompt}
               onPress={() => actions.usePrompt(record)}
             />
             <RowAction
-              title="Delete Image"
+              title={t('history.entry.delete')}
               icon={ACTION_ICON.delete}
               onPress={() => actions.remove(record, index)}
             />
             <RowAction
-              title={starred ? 'Unstar Image' : 'Star Image'}
+              title={starred ? t('history.entry.unstar') : t('history.entry.star')}
               icon={starred ? ACTION_ICON.unstar : ACTION_ICON.star}
               onPress={() => actions.toggleStar(record)}
             />
@@ -252,9 +257,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   entryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  entryText: { flex: 1, marginLeft: 16, paddingTop: 8 },
+  entryText: { flex: 1, marginStart: 16, paddingTop: 8 },
   entryTitle: { fontSize: 14, color: '#FFFFFF' },
-  entryHead: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingRight: 8 },
+  entryHead: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingEnd: 8 },
   entryTitleLine: { flex: 1 },
   // Beside the prompt, never squeezed by it: the prompt gives way.
   entryDate: { fontSize: 12, color: '#C7C5D0', flexShrink: 0 },
@@ -270,8 +275,8 @@ const styles = StyleSheet.create({
   hint: {
     position: 'absolute',
     bottom: MIN_TOUCH + 4,
-    left: -24,
-    right: -24,
+    start: -24,
+    end: -24,
     alignItems: 'center',
     zIndex: 10,
   },

@@ -11,6 +11,8 @@ import {
   setHistoryLayout,
   type HistoryLayout,
 } from '../../services/history_layout';
+import { formatCount } from '../../services/i18n/local_forms';
+import { t, useLanguage } from '../../services/i18n/texts';
 import { refreshReported, useReportedUrls } from '../../services/reported_store';
 import { refreshStarred, toggleStarred, useStarredUrls } from '../../services/starred_store';
 import { StorageService } from '../../services/storage_service';
@@ -50,6 +52,8 @@ function describe(error: unknown): string {
  * step with the removals made from it. It opens scrolled to the newest, at the bottom.
  */
 function HistoryPage({ navigation }: Props) {
+  // The title bar is set from an effect: a new language sets it again.
+  const language = useLanguage();
   const page = useMessageBar();
   const [state, setState] = useState<HistoryState>({ kind: 'loading' });
   const [confirmingClear, setConfirmingClear] = useState(false);
@@ -174,14 +178,17 @@ function HistoryPage({ navigation }: Props) {
         .filter((i) => i < selectionRecords.length)
         .map((i) => ({ index: i, record: selectionRecords[i]! }));
       navigation.setOptions({
-        title: `${selectionCount} selected`,
+        title: t('history.selection.count', {
+          n: selectionCount,
+          count: formatCount(selectionCount, language),
+        }),
         headerTitle: undefined,
         headerRight: () => (
           <>
             <Appbar.Action
               icon="share-variant"
               style={touchTarget.iconButton}
-              accessibilityLabel="Share selected"
+              accessibilityLabel={t('history.selection.share')}
               disabled={selectionCount === 0}
               onPress={() =>
                 void HistoryScreen.shareImageUrls(
@@ -193,14 +200,14 @@ function HistoryPage({ navigation }: Props) {
             <Appbar.Action
               icon="download"
               style={touchTarget.iconButton}
-              accessibilityLabel="Export selected"
+              accessibilityLabel={t('history.selection.export')}
               disabled={selectionCount === 0}
               onPress={() => setExporting(selected.map((entry) => entry.record))}
             />
             <Appbar.Action
               icon="delete"
               style={touchTarget.iconButton}
-              accessibilityLabel="Delete selected"
+              accessibilityLabel={t('history.selection.delete')}
               disabled={selectionCount === 0}
               onPress={() => {
                 setSelection(null);
@@ -210,7 +217,7 @@ function HistoryPage({ navigation }: Props) {
             <Appbar.Action
               icon="close"
               style={touchTarget.iconButton}
-              accessibilityLabel="Cancel selection"
+              accessibilityLabel={t('history.selection.cancel')}
               onPress={() => setSelection(null)}
             />
           </>
@@ -219,7 +226,7 @@ function HistoryPage({ navigation }: Props) {
       return;
     }
     navigation.setOptions({
-      title: 'Image History',
+      title: t('history.title'),
       headerTitle: searching
         ? // The field keeps its own text; the query seeds it when it comes back after a selection.
           () => <HistorySearchField initialText={query} onChangeText={setQuery} />
@@ -229,7 +236,7 @@ function HistoryPage({ navigation }: Props) {
           <Appbar.Action
             icon="magnify-close"
             style={touchTarget.iconButton}
-            accessibilityLabel="Close search"
+            accessibilityLabel={t('history.search.close')}
             onPress={closeSearch}
           />
         ) : (
@@ -237,19 +244,19 @@ function HistoryPage({ navigation }: Props) {
             <Appbar.Action
               icon="magnify"
               style={touchTarget.iconButton}
-              accessibilityLabel="Search"
+              accessibilityLabel={t('history.search.open')}
               onPress={() => setSearching(true)}
             />
             <Appbar.Action
               icon="delete-sweep"
               style={touchTarget.iconButton}
-              accessibilityLabel="Clear history"
+              accessibilityLabel={t('history.clear.open')}
               onPress={() => setConfirmingClear(true)}
             />
           </>
         ),
     });
-  }, [navigation, searching, query, closeSearch, selection, selectionRecords, page]);
+  }, [navigation, searching, query, closeSearch, selection, selectionRecords, page, language]);
 
   const toggleSelected = useCallback((at: number) => {
     setSelection((current) => {

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { t, useLanguage } from '../../services/i18n/texts';
 import { BODY_TEXT_COLOR } from '../../theme/theme';
 import { touchTarget } from '../../widgets/touch_target';
-
-export const SEARCH_LABEL = 'Search prompts';
 
 /**
  * The title bar's search field. Its text lives here, so a keystroke redraws the field and the
@@ -16,6 +15,8 @@ export function HistorySearchField(props: {
   onChangeText: (text: string) => void;
 }) {
   const { onChangeText } = props;
+  useLanguage();
+  const label = t('history.search.field');
   const [text, setText] = useState(props.initialText);
   const change = (next: string) => {
     setText(next);
@@ -26,9 +27,9 @@ export function HistorySearchField(props: {
       <TextInput
         value={text}
         onChangeText={change}
-        placeholder={SEARCH_LABEL}
+        placeholder={label}
         placeholderTextColor="rgba(255, 255, 255, 0.6)"
-        accessibilityLabel={SEARCH_LABEL}
+        accessibilityLabel={label}
         autoFocus
         autoCorrect={false}
         autoCapitalize="none"
@@ -39,7 +40,7 @@ export function HistorySearchField(props: {
       {text === '' ? null : (
         <IconButton
           icon="close"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('history.search.clear')}
           style={touchTarget.iconButton}
           onPress={() => change('')}
         />
@@ -49,7 +50,7 @@ export function HistorySearchField(props: {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
+  box: { flex: 1, flexDirection: 'row', alignItems: 'center', marginStart: 4 },
   input: {
     flex: 1,
     minWidth: 0,

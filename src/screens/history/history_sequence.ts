@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
 import type { ImageHistory } from '../../models/image_history';
+import { formatCount } from '../../services/i18n/local_forms';
+import { currentLanguage, t } from '../../services/i18n/texts';
 
 /**
  * The history as its page shows it: every record in stored order, and the positions of those
@@ -59,5 +61,10 @@ function _positionOf(shown: readonly number[], index: number): number {
 /** "3 of 12": where `index` stands among the shown entries; null when it is not among them. */
 export function placeOf(sequence: HistorySequence, index: number): string | null {
   const at = _positionOf(sequence.shown, index);
-  return at < 0 ? null : `${at + 1} of ${sequence.shown.length}`;
+  if (at < 0) return null;
+  const language = currentLanguage();
+  return t('history.place', {
+    at: formatCount(at + 1, language),
+    total: formatCount(sequence.shown.length, language),
+  });
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import type { HistoryLayout } from '../../services/history_layout';
+import { t, useLanguage } from '../../services/i18n/texts';
 import { touchTarget } from '../../widgets/touch_target';
 
 interface ToolbarProps {
@@ -23,18 +24,19 @@ interface ToolbarProps {
  */
 export function HistoryToolbar(props: ToolbarProps) {
   const grid = props.layout === 'grid';
+  useLanguage();
   return (
     <View style={styles.bar} testID="history-toolbar">
       <Pressable
         role="checkbox"
         aria-checked={props.starredOnly}
-        aria-label="Starred"
+        aria-label={t('history.toolbar.starred')}
         onPress={props.onToggleStarred}
         style={[styles.chip, props.starredOnly ? styles.chipOn : null]}
         testID="starred-chip"
       >
         <Icon source={props.starredOnly ? 'star' : 'star-outline'} size={18} />
-        <Text style={styles.chipText}>Starred</Text>
+        <Text style={styles.chipText}>{t('history.toolbar.starred')}</Text>
       </Pressable>
       {props.count === null ? null : (
         <Text
@@ -50,13 +52,13 @@ export function HistoryToolbar(props: ToolbarProps) {
       {props.jump}
       <IconButton
         icon={grid ? 'view-list' : 'view-grid'}
-        accessibilityLabel={grid ? 'Show as list' : 'Show as grid'}
+        accessibilityLabel={grid ? t('history.toolbar.showList') : t('history.toolbar.showGrid')}
         style={touchTarget.iconButton}
         onPress={props.onToggleLayout}
       />
       <IconButton
         icon="checkbox-multiple-marked-outline"
-        accessibilityLabel="Select images"
+        accessibilityLabel={t('history.toolbar.select')}
         style={touchTarget.iconButton}
         onPress={props.onSelect}
       />
@@ -74,10 +76,13 @@ export function JumpControl(props: {
   onJump: (to: 'oldest' | 'newest') => void;
 }) {
   const to = props.atNewest ? 'oldest' : 'newest';
+  useLanguage();
   return (
     <IconButton
       icon={props.atNewest ? 'arrow-collapse-up' : 'arrow-collapse-down'}
-      accessibilityLabel={props.atNewest ? 'Jump to oldest' : 'Jump to newest'}
+      accessibilityLabel={
+        props.atNewest ? t('history.toolbar.jumpOldest') : t('history.toolbar.jumpNewest')
+      }
       onPress={() => props.onJump(to)}
       style={touchTarget.iconButton}
       testID="history-jump"
@@ -95,7 +100,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     marginVertical: 4,
     paddingHorizontal: 12,
-    marginRight: 8,
+    marginEnd: 8,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: '#8F909A',
