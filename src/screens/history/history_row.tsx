@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { PictureView } from '../../platform/pictures/picture_view';
 import type { ImageHistory } from '../../models/image_history';
+import type { LanguageCode } from '../../services/i18n/languages';
 import { t, useLanguage } from '../../services/i18n/texts';
 import { lineageCaption, type EditLineage } from '../../services/lineage';
 import { ACTION_ICON } from '../../widgets/action_icons';
@@ -20,6 +21,35 @@ const ICON_COLOR = '#E3E1EC';
 // A mouse-hovered hint goes as the pointer leaves, so it never sits over the next button; on a
 // touch screen it stays a moment after the long press that showed it.
 const HINT_LEAVE_DELAY_MS = Platform.OS === 'web' ? 0 : 1500;
+
+/** The names of a row's buttons, the same for every row. */
+interface RowNames {
+  language: LanguageCode;
+  save: string;
+  share: string;
+  usePrompt: string;
+  delete: string;
+  star: string;
+  unstar: string;
+}
+
+let _names: RowNames | null = null;
+
+// Made once per language rather than once per row: a fast scroll draws many rows a second.
+function rowNames(language: LanguageCode): RowNames {
+  if (_names?.language !== language) {
+    _names = {
+      language,
+      save: t('history.entry.save'),
+      share: t('history.entry.share'),
+      usePrompt: t('history.entry.usePrompt'),
+      delete: t('history.entry.delete'),
+      star: t('history.entry.star'),
+      unstar: t('history.entry.unstar'),
+    };
+  }
+  return _names;
+}
 
 /** What a row's buttons do; the page supplies them, the row only draws and wires them. */
 export interface HistoryRowActions {
@@ -170,7 +200,8 @@ export const HistoryRow = memo(function HistoryRow({
   const title = lineageCaption(record.prompt, editOf);
   // The one subscription to the language a row has: its buttons and thumbnail take their
   // names from here.
-  const date = entryDate(madeAt, now, useLanguage());
+  const language = useLanguage();
+  const date = entryDate(madeAt, now, language);
   if (selected !== null) {
     // While selecting, the whole row is one checkbox and its own buttons step aside.
     return (
@@ -192,6 +223,7 @@ export const HistoryRow = memo(function HistoryRow({
       </View>
     );
   }
+  const names = rowNames(language);
   return (
     <View style={styles.entry} testID="history-entry">
       <View style={styles.entryRow}>
@@ -216,27 +248,27 @@ export const HistoryRow = memo(function HistoryRow({
           </View>
           <View style={styles.entryActions}>
             <RowAction
-              title={t('history.entry.save')}
+              title={names.save}
               icon={ACTION_ICON.save}
               onPress={() => actions.save(record)}
             />
             <RowAction
-              title={t('history.entry.share')}
+              title={names.share}
               icon={ACTION_ICON.share}
               onPress={() => actions.share(record)}
             />
             <RowAction
-              title={t('history.entry.usePrompt')}
+              title={names.usePrompt}
               icon={ACTION_ICON.usePrompt}
               onPress={() => actions.usePrompt(record)}
             />
             <RowAction
-              title={t('history.entry.delete')}
+              title={names.delete}
               icon={ACTION_ICON.delete}
               onPress={() => actions.remove(record, index)}
             />
             <RowAction
-              title={starred ? t('history.entry.unstar') : t('history.entry.star')}
+              title={starred ? names.unstar : names.star}
               icon={starred ? ACTION_ICON.unstar : ACTION_ICON.star}
               onPress={() => actions.toggleStar(record)}
             />
