@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { yieldToPage } from '../../platform/yield_to_page';
 import type { ImageHistory } from '../../models/image_history';
@@ -40,6 +40,29 @@ import { publishHistorySequence } from './history_sequence';
 import { withoutReported } from './reported_filter';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'History'>;
+
+/**
+ * The title bar's title, on up to two lines: beside the back arrow and up to four buttons a
+ * phone leaves it little room, and a longer language's title or selection count would be cut.
+ * Named as the title bar names its own, so the page's focus still finds it.
+ */
+function PageTitle(props: { text: string }) {
+  return (
+    <Appbar.Content
+      testID="page-title-History"
+      title={
+        <Text
+          variant="titleLarge"
+          numberOfLines={2}
+          role="heading"
+          testID="page-title-History-title-text"
+        >
+          {props.text}
+        </Text>
+      }
+    />
+  );
+}
 
 const _NO_RECORDS: readonly ImageHistory[] = [];
 
@@ -177,12 +200,13 @@ function HistoryPage({ navigation }: Props) {
       const selected = [...selection]
         .filter((i) => i < selectionRecords.length)
         .map((i) => ({ index: i, record: selectionRecords[i]! }));
+      const title = t('history.selection.count', {
+        n: selectionCount,
+        count: formatCount(selectionCount, language),
+      });
       navigation.setOptions({
-        title: t('history.selection.count', {
-          n: selectionCount,
-          count: formatCount(selectionCount, language),
-        }),
-        headerTitle: undefined,
+        title,
+        headerTitle: () => <PageTitle text={title} />,
         headerRight: () => (
           <>
             <Appbar.Action
@@ -225,12 +249,13 @@ function HistoryPage({ navigation }: Props) {
       });
       return;
     }
+    const title = t('history.title');
     navigation.setOptions({
-      title: t('history.title'),
+      title,
       headerTitle: searching
         ? // The field keeps its own text; the query seeds it when it comes back after a selection.
           () => <HistorySearchField initialText={query} onChangeText={setQuery} />
-        : undefined,
+        : () => <PageTitle text={title} />,
       headerRight: () =>
         searching ? (
           <Appbar.Action
