@@ -26,8 +26,6 @@ const LEFT_RIGHT_RULE = [
 // Today's files with left/right styles, to be emptied.
 const LEFT_RIGHT_ALLOWED = [
   'src/screens/viewer/viewer_screen.tsx',
-  'src/widgets/image_card.tsx',
-  'src/widgets/prompt_editor.tsx',
   'src/widgets/zoomable_picture.tsx',
 ];
 

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { t, useLanguage } from './services/i18n/texts';
 import { appTheme, navigationTheme } from './theme/theme';
 import { DecorativeIcon } from './widgets/decorative_icon';
 import { installFocusRing } from './widgets/focus_ring';
@@ -19,7 +20,7 @@ import {
   LazyViewerScreen,
   preloadLaterPages,
 } from './screens/lazy_pages';
-import { APP_TITLE, SETTINGS_TITLE, VIEWER_TITLE } from './screens/routes';
+import { APP_TITLE, PAGE_TITLES } from './screens/routes';
 import type { RootStackParamList } from './screens/routes';
 
 import { linking } from './navigation_linking';
@@ -35,6 +36,8 @@ export function MyApp() {
 }
 
 function Shell() {
+  // The pages' titles follow the language.
+  useLanguage();
   // The later pages' code, fetched piece by piece while the first page sits idle.
   useEffect(() => preloadLaterPages(), []);
   return (
@@ -65,17 +68,17 @@ function Shell() {
               <Stack.Screen
                 name="History"
                 component={LazyHistoryScreen}
-                options={{ title: 'Image History' }}
+                options={{ title: t(PAGE_TITLES.History) }}
               />
               <Stack.Screen
                 name="Viewer"
                 component={LazyViewerScreen}
-                options={{ title: VIEWER_TITLE }}
+                options={{ title: t(PAGE_TITLES.Viewer) }}
               />
               <Stack.Screen
                 name="Settings"
                 component={LazySettingsScreen}
-                options={{ title: SETTINGS_TITLE }}
+                options={{ title: t(PAGE_TITLES.Settings) }}
               />
             </Stack.Navigator>
           </NavigationContainer>

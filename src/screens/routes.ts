@@ -1,6 +1,17 @@
+import type { MessageId } from '../services/i18n/texts';
+
+// The product's name, the same in every language.
 export const APP_TITLE = 'Ferrowyn';
-export const VIEWER_TITLE = 'Image';
-export const SETTINGS_TITLE = 'Settings';
+
+/** The title bar's text of each page after the first, by its text's id. */
+export const PAGE_TITLES = {
+  History: 'home.pageTitle.history',
+  Viewer: 'home.pageTitle.viewer',
+  Settings: 'home.settings',
+} as const satisfies Record<string, MessageId>;
+
+/** The viewer's title, by its text's id. */
+export const VIEWER_TITLE = PAGE_TITLES.Viewer;
 
 /** Where the viewer was opened from: its buttons run that place's actions. */
 export type ViewerOrigin = { from: 'card' } | { from: 'history'; index: number };

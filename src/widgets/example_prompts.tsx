@@ -2,12 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { shownExamples, surprisePrompt } from '../services/example_prompts';
+import { t, useLanguage } from '../services/i18n/texts';
 import { BODY_TEXT_COLOR } from '../theme/theme';
 
 import { MIN_TOUCH, touchTarget } from './touch_target';
-
-export const EXAMPLES_HEADING = 'Try one of these';
-export const SURPRISE_LABEL = 'Surprise me';
 
 export interface ExamplePromptsProps {
   /** Puts a prompt into the field; nothing is generated until Generate is pressed. */
@@ -18,18 +16,19 @@ export interface ExamplePromptsProps {
 
 /** Something to start from on a page with no picture yet: a few prompts and a random one. */
 export function ExamplePrompts({ onChoose, currentPrompt }: ExamplePromptsProps) {
+  useLanguage();
   const theme = useTheme();
   return (
     <View style={styles.box} testID="example-prompts">
       <Text variant="titleSmall" role="heading" style={styles.heading}>
-        {EXAMPLES_HEADING}
+        {t('home.examples.heading')}
       </Text>
       <View role="list" style={styles.list}>
         {shownExamples().map((prompt, i) => (
           <View role="listitem" key={prompt}>
             <Pressable
               role="button"
-              accessibilityLabel={`Use example: ${prompt}`}
+              accessibilityLabel={t('home.examples.use', { prompt })}
               onPress={() => onChoose(prompt)}
               style={({ pressed }) => [
                 styles.example,
@@ -50,7 +49,7 @@ export function ExamplePrompts({ onChoose, currentPrompt }: ExamplePromptsProps)
         contentStyle={touchTarget.button}
         testID="surprise-me"
       >
-        {SURPRISE_LABEL}
+        {t('home.examples.surprise')}
       </Button>
     </View>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { PictureView, type ImageLoadEventData } from '../platform/pictures/picture_view';
+import { t, useLanguage } from '../services/i18n/texts';
 
 import { ACTION_ICON } from './action_icons';
 import { Checkerboard } from './checkerboard';
@@ -60,6 +61,7 @@ function ImageCardView({
   transparent = false,
   takesFocus = true,
 }: ImageCardProps) {
+  useLanguage();
   const page = useMessageBar();
   const pictureAddress = useDisplayAddress(imageUrl);
   const [decoded, setDecoded] = useState<PixelSize | null>(null);
@@ -100,7 +102,7 @@ function ImageCardView({
             onPress={onOpenPicture}
             disabled={onOpenPicture === undefined}
             accessibilityRole="button"
-            accessibilityLabel={`Open picture: ${prompt}`}
+            accessibilityLabel={t('home.card.openPicture', { prompt })}
             testID="image-card-open"
             {...INSET_FOCUS_RING}
           >
@@ -130,39 +132,39 @@ function ImageCardView({
       <View style={styles.buttons} testID="image-card-buttons">
         <IconButton
           icon={ACTION_ICON.save}
-          accessibilityLabel="Save image"
+          accessibilityLabel={t('home.card.save')}
           style={touchTarget.iconButton}
           onPress={() => start(ImageCard._saveImage(page, imageUrl))}
         />
         <IconButton
           icon={ACTION_ICON.share}
-          accessibilityLabel="Share image"
+          accessibilityLabel={t('home.card.share')}
           style={touchTarget.iconButton}
           onPress={() => start(ImageCard._shareImage(imageUrl))}
         />
         {onEdit !== undefined && overlay === undefined && (
           <Button
             onPress={onEdit}
-            accessibilityLabel="Edit image"
+            accessibilityLabel={t('home.card.editLabel')}
             contentStyle={touchTarget.button}
             testID="image-card-edit"
           >
-            Edit
+            {t('home.card.edit')}
           </Button>
         )}
         {onAgain !== undefined && overlay === undefined && (
           <Button onPress={onAgain} contentStyle={touchTarget.button} testID="image-card-again">
-            Again
+            {t('home.card.again')}
           </Button>
         )}
         {overlay === undefined && (
           <Button
             onPress={() => setReporting(true)}
-            accessibilityLabel="Report image"
+            accessibilityLabel={t('home.card.reportLabel')}
             contentStyle={touchTarget.button}
             testID="image-card-report"
           >
-            Report
+            {t('home.card.report')}
           </Button>
         )}
       </View>
@@ -193,15 +195,15 @@ export const ImageCard = Object.assign(ImageCardView, {
 
 const styles = StyleSheet.create({
   // Rounds the picture's top corners with the card's (the card itself must not clip: its shadow).
-  clip: { overflow: 'hidden', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  clip: { overflow: 'hidden', borderTopStartRadius: 12, borderTopEndRadius: 12 },
   // The picture spans the row, so its box has its full size from the first layout on (a page
   // scrolled to the card right after it arrives measures the card at its real height).
   pictureRow: { width: '100%' },
   dimmed: { opacity: 0.35 },
   overlay: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     top: 0,
     bottom: 0,
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { sharePictureAddress } from '../platform/device/share';
 import { saveToGallery } from '../platform/pictures/gallery';
 import { GALLERY_QUALITY, isSavedAnswer } from '../platform/pictures/gallery_common';
+import { t } from '../services/i18n/texts';
 import { downloadPicture } from '../services/image_service';
 
 import type { MessagePage } from './message_bar';
@@ -13,9 +14,9 @@ export async function saveImage(page: MessagePage, url: string): Promise<void> {
   try {
     const { bytes } = await downloadPicture(url);
     const answer: unknown = await saveToGallery(bytes, { quality: GALLERY_QUALITY });
-    page.showMessage(isSavedAnswer(answer) ? 'Image saved!' : 'Failed to save image');
+    page.showMessage(isSavedAnswer(answer) ? t('home.card.saved') : t('home.card.saveFailed'));
   } catch {
-    page.showMessage('Error saving image');
+    page.showMessage(t('home.card.saveError'));
   }
 }
 

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
+import { formatCount } from '../services/i18n/local_forms';
+import { currentLanguage, t, useLanguage } from '../services/i18n/texts';
 import { BODY_TEXT_COLOR, DIALOG_FIELD_THEME } from '../theme/theme';
 
 import { useDialogWidth } from './dialog_width';
 import { directionStyle } from './text_direction';
 import { touchTarget } from './touch_target';
 import { useDialogKeys } from './use_dialog_keys';
-
-export const PROMPT_EDITOR_TITLE = 'Prompt';
 
 export interface PromptEditorProps {
   visible: boolean;
@@ -22,7 +22,10 @@ export interface PromptEditorProps {
 /** How many characters the prompt has, as the editor shows it. */
 export function characterCount(text: string): string {
   const count = Array.from(text).length;
-  return `${count} ${count === 1 ? 'character' : 'characters'}`;
+  const language = currentLanguage();
+  // English has always written the length as a plain figure, with no thousands' comma.
+  const written = language === 'en' ? String(count) : formatCount(count, language);
+  return t('home.promptEditor.characters', { n: count, count: written });
 }
 
 /**
@@ -37,19 +40,21 @@ export function PromptEditor({ visible, text, onDone, onCancel }: PromptEditorPr
 }
 
 function OpenEditor({ text, onDone, onCancel }: Omit<PromptEditorProps, 'visible'>) {
+  useLanguage();
   const [draft, setDraft] = useState(text);
   const width = useDialogWidth();
-  useDialogKeys(true, { testID: 'prompt-editor', label: PROMPT_EDITOR_TITLE, onEscape: onCancel });
+  const title = t('home.promptEditor.title');
+  useDialogKeys(true, { testID: 'prompt-editor', label: title, onEscape: onCancel });
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={width} testID="prompt-editor">
-        <Dialog.Title>{PROMPT_EDITOR_TITLE}</Dialog.Title>
+        <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
           <TextInput
             mode="outlined"
             theme={DIALOG_FIELD_THEME}
             multiline
-            accessibilityLabel={PROMPT_EDITOR_TITLE}
+            accessibilityLabel={title}
             textColor={BODY_TEXT_COLOR}
             value={draft}
             onChangeText={setDraft}
@@ -62,14 +67,14 @@ function OpenEditor({ text, onDone, onCancel }: Omit<PromptEditorProps, 'visible
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel} contentStyle={touchTarget.button}>
-            Cancel
+            {t('home.cancel')}
           </Button>
           <Button
             onPress={() => onDone(draft)}
             contentStyle={touchTarget.button}
             testID="prompt-editor-done"
           >
-            Done
+            {t('home.promptEditor.done')}
           </Button>
         </Dialog.Actions>
       </Dialog>
@@ -80,5 +85,6 @@ function OpenEditor({ text, onDone, onCancel }: Omit<PromptEditorProps, 'visible
 const styles = StyleSheet.create({
   // About eight lines, then it scrolls within itself.
   field: { minHeight: 120, maxHeight: 200 },
-  count: { marginTop: 4, textAlign: 'right' },
+  // At the end of the line, whichever side the language reads from.
+  count: { marginTop: 4, alignSelf: 'flex-end' },
 });

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { appTheme } from '../theme/theme';
 
 import { PromptField, type PromptFieldHandle } from './prompt_field';
-import { RECENT_PROMPTS_LABEL } from './recent_prompts';
+import { recentPromptsLabel } from './recent_prompts';
 
 jest.setTimeout(30_000);
 
@@ -76,7 +76,7 @@ describe('the recent prompts', () => {
     fireEvent(field(), 'focus');
     const list = await screen.findByTestId('recent-prompts');
     expect(list.props.role).toBe('list');
-    expect(list.props.accessibilityLabel).toBe(RECENT_PROMPTS_LABEL);
+    expect(list.props.accessibilityLabel).toBe(recentPromptsLabel());
     const buttons = within(list).getAllByRole('button');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(
       RECENT.map((p) => `Use recent prompt: ${p}`),

@@ -5,7 +5,11 @@ import { PaperProvider } from 'react-native-paper';
 import { appTheme } from '../theme/theme';
 
 import { characterCount } from './prompt_editor';
-import { EXPAND_LABEL, PROMPT_LABEL, PromptField, type PromptFieldHandle } from './prompt_field';
+import { expandLabel, promptLabel, PromptField, type PromptFieldHandle } from './prompt_field';
+
+// The names in English, the language these tests run in.
+const PROMPT_LABEL = promptLabel();
+const EXPAND_LABEL = expandLabel();
 
 jest.setTimeout(30_000);
 

@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
+import { t, useLanguage } from '../services/i18n/texts';
 import { BODY_TEXT_COLOR } from '../theme/theme';
 
 import { PromptEditor } from './prompt_editor';
@@ -12,8 +13,10 @@ import { directionStyle } from './text_direction';
 import { touchTarget } from './touch_target';
 import { useFieldGrowth } from './use_field_growth';
 
-export const PROMPT_LABEL = 'Enter your prompt';
-export const EXPAND_LABEL = 'Edit the whole prompt';
+/** The field's name, in the language shown. */
+export const promptLabel = (): string => t('home.prompt.label');
+/** The expand button's name. */
+export const expandLabel = (): string => t('home.prompt.expand');
 
 /** Lets the page put a text into the field (for example a prompt taken from the history). */
 export interface PromptFieldHandle {
@@ -39,6 +42,7 @@ export interface PromptFieldProps {
  * it offers the recent prompts below it.
  */
 export function PromptField({ onChangeText, onSubmit, recentPrompts, ref }: PromptFieldProps) {
+  useLanguage();
   const [text, setText] = useState('');
   const [editing, setEditing] = useState(false);
   const input = useRef<NativeTextInput>(null);
@@ -93,8 +97,8 @@ export function PromptField({ onChangeText, onSubmit, recentPrompts, ref }: Prom
         mode="outlined"
         // The field is named once, by its own label; the drawn label (kept twice over for its
         // animation) is hidden from screen readers, which would otherwise read it again.
-        label={<Text aria-hidden>{PROMPT_LABEL}</Text>}
-        accessibilityLabel={PROMPT_LABEL}
+        label={<Text aria-hidden>{promptLabel()}</Text>}
+        accessibilityLabel={promptLabel()}
         textColor={BODY_TEXT_COLOR}
         value={text}
         onChangeText={change}
@@ -121,7 +125,7 @@ export function PromptField({ onChangeText, onSubmit, recentPrompts, ref }: Prom
         right={
           <TextInput.Icon
             icon="arrow-expand"
-            accessibilityLabel={EXPAND_LABEL}
+            accessibilityLabel={expandLabel()}
             onPress={() => setEditing(true)}
             // Focus goes into the editor, and back to this button after, not into the field.
             forceTextInputFocus={false}

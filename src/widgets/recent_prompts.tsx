@@ -2,12 +2,14 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { t, useLanguage } from '../services/i18n/texts';
 import { BODY_TEXT_COLOR } from '../theme/theme';
 
 import { useSuggestionKeys } from './suggestion_keys';
 import { MIN_TOUCH } from './touch_target';
 
-export const RECENT_PROMPTS_LABEL = 'Recent prompts';
+/** The list's name, in the language shown. */
+export const recentPromptsLabel = (): string => t('home.recent.label');
 
 export interface RecentPromptsProps {
   prompts: readonly string[];
@@ -30,6 +32,7 @@ export function RecentPrompts({
   onClose,
   onBlurItem,
 }: RecentPromptsProps) {
+  useLanguage();
   const theme = useTheme();
   useSuggestionKeys(prompts.length > 0, {
     list,
@@ -45,18 +48,18 @@ export function RecentPrompts({
     <View
       ref={list}
       role="list"
-      accessibilityLabel={RECENT_PROMPTS_LABEL}
+      accessibilityLabel={recentPromptsLabel()}
       style={[styles.list, { backgroundColor: theme.colors.elevation.level2 }]}
       testID="recent-prompts"
     >
       <Text variant="labelMedium" style={styles.heading} aria-hidden>
-        {RECENT_PROMPTS_LABEL}
+        {recentPromptsLabel()}
       </Text>
       {prompts.map((prompt, i) => (
         <View role="listitem" key={prompt}>
           <Pressable
             role="button"
-            accessibilityLabel={`Use recent prompt: ${prompt}`}
+            accessibilityLabel={t('home.recent.use', { prompt })}
             onPress={() => onChoose(prompt)}
             onBlur={onBlurItem}
             style={({ pressed }) => [

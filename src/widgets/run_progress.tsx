@@ -2,6 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { formatCount } from '../services/i18n/local_forms';
+import { t, useLanguage } from '../services/i18n/texts';
+
 import { announce, clearAnnouncement } from './announce';
 import { touchTarget } from './touch_target';
 
@@ -42,10 +45,12 @@ export function RunProgress({
   note,
   compact = false,
 }: RunProgressProps) {
+  const language = useLanguage();
+  const heard = announcedSeconds(elapsedSeconds);
   const announced =
     note === undefined
-      ? `${label}: ${announcedSeconds(elapsedSeconds)} seconds`
-      : `${label}: ${note}`;
+      ? t('home.run.announceSeconds', { label, n: heard, count: formatCount(heard, language) })
+      : t('home.run.announceNote', { label, note });
   useEffect(() => announce(announced), [announced]);
   // The wait's last count goes with it.
   useEffect(() => clearAnnouncement, []);
@@ -53,7 +58,7 @@ export function RunProgress({
     <View style={[styles.row, compact && styles.compact]}>
       <ActivityIndicator animating accessibilityLabel={label} testID={testID} />
       <Text testID={`${testID}-elapsed`} style={styles.note}>
-        {note ?? `${elapsedSeconds} s`}
+        {note ?? t('home.run.seconds', { seconds: formatCount(elapsedSeconds, language) })}
       </Text>
       {cancellable ? (
         <Button
@@ -62,7 +67,7 @@ export function RunProgress({
           contentStyle={touchTarget.button}
           testID={`${testID}-cancel`}
         >
-          Cancel
+          {t('home.cancel')}
         </Button>
       ) : null}
     </View>

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { costTotals, costTotalsLine, type CostTotals } from '../services/cost_totals';
 import { readAllPictureDetails } from '../services/details_store';
-import { useLanguage } from '../services/i18n/texts';
+import { t, useLanguage } from '../services/i18n/texts';
 
 /**
  * What the pictures in the history cost, this month and in all, read once when drawn. Pictures
@@ -26,9 +26,7 @@ export function SpendingText() {
   const line = totals === null ? null : costTotalsLine(totals, language);
   return (
     <Text testID="settings-spending">
-      {line === null
-        ? 'No cost is known yet: it is shown for models with a published price.'
-        : `${line} (pictures still in the history, models with a published price).`}
+      {line === null ? t('home.spending.none') : t('home.spending.line', { line })}
     </Text>
   );
 }

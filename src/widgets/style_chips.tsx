@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
+import { t, useLanguage } from '../services/i18n/texts';
 import { PROMPT_STYLES, styleNote, type PromptStyle } from '../services/prompt_styles';
 import { BODY_TEXT_COLOR } from '../theme/theme';
-
-export const STYLE_GROUP_LABEL = 'Style';
 
 export interface StyleChipsProps {
   style: PromptStyle | null;
@@ -18,6 +17,7 @@ export interface StyleChipsProps {
  * phrase the style adds to the request is shown.
  */
 export function StyleChips({ style, onChange }: StyleChipsProps) {
+  useLanguage();
   const note = styleNote(style);
   return (
     <View testID="style-chips">
@@ -28,7 +28,7 @@ export function StyleChips({ style, onChange }: StyleChipsProps) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.row}
         role="group"
-        accessibilityLabel={STYLE_GROUP_LABEL}
+        accessibilityLabel={t('home.style.group')}
         testID="style-chips-row"
       >
         {PROMPT_STYLES.map((entry) => {
@@ -43,7 +43,7 @@ export function StyleChips({ style, onChange }: StyleChipsProps) {
               showSelectedCheck={false}
               showSelectedOverlay
               onPress={() => onChange(chosen ? null : entry.id)}
-              accessibilityLabel={`${STYLE_GROUP_LABEL} ${entry.label}`}
+              accessibilityLabel={t('home.style.chip', { style: entry.label })}
               testID={`style-${entry.id}`}
             >
               {entry.label}

@@ -1,20 +1,22 @@
 import { Button, Card, Text } from 'react-native-paper';
 
+import { t, useLanguage } from '../../services/i18n/texts';
 import { UNREADABLE_KEY_MESSAGE } from '../../services/settings';
 import { touchTarget } from '../../widgets/touch_target';
 
 /** Shown while no key is in use anywhere, so a new user is not left to a failed Generate. */
 export function FirstRunCard(props: { unreadable: boolean; onOpenSettings: () => void }) {
+  useLanguage();
   return (
     <Card mode="contained" testID="first-run-card">
       <Card.Content>
         <Text variant="titleMedium">
-          {props.unreadable ? UNREADABLE_KEY_MESSAGE : 'Add your OpenAI API key to start'}
+          {props.unreadable ? UNREADABLE_KEY_MESSAGE : t('home.firstRun.addKey')}
         </Text>
       </Card.Content>
       <Card.Actions>
         <Button mode="contained" onPress={props.onOpenSettings} contentStyle={touchTarget.button}>
-          Open Settings
+          {t('home.firstRun.openSettings')}
         </Button>
       </Card.Actions>
     </Card>

@@ -4,13 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
 import { CAMERA_OFFERED } from '../../platform/pictures/camera_offered';
+import { t, useLanguage } from '../../services/i18n/texts';
 import {
   capabilitiesOf,
   currentImageModel,
   editsOffered,
   sizeOptionsFor,
 } from '../../services/image_model';
-import { replyCost } from '../../services/image_reply';
+import { replyCost, type MadePictures } from '../../services/image_reply';
 import { lineageCaption, type EditLineage } from '../../services/lineage';
 import { pickOwnPhoto, type PhotoSource } from '../../services/own_photo';
 import { costLine } from '../../services/prices';
@@ -62,6 +63,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 const COST_LINE_HEIGHT = 24;
 
 function HomePage({ navigation, route }: Props) {
+  const language = useLanguage();
   const page = useMessageBar();
   // Holds the prompt text without redrawing the page on every keystroke.
   const promptController = useRef('');
@@ -95,7 +97,8 @@ function HomePage({ navigation, route }: Props) {
   const [morePhotos, setMorePhotos] = useState<readonly string[]>([]);
   // Every picture of the last reply, in reply order; the first is `generatedImageUrl`.
   const [generatedPictures, setGeneratedPictures] = useState<readonly _ShownPicture[]>([]);
-  const [generatedCost, setGeneratedCost] = useState<string | null>(null);
+  // The reply the card's cost line is written from, at draw time so it follows the language.
+  const [generatedCost, setGeneratedCost] = useState<MadePictures | null>(null);
   // A reported picture leaves the card (it is kept aside); Undo brings it back.
   const reported = useReportedUrls();
   const cardPictures = useMemo(
@@ -108,7 +111,7 @@ function HomePage({ navigation, route }: Props) {
   const { shownChoices, changeChoices, style, changeStyle } = useHomeChoices(capabilities);
   // Counts the pictures' arrivals, so each one brings the card into view.
   const [arrivals, setArrivals] = useState(0);
-  const showPictures = (pictures: readonly _ShownPicture[], cost: string | null) => {
+  const showPictures = (pictures: readonly _ShownPicture[], cost: MadePictures | null) => {
     setGeneratedPictures(pictures);
     setGeneratedCost(cost);
     setGeneratedImageUrl(pictures[0]?.url ?? null);
@@ -164,21 +167,22 @@ function HomePage({ navigation, route }: Props) {
         <>
           <Appbar.Action
             icon="history"
-            accessibilityLabel="Image history"
+            accessibilityLabel={t('home.header.history')}
             style={touchTarget.iconButton}
             onPress={() => navigation.navigate('History')}
           />
           {/* No tooltip: its wrapper would be a second, unnamed Tab stop around the button. */}
           <Appbar.Action
             icon="cog"
-            accessibilityLabel="Settings"
+            accessibilityLabel={t('home.settings')}
             style={touchTarget.iconButton}
             onPress={() => navigation.navigate('Settings')}
           />
         </>
       ),
     });
-  }, [navigation]);
+    // The buttons' names follow the language.
+  }, [navigation, language]);
 
   const { generatePicture } = useGenerationRuns(
     ({ prompt, urls, details, made }: GeneratedPictures) => {
@@ -189,7 +193,7 @@ function HomePage({ navigation, route }: Props) {
           transparent: details[i]?.background === 'transparent',
           pixels: pixelSizeOf(details[i]?.size),
         })),
-        made === undefined ? null : costLine(replyCost(made), made.usage),
+        made ?? null,
       );
       setGeneratedSource(null);
     },
@@ -297,7 +301,7 @@ function HomePage({ navigation, route }: Props) {
           </View>
           <StyleChips style={style} onChange={changeStyle} />
           <View style={styles.sizeRow}>
-            <Text style={styles.sizeLabel}>Resolution:</Text>
+            <Text style={styles.sizeLabel}>{t('home.resolution')}</Text>
             <SizeDropDown
               options={sizeOptions}
               selected={selectedSize}
@@ -318,7 +322,7 @@ function HomePage({ navigation, route }: Props) {
             contentStyle={touchTarget.button}
             testID="generate-button"
           >
-            Generate Image
+            {t('home.generate')}
           </Button>
           {canEdit && (
             <View style={styles.photoRow}>
@@ -330,13 +334,13 @@ function HomePage({ navigation, route }: Props) {
                 contentStyle={touchTarget.button}
                 testID="edit-photo-button"
               >
-                Edit a photo
+                {t('home.editPhoto')}
               </Button>
               {CAMERA_OFFERED && (
                 <IconButton
                   icon="camera"
                   mode="outlined"
-                  accessibilityLabel="Take a photo to edit"
+                  accessibilityLabel={t('home.takePhoto')}
                   style={touchTarget.iconButton}
                   onPress={() => void editPhoto('camera')}
                   testID="edit-photo-camera"
@@ -395,7 +399,7 @@ function HomePage({ navigation, route }: Props) {
                 />
                 {generatedCost !== null ? (
                   <Text style={styles.cost} testID="image-card-cost">
-                    {generatedCost}
+                    {costLine(replyCost(generatedCost), generatedCost.usage, language)}
                   </Text>
                 ) : null}
               </>
@@ -416,7 +420,7 @@ function HomePage({ navigation, route }: Props) {
           </View>
           {/* Keeps the footer at the bottom of a page shorter than the screen. */}
           <View style={styles.spacer} />
-          <Text style={styles.footer}>Powered by ChatGPT</Text>
+          <Text style={styles.footer}>{t('home.poweredBy')}</Text>
         </View>
       </ScrollView>
       <LazyEditDialog

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { PictureDetails } from '../../services/details_store';
+import { t } from '../../services/i18n/texts';
 import { capabilitiesOf, currentImageModel } from '../../services/image_model';
 import { optionsSummary, type ImageOptions } from '../../services/image_options';
 import { detailsOfPictures, type MadePictures } from '../../services/image_reply';
@@ -120,7 +121,7 @@ async function _generate(ask: GenerationAsk, context: _RunContext): Promise<void
         {
           signal,
           commit,
-          cancelledMessage: 'Generation cancelled.',
+          cancelledMessage: t('home.run.generationCancelled'),
           remedies: {
             retry: () => void _generate(ask, context),
             openSettings: context.openSettings,

@@ -6,12 +6,18 @@ import { resetSettingsForTests, saveServiceBase } from '../../services/settings'
 import type { MessageAction, MessageOptions, MessagePage } from '../../widgets/message_bar';
 
 import {
-  ACCOUNT_SETTINGS_LABEL,
-  BILLING_LABEL,
-  RETRY_LABEL,
-  SETTINGS_LABEL,
+  accountSettingsLabel,
+  billingLabel,
+  retryLabel,
+  settingsLabel,
   showFailure,
 } from './failure_notice';
+
+// The remedies' words in English, the language these tests run in.
+const RETRY_LABEL = retryLabel();
+const SETTINGS_LABEL = settingsLabel();
+const ACCOUNT_SETTINGS_LABEL = accountSettingsLabel();
+const BILLING_LABEL = billingLabel();
 
 const openURL = jest.spyOn(Linking, 'openURL');
 

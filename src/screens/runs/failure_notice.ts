@@ -1,6 +1,7 @@
 import { openWebPage } from '../../platform/device/open_address';
 import { ACCOUNT_SETTINGS_PAGE, BILLING_PAGE, failureRemedy } from '../../services/failure_remedy';
 import { failureMessage, type GenerationFailure } from '../../services/generation_failure';
+import { t } from '../../services/i18n/texts';
 import type { MessageAction, MessagePage } from '../../widgets/message_bar';
 
 /** What a page can offer as the remedy of a failure; a remedy it cannot offer is left out. */
@@ -9,10 +10,11 @@ export interface FailureRemedies {
   openSettings?: () => void;
 }
 
-export const RETRY_LABEL = 'Try again';
-export const SETTINGS_LABEL = 'Settings';
-export const ACCOUNT_SETTINGS_LABEL = 'Open account settings';
-export const BILLING_LABEL = 'Open billing';
+// The remedies' words, in the language shown when the failure is.
+export const retryLabel = (): string => t('home.run.tryAgain');
+export const settingsLabel = (): string => t('home.settings');
+export const accountSettingsLabel = (): string => t('home.run.openAccountSettings');
+export const billingLabel = (): string => t('home.run.openBilling');
 
 /** An action that opens one of the service's pages in the browser, saying so if it cannot. */
 function openPage(page: MessagePage, label: string, address: string): MessageAction {
@@ -21,7 +23,7 @@ function openPage(page: MessagePage, label: string, address: string): MessageAct
     onPress: () => {
       void openWebPage(address).then((opened) => {
         if (!opened) {
-          page.showMessage(`The page could not be opened: ${address}`, undefined, {
+          page.showMessage(t('home.run.pageNotOpened', { address }), undefined, {
             failure: true,
           });
         }
@@ -37,13 +39,13 @@ function remedyAction(
 ): MessageAction | undefined {
   switch (failureRemedy(failure)) {
     case 'retry':
-      return remedies.retry && { label: RETRY_LABEL, onPress: remedies.retry };
+      return remedies.retry && { label: retryLabel(), onPress: remedies.retry };
     case 'settings':
-      return remedies.openSettings && { label: SETTINGS_LABEL, onPress: remedies.openSettings };
+      return remedies.openSettings && { label: settingsLabel(), onPress: remedies.openSettings };
     case 'account-settings':
-      return openPage(page, ACCOUNT_SETTINGS_LABEL, ACCOUNT_SETTINGS_PAGE);
+      return openPage(page, accountSettingsLabel(), ACCOUNT_SETTINGS_PAGE);
     case 'billing':
-      return openPage(page, BILLING_LABEL, BILLING_PAGE);
+      return openPage(page, billingLabel(), BILLING_PAGE);
     case null:
       return undefined;
   }

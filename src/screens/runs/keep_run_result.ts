@@ -1,4 +1,5 @@
 import type { ImageResult } from '../../services/generation_failure';
+import { t } from '../../services/i18n/texts';
 import { unreadablePicturesNote } from '../../services/image_reply';
 import { storeFailureMessage } from '../../services/storage_full';
 import { StorageService, type SaveOptions } from '../../services/storage_service';
@@ -52,7 +53,7 @@ export async function keepRunResult(
   } catch (error) {
     // Cancel is honoured only until the write began, so an aborted signal means no record.
     if (signal.aborted) return cancelled();
-    page.showMessage(storeFailureMessage(error, 'Could not save to history.'), undefined, {
+    page.showMessage(storeFailureMessage(error, t('home.run.notSaved')), undefined, {
       failure: true,
     });
     return true;

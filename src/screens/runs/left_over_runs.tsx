@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
+import { t, useLanguage } from '../../services/i18n/texts';
 import type { JournalEntry } from '../../services/runs/run_journal';
 import { touchTarget } from '../../widgets/touch_target';
 
@@ -9,7 +10,7 @@ import { leftOverRunsOfThisStart } from './run_list';
 
 /** What the page says of a run the app was closed in the middle of. */
 export function leftOverMessage(entry: JournalEntry): string {
-  return `The picture for “${entry.prompt}” did not finish: the app was closed while it was being made.`;
+  return t('home.run.leftOver', { prompt: entry.prompt });
 }
 
 /** The runs left over from the last time the app ran, until each is tried again or dismissed. */
@@ -39,6 +40,7 @@ export interface LeftOverRunsProps {
 
 /** A notice on the page per left-over run, with Try again and Dismiss. */
 export function LeftOverRuns({ leftOver, onTryAgain, onDismiss }: LeftOverRunsProps) {
+  useLanguage();
   if (leftOver.length === 0) return null;
   return (
     <View style={styles.list}>
@@ -56,7 +58,7 @@ export function LeftOverRuns({ leftOver, onTryAgain, onDismiss }: LeftOverRunsPr
               onPress={() => onDismiss(entry.id)}
               testID="left-over-dismiss"
             >
-              Dismiss
+              {t('home.run.dismiss')}
             </Button>
             {/* A photo of the user's own was never kept, so its edit cannot go again. */}
             {entry.kind === 'edit' && entry.source === null ? null : (
@@ -69,7 +71,7 @@ export function LeftOverRuns({ leftOver, onTryAgain, onDismiss }: LeftOverRunsPr
                 }}
                 testID="left-over-retry"
               >
-                Try again
+                {t('home.run.tryAgain')}
               </Button>
             )}
           </Card.Actions>

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { formatCount } from '../../services/i18n/local_forms';
+import { currentLanguage, t, useLanguage } from '../../services/i18n/texts';
 import { RunProgress } from '../../widgets/run_progress';
 
 import { cancelRun, type RunView } from './run_list';
@@ -8,15 +10,18 @@ import { retrySecondsLeft, secondsOf, useRunClock } from './use_run_list';
 
 /** What the card says in place of the seconds, when it is not counting them. */
 export function runNote(run: RunView, now: number): string | undefined {
-  if (run.phase === 'waiting') return 'Waiting…';
+  if (run.phase === 'waiting') return t('home.run.waiting');
   if (run.phase === 'retry-wait') {
-    return `The service asks to wait: trying again in ${retrySecondsLeft(run, now)} s`;
+    return t('home.run.retryWait', {
+      seconds: formatCount(retrySecondsLeft(run, now), currentLanguage()),
+    });
   }
   return undefined;
 }
 
 /** One run in flight: its prompt, its options in one line, its seconds and its own Cancel. */
 function RunCard({ run }: { run: RunView }) {
+  useLanguage();
   const now = useRunClock(run);
   const generating = run.kind === 'generate';
   return (
@@ -31,7 +36,7 @@ function RunCard({ run }: { run: RunView }) {
           </Text>
         )}
         <RunProgress
-          label={generating ? 'Generating picture' : 'Editing picture'}
+          label={generating ? t('home.run.generating') : t('home.run.editing')}
           elapsedSeconds={secondsOf(run, now)}
           note={runNote(run, now)}
           onCancel={() => cancelRun(run.id)}

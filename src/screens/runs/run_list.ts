@@ -5,6 +5,7 @@ import {
   postRunNotice,
 } from '../../platform/device/notifications';
 import { failureMessage, type ImageResult } from '../../services/generation_failure';
+import { t } from '../../services/i18n/texts';
 import type { ImageOptions } from '../../services/image_options';
 import { readyNoticesWanted } from '../../services/ready_notices_setting';
 import { retryAfterMs, waitsBeforeRetry } from '../../services/runs/retry_after';
@@ -103,12 +104,12 @@ async function _tell(prompt: string, result: ImageResult, signal: AbortSignal): 
   if (NOTICES_NEED_SWITCH && !(await readyNoticesWanted())) return;
   if (result.ok) {
     _toldPictures.set(result.url, prompt);
-    await postRunNotice({ title: 'Your picture is ready', body: prompt, url: result.url });
+    await postRunNotice({ title: t('home.run.noticeReady'), body: prompt, url: result.url });
   } else {
     const reason = failureMessage(result.failure);
     await postRunNotice({
-      title: 'Your picture could not be made',
-      body: `“${prompt}”: ${reason}`,
+      title: t('home.run.noticeFailed'),
+      body: t('home.run.noticeFailedBody', { prompt, reason }),
       url: null,
     });
   }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import type { MaskStroke } from '../../platform/pictures/mask_png';
 import { NO_DETAILS } from '../../services/details_store';
+import { t, useLanguage } from '../../services/i18n/texts';
 import { currentImageModel, sizeOptionsFor } from '../../services/image_model';
 import { DEFAULT_IMAGE_OPTIONS } from '../../services/image_options';
 import { detailsOfPictures } from '../../services/image_reply';
@@ -71,6 +72,8 @@ export interface EditMore {
 
 /** Editing a picture with words, with a visible wait and Cancel, for any page. */
 export function useEditPicture(place: RunPlace = 'viewer'): EditPictureAction {
+  // Its note is a text: the page using it draws again when the language changes.
+  useLanguage();
   const page = useMessageBar();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const runs = useRunList(place);
@@ -101,7 +104,10 @@ export function useEditPicture(place: RunPlace = 'viewer'): EditPictureAction {
       prompt,
       size: chosenSize,
       options: DEFAULT_IMAGE_OPTIONS,
-      summary: target.prompt === '' ? 'Edit of your photo' : `Edit of “${target.prompt}”`,
+      summary:
+        target.prompt === ''
+          ? t('home.run.editOfPhoto')
+          : t('home.run.editOf', { prompt: target.prompt }),
       // A photo of the user's own is not kept, and an address too long to write down on every
       // run (a picture inline in a data: address) is left out: such an edit cannot go again.
       // The other pictures of a several-picture edit are not written down: it cannot go again.
@@ -132,7 +138,7 @@ export function useEditPicture(place: RunPlace = 'viewer'): EditPictureAction {
           {
             signal,
             commit,
-            cancelledMessage: 'Edit cancelled.',
+            cancelledMessage: t('home.run.editCancelled'),
             remedies: { openSettings: () => navigation.navigate('Settings') },
           },
         );
