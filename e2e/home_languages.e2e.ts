@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectShownIn, withSavedLanguage } from './support/language';
 import { PICTURE_HOST, routeImageService, routePictureHost, urlReply } from './support/routes';
+import { WELL_LAID_OUT, findings, measureTextLayout } from './support/text_layout';
 
 // The home page in the device's language on a 360x640 phone: its own words, a run in flight,
 // and in Arabic a page laid out from the right with its back arrow pointing right.
@@ -26,10 +28,12 @@ async function expectNoSidewaysScroll(page: Page) {
 test.describe('a German device', () => {
   test.use({ locale: 'de-DE' });
 
-  test('shows the home page and a run in flight in German', async ({ page }) => {
+  test('shows the home page, its card and a run in flight in German', async ({ page }) => {
+    let n = 0;
     await routeImageService(page, () => ({
-      ...urlReply(`${PICTURE_HOST}/ok/de.png`),
-      delayMs: 2500,
+      ...urlReply(`${PICTURE_HOST}/ok/de-${++n}.png`),
+      // The second run stays in flight until the test is over.
+      delayMs: n === 1 ? 0 : 45_000,
     }));
     await page.goto('/');
     const generate = page.getByRole('button', { name: 'Bild generieren' });
@@ -40,12 +44,13 @@ test.describe('a German device', () => {
 
     await page.getByLabel('Gib deinen Prompt ein').fill('ein Fuchs im Schnee');
     await generate.click();
-    const card = page.getByTestId('run-card');
-    const cancel = card.getByRole('button', { name: 'Abbrechen' });
-    await expect(cancel).toBeVisible();
-    await expectWithinWidth(cancel);
     await expect(page.getByRole('button', { name: 'Bild speichern' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Bild melden' })).toBeVisible();
+
+    await generate.click();
+    const cancel = page.getByTestId('run-card').getByRole('button', { name: 'Abbrechen' });
+    await expect(cancel).toBeVisible();
+    await expectWithinWidth(cancel);
     await expectNoSidewaysScroll(page);
   });
 });
@@ -79,4 +84,40 @@ test.describe('an Arabic device', () => {
     );
     expect(transforms).toEqual(['matrix(-1, 0, 0, 1, 0, 0)']);
   });
+});
+
+const PROMPT = 'a lighthouse on a cliff at dusk';
+
+test.describe('each language the app speaks', () => {
+  for (const [language, direction] of [
+    ['es', 'ltr'],
+    ['de', 'ltr'],
+    ['fr', 'ltr'],
+    ['pt-BR', 'ltr'],
+    ['ja', 'ltr'],
+    ['hi', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const) {
+    test(`${language}: a picture on the card and a run above it, every text whole and on screen`, async ({
+      page,
+    }) => {
+      await withSavedLanguage(page, language);
+      let n = 0;
+      await routeImageService(page, () => ({
+        ...urlReply(`${PICTURE_HOST}/ok/${language}-${++n}.png`),
+        // The second run stays in flight until the test is over: the page is measured meanwhile.
+        delayMs: n === 1 ? 0 : 45_000,
+      }));
+      await page.goto('/');
+      await expectShownIn(page, language, direction);
+      await page.getByTestId('prompt-field').fill(PROMPT);
+      await page.getByTestId('generate-button').click();
+      await expect(page.getByTestId('image-card-picture-area').locator('img')).toBeVisible();
+      await page.getByTestId('generate-button').click();
+      await expect(page.getByTestId('run-card')).toBeVisible();
+      const layout = await measureTextLayout(page, [PROMPT]);
+      expect(layout.texts).toBeGreaterThan(10);
+      expect(findings(layout)).toEqual(WELL_LAID_OUT);
+    });
+  }
 });
