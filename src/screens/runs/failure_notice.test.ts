@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { ACCOUNT_SETTINGS_PAGE, BILLING_PAGE } from '../../services/failure_remedy';
 import { failureMessage, type GenerationFailure } from '../../services/generation_failure';
+import { showTextsIn } from '../../services/i18n/texts';
 import { resetSettingsForTests, saveServiceBase } from '../../services/settings';
 import type { MessageAction, MessageOptions, MessagePage } from '../../widgets/message_bar';
 
@@ -113,4 +114,29 @@ test('a remedy the page cannot offer is left out, the message still stays long',
       options: { failure: true },
     },
   ]);
+});
+
+describe('in German', () => {
+  beforeEach(() => showTextsIn('de'));
+  afterEach(() => showTextsIn('en'));
+
+  test.each<[GenerationFailure, string]>([
+    [{ kind: 'timed-out' }, 'Wiederholen'],
+    [{ kind: 'key-refused' }, 'Einstellungen'],
+    [{ kind: 'no-credit' }, 'Abrechnung öffnen'],
+    [{ kind: 'organization-unverified' }, 'Kontoeinstellungen öffnen'],
+  ])('%j offers its remedy as %s', (failure, label) => {
+    const { page, shown } = recordingPage();
+    showFailure(page, failure, { retry: jest.fn(), openSettings: jest.fn() });
+    expect(shown[0]!.action?.label).toBe(label);
+  });
+
+  test('a page that cannot be opened is said so in German', async () => {
+    openURL.mockRejectedValue(new Error('No browser'));
+    const { page, shown } = recordingPage();
+    showFailure(page, { kind: 'no-credit' });
+    shown[0]!.action!.onPress();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(shown[1]!.text).toBe(`Die Seite konnte nicht geöffnet werden: ${BILLING_PAGE}`);
+  });
 });
