@@ -441,7 +441,15 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   scrolled: { flexGrow: 1 },
   page: { flexGrow: 1, padding: 16, gap: 12 },
-  sizeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, zIndex: 10, elevation: 10 },
+  // A label longer than English's takes the size to a line of its own rather than off the side.
+  sizeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    zIndex: 10,
+    elevation: 10,
+  },
   sizeLabel: { fontSize: 16 },
   generateButton: { alignSelf: 'stretch' },
   photoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
