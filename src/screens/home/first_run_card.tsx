@@ -1,7 +1,7 @@
 import { Button, Card, Text } from 'react-native-paper';
 
 import { t, useLanguage } from '../../services/i18n/texts';
-import { UNREADABLE_KEY_MESSAGE } from '../../services/settings';
+import { unreadableKeyMessage } from '../../services/settings';
 import { touchTarget } from '../../widgets/touch_target';
 
 /** Shown while no key is in use anywhere, so a new user is not left to a failed Generate. */
@@ -11,7 +11,7 @@ export function FirstRunCard(props: { unreadable: boolean; onOpenSettings: () =>
     <Card mode="contained" testID="first-run-card">
       <Card.Content>
         <Text variant="titleMedium">
-          {props.unreadable ? UNREADABLE_KEY_MESSAGE : t('home.firstRun.addKey')}
+          {props.unreadable ? unreadableKeyMessage() : t('home.firstRun.addKey')}
         </Text>
       </Card.Content>
       <Card.Actions>

@@ -4,8 +4,8 @@ import { useShareIntake, type SharedItems } from '../../platform/device/share_in
 import {
   isWebAddress,
   keepSharedPictures,
-  SHARE_UNREADABLE,
-  SHARED_ADDRESS,
+  shareUnreadable,
+  sharedAddress,
 } from '../../services/shared_pictures';
 import { useMessageBar, type MessagePage } from '../../widgets/message_bar';
 
@@ -76,7 +76,7 @@ async function _keep(
   page: MessagePage,
 ): Promise<((handlers: ShareIntoEdit) => void) | null> {
   if (share.failed === true) {
-    page.showMessage(SHARE_UNREADABLE);
+    page.showMessage(shareUnreadable());
     return null;
   }
   const text = share.text?.trim() ?? '';
@@ -92,7 +92,7 @@ async function _keep(
   }
   if (text === '') return null;
   if (words === null) {
-    page.showMessage(SHARED_ADDRESS);
+    page.showMessage(sharedAddress());
     return null;
   }
   return (handlers) => handlers.onText(words);
