@@ -19,7 +19,7 @@ export function runNote(run: RunView, now: number): string | undefined {
   return undefined;
 }
 
-/** One run in flight: its prompt, its options in one line, its seconds and its own Cancel. */
+/** One run in flight: its prompt, its options, its seconds and its own Cancel. */
 function RunCard({ run }: { run: RunView }) {
   useLanguage();
   const now = useRunClock(run);
@@ -31,7 +31,8 @@ function RunCard({ run }: { run: RunView }) {
           {run.prompt}
         </Text>
         {run.summary === '' ? null : (
-          <Text variant="bodySmall" numberOfLines={1}>
+          // Two lines: a language longer than English needs them for the options.
+          <Text variant="bodySmall" numberOfLines={2}>
             {run.summary}
           </Text>
         )}
