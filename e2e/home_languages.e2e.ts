@@ -88,15 +88,6 @@ test.describe('an Arabic device', () => {
 
 const PROMPT = 'a lighthouse on a cliff at dusk';
 
-// Cut today by a part the home page shows but does not draw itself, until that part is fixed.
-const KNOWN_CUT: readonly { language: string; where: string; why: string }[] = [
-  {
-    language: 'pt-BR',
-    where: 'div in [data-testid="image-options-row-content"]',
-    why: 'the Options panel’s one-line summary is longer than the row in Portuguese',
-  },
-];
-
 test.describe('each language the app speaks', () => {
   for (const [language, direction] of [
     ['es', 'ltr'],
@@ -126,19 +117,7 @@ test.describe('each language the app speaks', () => {
       await expect(page.getByTestId('run-card')).toBeVisible();
       const layout = await measureTextLayout(page, [PROMPT]);
       expect(layout.texts).toBeGreaterThan(10);
-      const known = KNOWN_CUT.filter((k) => k.language === language).map((k) => k.where);
-      const seen = findings(layout);
-      expect({
-        ...seen,
-        ellipsized: seen.ellipsized.filter((e) => !known.includes(e.where)),
-      }).toEqual(WELL_LAID_OUT);
-      // A listed cut that is gone must leave the list.
-      for (const where of known) {
-        expect(
-          seen.ellipsized.map((e) => e.where),
-          `${where} is no longer cut`,
-        ).toContain(where);
-      }
+      expect(findings(layout)).toEqual(WELL_LAID_OUT);
     });
   }
 });
