@@ -25,8 +25,6 @@ const LEFT_RIGHT_RULE = [
 
 // Today's files with left/right styles, to be emptied.
 const LEFT_RIGHT_ALLOWED = [
-  'src/screens/viewer/viewer_screen.tsx',
-  'src/widgets/zoomable_picture.tsx',
 ];
 
 module.exports = { LEFT_RIGHT_ALLOWED, LEFT_RIGHT_RULE };

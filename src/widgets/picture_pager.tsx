@@ -6,8 +6,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
+import { formatCount } from '../services/i18n/local_forms';
+import { currentDirection, t, useLanguage } from '../services/i18n/texts';
+
+import { chevronTowards, slotOf } from './reading_steps';
 import { touchTarget } from './touch_target';
 import { usePagerKeys } from './use_pager_keys';
 import { useReducedMotion } from './use_reduced_motion';
@@ -25,9 +29,12 @@ export const PAGER_ROW_HEIGHT = 48;
 /**
  * Pages side by side at the full width that swipe one at a time, with a row saying which one is in
  * view; the arrow keys turn them too. Each page keeps its own height (a picture of its own shape),
- * and the pager is as tall as the page in view, so the row sits right under it.
+ * and the pager is as tall as the page in view, so the row sits right under it. The pages and
+ * the row follow the reading direction: in Arabic the next page waits on the left.
  */
 export function PicturePager({ count, renderPage }: PicturePagerProps) {
+  const language = useLanguage();
+  const direction = currentDirection();
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   const [heights, setHeights] = useState<readonly number[]>([]);
@@ -39,14 +46,25 @@ export function PicturePager({ count, renderPage }: PicturePagerProps) {
   const go = (to: number): number => {
     const next = Math.min(Math.max(to, 0), count - 1);
     setIndex(next);
-    scroller.current?.scrollTo({ x: next * width, animated: !reducedMotion });
+    scroller.current?.scrollTo({
+      x: slotOf(next, count, direction) * width,
+      animated: !reducedMotion,
+    });
     return next;
   };
   usePagerKeys(pager, (by) => go(shown + by), count > 1);
   if (count <= 1) return <>{count === 1 ? renderPage(0, width) : null}</>;
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+    if (width <= 0) return;
+    const slot = Math.round(event.nativeEvent.contentOffset.x / width);
+    setIndex(slotOf(Math.min(Math.max(slot, 0), count - 1), count, direction));
+  };
+  // A strip of a new width or length starts at its left end: the page shown goes back into view
+  // (in a right-to-left language the first page is the rightmost).
+  const onContentSizeChange = () => {
+    if (width > 0)
+      scroller.current?.scrollTo({ x: slotOf(shown, count, direction) * width, animated: false });
   };
   const pageHeight = heights[shown];
 
@@ -65,15 +83,17 @@ export function PicturePager({ count, renderPage }: PicturePagerProps) {
         onScrollEndDrag={onScrollEnd}
         // The web has no momentum event: a settled scroll reports here.
         onScroll={onScrollEnd}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={100}
         style={[styles.pages, pageHeight === undefined ? null : { height: pageHeight }]}
         contentContainerStyle={styles.strip}
         testID="picture-pager-pages"
       >
-        {Array.from({ length: count }, (_, i) => (
+        {Array.from({ length: count }, (_, slot) => slotOf(slot, count, direction)).map((i) => (
           <View
             key={i}
-            style={{ width }}
+            // Each page is laid out in the reading direction again, inside the left-to-right strip.
+            style={{ width, direction }}
             testID={`picture-page-${i + 1}`}
             onLayout={(event) => {
               const { height } = event.nativeEvent.layout;
@@ -89,35 +109,39 @@ export function PicturePager({ count, renderPage }: PicturePagerProps) {
           </View>
         ))}
       </ScrollView>
-      <View style={styles.row}>
-        <Button
-          accessibilityLabel="Previous picture"
+      <View style={[styles.row, { direction }]}>
+        <IconButton
+          icon={chevronTowards(-1, direction)}
+          accessibilityLabel={t('viewer.pager.previous')}
           disabled={shown === 0}
           onPress={() => go(shown - 1)}
-          contentStyle={touchTarget.button}
-          labelStyle={styles.arrow}
-        >
-          ‹
-        </Button>
+          style={[touchTarget.iconButton, styles.arrow]}
+          testID="picture-pager-previous"
+        />
         <Text testID="picture-pager-position" accessibilityLiveRegion="polite">
-          {`${shown + 1} / ${count}`}
+          {t('viewer.pager.position', {
+            at: formatCount(shown + 1, language),
+            count: formatCount(count, language),
+          })}
         </Text>
-        <Button
-          accessibilityLabel="Next picture"
+        <IconButton
+          icon={chevronTowards(1, direction)}
+          accessibilityLabel={t('viewer.pager.next')}
           disabled={shown === count - 1}
           onPress={() => go(shown + 1)}
-          contentStyle={touchTarget.button}
-          labelStyle={styles.arrow}
-        >
-          ›
-        </Button>
+          style={[touchTarget.iconButton, styles.arrow]}
+          testID="picture-pager-next"
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pages: { flexGrow: 0 },
+  // The strip is laid out left to right in every language, so its scroll offsets mean the same
+  // on every platform (a browser counts a right-to-left scroll from the right, below zero); the
+  // pages' order mirrors instead.
+  pages: { flexGrow: 0, direction: 'ltr' },
   // Pages hang from the top: a shorter picture leaves no gap above its card.
   strip: { alignItems: 'flex-start' },
   row: {
@@ -127,5 +151,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  arrow: { fontSize: 24, lineHeight: 28 },
+  arrow: { margin: 0 },
 });

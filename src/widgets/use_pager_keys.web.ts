@@ -1,6 +1,9 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { currentDirection } from '../services/i18n/texts';
+
+import { arrowStep } from './reading_steps';
 import type { TurnPage } from './use_pager_keys';
 
 export type { TurnPage } from './use_pager_keys';
@@ -8,9 +11,10 @@ export type { TurnPage } from './use_pager_keys';
 const PAGE = '[data-testid^="picture-page-"]';
 
 /**
- * Left and right arrows turn the pages while focus is anywhere inside the pager (a picture, its
- * buttons, the "1 / 4" row). Focus left on a page that slides away follows to the new page's
- * first control, so the next Tab does not scroll the old page back.
+ * The arrow keys turn the pages in the reading direction (in Arabic the left arrow goes to the
+ * next one) while focus is anywhere inside the pager (a picture, its buttons, the "1 / 4" row).
+ * Focus left on a page that slides away follows to the new page's first control, so the next Tab
+ * does not scroll the old page back.
  */
 export function usePagerKeys(pager: RefObject<View | null>, turn: TurnPage, active: boolean): void {
   const latest = useRef(turn);
@@ -22,12 +26,13 @@ export function usePagerKeys(pager: RefObject<View | null>, turn: TurnPage, acti
     if (!active || element === null || typeof element.addEventListener !== 'function') return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      const by = arrowStep(event.key, currentDirection());
+      if (by === 0) return;
       const target = event.target instanceof HTMLElement ? event.target : null;
       if (target?.closest('input, textarea, [role="slider"]')) return;
       event.preventDefault();
       const page = target?.closest(PAGE) ?? null;
-      const shown = latest.current(event.key === 'ArrowLeft' ? -1 : 1);
+      const shown = latest.current(by);
       const next = element.querySelector(`[data-testid="picture-page-${shown + 1}"]`);
       if (page === null || next === null || next === page) return;
       next

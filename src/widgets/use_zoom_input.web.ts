@@ -2,6 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { currentDirection } from '../services/i18n/texts';
+
+import { arrowStep } from './reading_steps';
 import type { ZoomTarget } from './use_zoom_input';
 
 export type { ZoomTarget } from './use_zoom_input';
@@ -14,7 +17,10 @@ const PINCH_RATE = 0.01;
 const KEY_ZOOM_STEP = 1.25;
 const KEY_PAN_SHARE = 0.1;
 
-/** The key's zoom or pan: + and = zoom in, - out, 0 back to whole, arrows pan when zoomed. */
+/**
+ * The key's zoom or pan: + and = zoom in, - out, 0 back to whole, arrows pan when zoomed. The pan
+ * is physical in every language: the left arrow shows more of the picture's left side.
+ */
 export function zoomKey(
   key: string,
   zoomedIn: boolean,
@@ -53,7 +59,8 @@ function typing(target: EventTarget | null): boolean {
  * While the viewer is in front: the wheel and a trackpad pinch zoom at the pointer, the keys
  * zoom at the centre (Ctrl+= and Ctrl+- too, instead of the browser's page zoom) and the arrows
  * move the zoomed picture (moving the picture's content the way the arrow points at); unzoomed,
- * left and right go to the previous and next picture.
+ * the arrow pointing the reading direction's way goes to the next picture, the other to the
+ * previous one.
  */
 export function useZoomInput(frame: RefObject<View | null>, target: ZoomTarget): void {
   useEffect(() => {
@@ -79,8 +86,8 @@ export function useZoomInput(frame: RefObject<View | null>, target: ZoomTarget):
         if (event.defaultPrevented || event.altKey || event.metaKey || typing(event.target)) return;
         const action = zoomKey(event.key, target.zoomedIn);
         if (action === null) {
-          // Unzoomed, the left and right arrows go to the previous and next picture.
-          const step = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
+          // Unzoomed, the arrows step through the pictures in the reading direction.
+          const step = arrowStep(event.key, currentDirection());
           if (step !== 0 && target.step(step)) event.preventDefault();
           return;
         }

@@ -4,8 +4,11 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { NATIVE_DRIVER } from '../platform/animation_driver';
 import { PictureView } from '../platform/pictures/picture_view';
+import { formatCount } from '../services/i18n/local_forms';
+import { currentDirection, currentLanguage, t, useLanguage } from '../services/i18n/texts';
 
 import { Checkerboard } from './checkerboard';
+import { swipeStep } from './reading_steps';
 import { useZoomInput } from './use_zoom_input';
 
 export const MIN_ZOOM = 1;
@@ -13,6 +16,11 @@ export const MAX_ZOOM = 5;
 /** Where a double tap on the whole picture zooms to; a second double tap comes back. */
 export const DOUBLE_TAP_ZOOM = 2.5;
 
+/**
+ * Where the picture is drawn: its zoom and its offsets from the frame's centre. The offsets are
+ * physical (x grows rightwards) in every language: they follow the fingers and the picture's own
+ * pixels, which a right-to-left language does not mirror.
+ */
 export interface View3 {
   scale: number;
   x: number;
@@ -107,8 +115,8 @@ export class _ZoomController {
           sideways >= SWIPE_DISTANCE &&
           sideways > 1.5 * Math.abs(event.translationY)
         ) {
-          // A finger moving left brings the next picture in from the right.
-          this.onSwipe.current(event.translationX < 0 ? 1 : -1);
+          // The finger pulls the next picture in from the reading direction's end side.
+          this.onSwipe.current(swipeStep(event.translationX, currentDirection()));
         }
       });
     const doubleTap = Gesture.Tap()
@@ -227,6 +235,7 @@ export function ZoomablePicture({
   useEffect(() => {
     swipe.current = onSwipe;
   }, [onSwipe]);
+  useLanguage();
   const [controller] = useState(() => new _ZoomController(setZoom, swipe));
   const frameView = useRef<View>(null);
   useZoomInput(frameView, controller);
@@ -289,7 +298,7 @@ export function ZoomablePicture({
           )}
         </Animated.View>
         <Text style={styles.zoom} testID="viewer-zoom" accessibilityLiveRegion="polite">
-          {`Zoom ${Math.round(zoom * 100)}%`}
+          {t('viewer.zoom', { percent: formatCount(zoom * 100, currentLanguage()) })}
         </Text>
       </View>
     </GestureDetector>
@@ -303,7 +312,7 @@ const styles = StyleSheet.create({
   zoom: {
     position: 'absolute',
     top: 8,
-    right: 8,
+    end: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 4,

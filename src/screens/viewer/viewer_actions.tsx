@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ImageHistory } from '../../models/image_history';
+import { t, useLanguage } from '../../services/i18n/texts';
 import { ACTION_ICON } from '../../widgets/action_icons';
 import { ImageCard } from '../../widgets/image_card';
 import { LabelledIconButton } from '../../widgets/labelled_icon_button';
@@ -50,15 +51,15 @@ function start(action: Promise<void>): void {
  * The picture's actions: the save and share rules of the place it was opened from (the card's,
  * or the history's with its delete), the edit, the star and the details. The ones used most stay
  * in the bar, each with its word; details and delete go into More, so the bar fits a 360 dp
- * phone.
+ * phone. The texts are those of the language in use when it is called, at draw time.
  */
 export function viewerActions(input: ViewerActionsInput): ViewerActions {
   const { origin, record, page } = input;
   const fromCard = origin.from === 'card';
   const bar: ViewerAction[] = [
     {
-      label: fromCard ? 'Save image' : 'Save Image',
-      short: 'Save',
+      label: t(fromCard ? 'viewer.action.saveCard' : 'viewer.action.save'),
+      short: t('viewer.action.saveShort'),
       icon: ACTION_ICON.save,
       run: () =>
         start(
@@ -66,8 +67,8 @@ export function viewerActions(input: ViewerActionsInput): ViewerActions {
         ),
     },
     {
-      label: fromCard ? 'Share image' : 'Share Image',
-      short: 'Share',
+      label: t(fromCard ? 'viewer.action.shareCard' : 'viewer.action.share'),
+      short: t('viewer.action.shareShort'),
       icon: ACTION_ICON.share,
       run: () =>
         start(fromCard ? ImageCard._shareImage(record.url) : shareImageUrl(page, record.url)),
@@ -75,34 +76,41 @@ export function viewerActions(input: ViewerActionsInput): ViewerActions {
   ];
   const { edit } = input;
   if (edit !== undefined) {
-    bar.push({ label: 'Edit image', short: 'Edit', icon: ACTION_ICON.edit, run: edit });
+    bar.push({
+      label: t('viewer.action.edit'),
+      short: t('viewer.action.editShort'),
+      icon: ACTION_ICON.edit,
+      run: edit,
+    });
   }
   bar.push({
-    label: input.starred ? 'Unstar Image' : 'Star Image',
-    short: input.starred ? 'Unstar' : 'Star',
+    label: t(input.starred ? 'viewer.action.unstar' : 'viewer.action.star'),
+    short: t(input.starred ? 'viewer.action.unstarShort' : 'viewer.action.starShort'),
     icon: input.starred ? ACTION_ICON.unstar : ACTION_ICON.star,
     run: input.toggleStar,
   });
   // The details stay first: Enter on an opened menu takes the harmless item, not a new run.
   const more: ViewerAction[] = [
     {
-      label: input.infoOpen ? 'Hide details' : 'Show details',
-      short: 'Details',
+      label: t(input.infoOpen ? 'viewer.action.hideDetails' : 'viewer.action.showDetails'),
+      short: t('viewer.action.detailsShort'),
       icon: ACTION_ICON.details,
       run: input.toggleInfo,
     },
   ];
   if (input.again !== undefined) {
-    more.push({ label: 'Again', short: 'Again', icon: ACTION_ICON.again, run: input.again });
+    const again = t('viewer.action.again');
+    more.push({ label: again, short: again, icon: ACTION_ICON.again, run: input.again });
   }
   if (input.report !== undefined) {
-    more.push({ label: 'Report', short: 'Report', icon: ACTION_ICON.report, run: input.report });
+    const report = t('viewer.action.report');
+    more.push({ label: report, short: report, icon: ACTION_ICON.report, run: input.report });
   }
   if (origin.from === 'history') {
     const index = origin.index;
     more.push({
-      label: 'Delete Image',
-      short: 'Delete',
+      label: t('viewer.action.delete'),
+      short: t('viewer.action.deleteShort'),
       icon: ACTION_ICON.delete,
       run: () => {
         input.close();
@@ -115,6 +123,7 @@ export function viewerActions(input: ViewerActionsInput): ViewerActions {
 
 /** The viewer's action bar: labelled icon buttons, then More. */
 export function ViewerActionBar({ actions }: { actions: ViewerActions }) {
+  useLanguage();
   return (
     <View style={styles.bar} testID="viewer-actions">
       {actions.bar.map((action) => (

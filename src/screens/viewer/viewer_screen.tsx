@@ -5,6 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { preparePicture } from '../../platform/pictures/prepare_picture';
 import { ImageHistory } from '../../models/image_history';
+import { currentDirection, t, useLanguage } from '../../services/i18n/texts';
 import { editsOffered } from '../../services/image_model';
 import { lineageCaption } from '../../services/lineage';
 import { pictureDetailsText } from '../../services/picture_details_text';
@@ -15,6 +16,7 @@ import type { SentPictures } from '../../widgets/edit_dialog';
 import type { MaskStroke } from '../../widgets/mask_painter';
 import { useMessageBar } from '../../widgets/message_bar';
 import { ReadableColumn } from '../../widgets/readable_column';
+import { chevronTowards } from '../../widgets/reading_steps';
 import { ReportDialog } from '../../widgets/report_dialog';
 import type { ReportChoice } from '../../widgets/report_dialog';
 import { reportPicture } from '../../widgets/report_picture';
@@ -45,6 +47,7 @@ export { VIEWER_TITLE } from '../routes';
 
 /** One picture full screen, to zoom into and pan around, with its whole prompt below. */
 function ViewerPage({ route, navigation }: Props) {
+  useLanguage();
   // A reloaded browser address may carry less than a viewer needs.
   const params: Partial<Props['route']['params']> = route.params ?? {};
   const url = typeof params.url === 'string' ? params.url : '';
@@ -125,8 +128,8 @@ function ViewerPage({ route, navigation }: Props) {
     }
   }, [nextAddress, previousAddress]);
   const step = useCallback(
-    (direction: 1 | -1) => {
-      const to = direction === 1 ? next : previous;
+    (by: 1 | -1) => {
+      const to = by === 1 ? next : previous;
       if (to === null) return;
       navigation.setParams({
         url: to.record.url,
@@ -150,6 +153,7 @@ function ViewerPage({ route, navigation }: Props) {
   if (unusable) return null;
   // While an edit runs the picture is not stepped away from, nor edited again.
   const busy = editing.isRunning;
+  const direction = currentDirection();
   const actions = viewerActions({
     origin,
     record: new ImageHistory(prompt, url),
@@ -174,7 +178,9 @@ function ViewerPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="viewer">
-      <View style={styles.picture}>
+      {/* The steps go the reading direction's way, as the swipe and the arrow keys do, even on a
+          phone whose layout turns only at the next start. */}
+      <View style={[styles.picture, { direction }]}>
         {/* A picture of its own per entry: the zoom starts whole again on each. */}
         <ZoomablePicture
           key={`${at}:${url}`}
@@ -193,8 +199,8 @@ function ViewerPage({ route, navigation }: Props) {
         ) : null}
         {previous === null || busy ? null : (
           <IconButton
-            icon="chevron-left"
-            accessibilityLabel="Previous image"
+            icon={chevronTowards(-1, direction)}
+            accessibilityLabel={t('viewer.previous')}
             mode="contained-tonal"
             style={[touchTarget.iconButton, styles.stepButton, styles.stepPrevious]}
             onPress={() => step(-1)}
@@ -202,8 +208,8 @@ function ViewerPage({ route, navigation }: Props) {
         )}
         {next === null || busy ? null : (
           <IconButton
-            icon="chevron-right"
-            accessibilityLabel="Next image"
+            icon={chevronTowards(1, direction)}
+            accessibilityLabel={t('viewer.next')}
             mode="contained-tonal"
             style={[touchTarget.iconButton, styles.stepButton, styles.stepNext]}
             onPress={() => step(1)}
@@ -219,12 +225,12 @@ function ViewerPage({ route, navigation }: Props) {
         {lineage !== null && sourceExists && (
           <View style={styles.beforeAfter}>
             <ChoiceRow<'before' | 'after'>
-              label="Picture shown"
+              label={t('viewer.side.label')}
               value={side}
               onChange={setSide}
               choices={[
-                { value: 'before', label: 'Before', testID: 'viewer-before' },
-                { value: 'after', label: 'After', testID: 'viewer-after' },
+                { value: 'before', label: t('viewer.side.before'), testID: 'viewer-before' },
+                { value: 'after', label: t('viewer.side.after'), testID: 'viewer-after' },
               ]}
             />
           </View>
@@ -235,7 +241,7 @@ function ViewerPage({ route, navigation }: Props) {
           contentContainerStyle={styles.promptContent}
           focusable
           role="region"
-          accessibilityLabel="Prompt"
+          accessibilityLabel={t('viewer.prompt')}
         >
           <Text selectable style={styles.prompt} testID="viewer-prompt">
             {lineageCaption(prompt, lineage)}
@@ -290,8 +296,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   picture: { flex: 1 },
   stepButton: { position: 'absolute', top: '50%', marginTop: -24, opacity: 0.85 },
-  stepPrevious: { left: 4 },
-  stepNext: { right: 4 },
+  stepPrevious: { start: 4 },
+  stepNext: { end: 4 },
   place: { fontSize: 12, color: BODY_TEXT_COLOR, opacity: 0.7, marginBottom: 4 },
   panel: { paddingHorizontal: 16, paddingTop: 8 },
   // The prompt may run to thousands of characters: it scrolls rather than squeezing the picture.
