@@ -109,7 +109,7 @@ export function PicturePager({ count, renderPage }: PicturePagerProps) {
           </View>
         ))}
       </ScrollView>
-      <View style={[styles.row, { direction }]}>
+      <View style={[styles.row, { direction }]} testID="picture-pager-row">
         <IconButton
           icon={chevronTowards(-1, direction)}
           accessibilityLabel={t('viewer.pager.previous')}

@@ -180,7 +180,7 @@ function ViewerPage({ route, navigation }: Props) {
     <View style={styles.page} testID="viewer">
       {/* The steps go the reading direction's way, as the swipe and the arrow keys do, even on a
           phone whose layout turns only at the next start. */}
-      <View style={[styles.picture, { direction }]}>
+      <View style={[styles.picture, { direction }]} testID="viewer-stage">
         {/* A picture of its own per entry: the zoom starts whole again on each. */}
         <ZoomablePicture
           key={`${at}:${url}`}
