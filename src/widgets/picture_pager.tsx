@@ -11,6 +11,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { formatCount } from '../services/i18n/local_forms';
 import { currentDirection, t, useLanguage } from '../services/i18n/texts';
 
+import { directionAttribute } from './direction_attribute';
 import { chevronTowards, slotOf } from './reading_steps';
 import { touchTarget } from './touch_target';
 import { usePagerKeys } from './use_pager_keys';
@@ -40,6 +41,8 @@ export function PicturePager({ count, renderPage }: PicturePagerProps) {
   const [heights, setHeights] = useState<readonly number[]>([]);
   const scroller = useRef<ScrollView>(null);
   const pager = useRef<View>(null);
+  // The strip's layout the scroll was last put right for.
+  const aligned = useRef('');
   const reducedMotion = useReducedMotion();
   const shown = Math.min(index, Math.max(count - 1, 0));
 
@@ -60,11 +63,14 @@ export function PicturePager({ count, renderPage }: PicturePagerProps) {
     const slot = Math.round(event.nativeEvent.contentOffset.x / width);
     setIndex(slotOf(Math.min(Math.max(slot, 0), count - 1), count, direction));
   };
-  // A strip of a new width or length starts at its left end: the page shown goes back into view
-  // (in a right-to-left language the first page is the rightmost).
+  // A strip of a new width, length or direction starts at its left end: the page shown goes back
+  // into view (in a right-to-left language the first page is the rightmost). A page's new height
+  // moves nothing, so a scroll under way glides on.
   const onContentSizeChange = () => {
-    if (width > 0)
-      scroller.current?.scrollTo({ x: slotOf(shown, count, direction) * width, animated: false });
+    const layout = `${width}:${count}:${direction}`;
+    if (width <= 0 || aligned.current === layout) return;
+    aligned.current = layout;
+    scroller.current?.scrollTo({ x: slotOf(shown, count, direction) * width, animated: false });
   };
   const pageHeight = heights[shown];
 
@@ -75,6 +81,8 @@ export function PicturePager({ count, renderPage }: PicturePagerProps) {
       testID="picture-pager"
     >
       <ScrollView
+        // A new direction lays the strip out anew, the other way round.
+        key={direction}
         ref={scroller}
         horizontal
         pagingEnabled
@@ -87,12 +95,14 @@ export function PicturePager({ count, renderPage }: PicturePagerProps) {
         scrollEventThrottle={100}
         style={[styles.pages, pageHeight === undefined ? null : { height: pageHeight }]}
         contentContainerStyle={styles.strip}
+        {...directionAttribute('ltr')}
         testID="picture-pager-pages"
       >
         {Array.from({ length: count }, (_, slot) => slotOf(slot, count, direction)).map((i) => (
           <View
             key={i}
             // Each page is laid out in the reading direction again, inside the left-to-right strip.
+            {...directionAttribute(direction)}
             style={{ width, direction }}
             testID={`picture-page-${i + 1}`}
             onLayout={(event) => {
@@ -109,7 +119,11 @@ export function PicturePager({ count, renderPage }: PicturePagerProps) {
           </View>
         ))}
       </ScrollView>
-      <View style={[styles.row, { direction }]} testID="picture-pager-row">
+      <View
+        {...directionAttribute(direction)}
+        style={[styles.row, { direction }]}
+        testID="picture-pager-row"
+      >
         <IconButton
           icon={chevronTowards(-1, direction)}
           accessibilityLabel={t('viewer.pager.previous')}

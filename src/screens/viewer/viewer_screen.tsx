@@ -12,6 +12,7 @@ import { pictureDetailsText } from '../../services/picture_details_text';
 import { refreshStarred, toggleStarred, useStarredUrls } from '../../services/starred_store';
 import { BODY_TEXT_COLOR } from '../../theme/theme';
 import { ChoiceRow } from '../../widgets/choice_row';
+import { directionAttribute } from '../../widgets/direction_attribute';
 import type { SentPictures } from '../../widgets/edit_dialog';
 import type { MaskStroke } from '../../widgets/mask_painter';
 import { useMessageBar } from '../../widgets/message_bar';
@@ -180,7 +181,11 @@ function ViewerPage({ route, navigation }: Props) {
     <View style={styles.page} testID="viewer">
       {/* The steps go the reading direction's way, as the swipe and the arrow keys do, even on a
           phone whose layout turns only at the next start. */}
-      <View style={[styles.picture, { direction }]} testID="viewer-stage">
+      <View
+        {...directionAttribute(direction)}
+        style={[styles.picture, { direction }]}
+        testID="viewer-stage"
+      >
         {/* A picture of its own per entry: the zoom starts whole again on each. */}
         <ZoomablePicture
           key={`${at}:${url}`}
