@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { auditPage } from './support/axe';
 import { gradientPng } from './support/png';
 import { PICTURE_HOST, routePictureHost } from './support/routes';
 import { answerJson, standInServiceForFile } from './support/stand_in_service';
@@ -94,6 +95,8 @@ test('the viewer steps right to left: next on the left, by the left arrow and a 
     expect(x + width).toBeLessThanOrEqual(360);
   }
 
+  expect(await auditPage(page, 'viewer in Arabic')).toEqual([]);
+
   await page.keyboard.press('ArrowLeft');
   await expect(shown).toHaveText('a fox cub');
   await page.keyboard.press('ArrowRight');
@@ -181,4 +184,5 @@ test('the card turns its pages right to left: page 1 at the right end, the next 
   });
   await expect(position).toHaveText('1 / 4');
   await pageInView(1);
+  expect(await auditPage(page, 'card of four pictures in Arabic')).toEqual([]);
 });

@@ -31,7 +31,14 @@ export function slotOf(index: number, count: number, direction: ReadingDirection
   return direction === 'rtl' ? count - 1 - index : index;
 }
 
+// The icon font's two chevrons, named as icons are, so the glyph check finds them.
+const CHEVRONS = {
+  pointingLeft: { icon: 'chevron-left' },
+  pointingRight: { icon: 'chevron-right' },
+} as const;
+
 /** The icon pointing towards the previous (-1) or the next (1) picture. */
 export function chevronTowards(step: 1 | -1, direction: ReadingDirection): string {
-  return (step === 1) === (direction === 'ltr') ? 'chevron-right' : 'chevron-left';
+  const towardsRight = (step === 1) === (direction === 'ltr');
+  return (towardsRight ? CHEVRONS.pointingRight : CHEVRONS.pointingLeft).icon;
 }
