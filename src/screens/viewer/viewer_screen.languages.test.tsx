@@ -15,7 +15,7 @@ import { MyApp } from '../../my_app';
 // The viewer in another language: its words and names, drawn again when the language changes,
 // and in Arabic its steps going right to left.
 
-const PROMPTS = ['a red fox', 'an owl', 'a fox cub'];
+const PROMPTS = ['a red fox', 'an owl', 'a fox cub', 'بومة في الليل'];
 const url = (i: number) => `https://pictures.test/${i}.png`;
 let device: MMKV;
 
@@ -83,6 +83,11 @@ test('a viewer in sight turns Arabic: its actions, steps, zoom and details say i
   expect(iconOf('الصورة السابقة')).toBe('chevron-right');
   expect(iconOf('الصورة التالية')).toBe('chevron-left');
   expect(screen.getByTestId('viewer-stage')).toHaveStyle({ direction: 'rtl' });
+  // An English prompt keeps its own direction on an Arabic page.
+  expect(screen.getByTestId('viewer-prompt')).toHaveStyle({
+    writingDirection: 'ltr',
+    textAlign: 'left',
+  });
 
   fireEvent.press(screen.getByLabelText('تمييز الصورة بنجمة'));
   expect(await screen.findByLabelText('إزالة النجمة')).toBeOnTheScreen();
@@ -153,4 +158,13 @@ test('in German the details panel and Before / After read German', async () => {
   expect(info.getByText(/^3\. Dez\. 2026, 0?9:30$/)).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('viewer-more'));
   expect(screen.getByRole('menuitem', { name: 'Details ausblenden' })).toBeOnTheScreen();
+});
+
+test('an Arabic prompt is laid out right to left on an English page', async () => {
+  await openEntry('بومة في الليل');
+  expect(screen.getByTestId('viewer-prompt')).toHaveStyle({
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  });
+  expect(screen.getByTestId('viewer-stage')).toHaveStyle({ direction: 'ltr' });
 });

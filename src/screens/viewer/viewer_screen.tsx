@@ -21,6 +21,7 @@ import { chevronTowards } from '../../widgets/reading_steps';
 import { ReportDialog } from '../../widgets/report_dialog';
 import type { ReportChoice } from '../../widgets/report_dialog';
 import { reportPicture } from '../../widgets/report_picture';
+import { directionStyle } from '../../widgets/text_direction';
 import { touchTarget } from '../../widgets/touch_target';
 import { useDisplayAddress } from '../../widgets/use_display_address';
 import { useSourceExists } from '../../widgets/use_edit_lineage';
@@ -155,6 +156,7 @@ function ViewerPage({ route, navigation }: Props) {
   // While an edit runs the picture is not stepped away from, nor edited again.
   const busy = editing.isRunning;
   const direction = currentDirection();
+  const caption = lineageCaption(prompt, lineage);
   const actions = viewerActions({
     origin,
     record: new ImageHistory(prompt, url),
@@ -248,8 +250,9 @@ function ViewerPage({ route, navigation }: Props) {
           role="region"
           accessibilityLabel={t('viewer.prompt')}
         >
-          <Text selectable style={styles.prompt} testID="viewer-prompt">
-            {lineageCaption(prompt, lineage)}
+          {/* The prompt is laid out in its own direction, whatever the language of the page. */}
+          <Text selectable style={[styles.prompt, directionStyle(caption)]} testID="viewer-prompt">
+            {caption}
           </Text>
           {detailsText !== null ? (
             <Text style={styles.details} testID="viewer-details">
