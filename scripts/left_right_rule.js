@@ -24,7 +24,6 @@ const LEFT_RIGHT_RULE = [
 ];
 
 // Today's files with left/right styles, to be emptied.
-const LEFT_RIGHT_ALLOWED = [
-];
+const LEFT_RIGHT_ALLOWED = [];
 
 module.exports = { LEFT_RIGHT_ALLOWED, LEFT_RIGHT_RULE };
