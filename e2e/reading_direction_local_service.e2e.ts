@@ -100,13 +100,11 @@ test('the viewer steps right to left: next on the left, by the left arrow and a 
     ['حفظ الصورة', 'حفظ'],
     ['مشاركة الصورة', 'مشاركة'],
     ['تمييز الصورة بنجمة', 'تمييز'],
+    ['المزيد من الإجراءات', 'المزيد'],
   ]) {
     await expect(page.getByRole('button', { name, exact: true })).toContainText(word!);
   }
-  // Known: the More button's Arabic name, from the widgets' texts, lacks its visible word
-  // ("المزيد"); every other finding counts.
-  const findings = await auditPage(page, 'viewer in Arabic');
-  expect(findings.filter((f) => f.id !== 'label-content-name-mismatch' || f.nodes > 1)).toEqual([]);
+  expect(await auditPage(page, 'viewer in Arabic')).toEqual([]);
 
   await page.keyboard.press('ArrowLeft');
   await expect(shown).toHaveText('a fox cub');

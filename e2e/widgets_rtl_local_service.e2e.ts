@@ -35,6 +35,8 @@ test('the options read in Arabic, right to left, and the slider fills from the r
   await page.getByTestId('option-format-webp').click();
   const slider = page.getByTestId('compression-slider');
   await expect(slider).toBeVisible();
+  // The panel may run past a small phone's screen: the slider is brought into it first.
+  await slider.scrollIntoViewIfNeeded();
   const track = await box(page, 'compression-slider');
   // The number sits at the row's end: left of the track.
   const value = await box(page, 'compression-value');
@@ -53,10 +55,6 @@ test('the options read in Arabic, right to left, and the slider fills from the r
 });
 
 test('the size list opens under its button from the right, named in Arabic', async ({ page }) => {
-  // In a browser the toolkit turns start/end into left/right by the nearest `dir` it was given,
-  // not by the document's: until the app's root view names the page's direction, a start/end
-  // style is still drawn left to right here.
-  test.fail(true, 'the root view does not yet pass the reading direction to the toolkit');
   await page.goto('/');
   await expect(page.getByTestId('size-menu')).toHaveAccessibleName(/^الدقة /);
   await page.getByTestId('size-menu').click();

@@ -13,6 +13,7 @@ import { installFocusRing } from './widgets/focus_ring';
 import { MessageBarProvider } from './widgets/message_bar';
 import { PageHeader } from './widgets/page_header';
 import { ReadableColumn } from './widgets/readable_column';
+import { ReadingRoot } from './widgets/reading_root';
 import { HomeScreen } from './screens/home/home_screen';
 import {
   LazyHistoryScreen,
@@ -42,48 +43,54 @@ function Shell() {
   useEffect(() => preloadLaterPages(), []);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={{ icon: DecorativeIcon }}>
-        <MessageBarProvider>
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator
-              initialRouteName="Home"
-              // Each page's body is its main landmark, beside the title bar's banner.
-              screenLayout={({ children, route }) => (
-                <View role="main" style={styles.page}>
-                  {/* The viewer's picture takes the whole width; it keeps its own column. */}
-                  {route.name === 'Viewer' ? children : <ReadableColumn>{children}</ReadableColumn>}
-                </View>
-              )}
-              screenOptions={{
-                header: (props) => <PageHeader {...props} />,
-                contentStyle: { backgroundColor: navigationTheme.colors.background },
-              }}
+      <ReadingRoot>
+        <PaperProvider theme={appTheme} settings={{ icon: DecorativeIcon }}>
+          <MessageBarProvider>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Screen name="Home" component={HomeScreen} options={{ title: APP_TITLE }} />
-              <Stack.Screen
-                name="History"
-                component={LazyHistoryScreen}
-                options={{ title: t(PAGE_TITLES.History) }}
-              />
-              <Stack.Screen
-                name="Viewer"
-                component={LazyViewerScreen}
-                options={{ title: t(PAGE_TITLES.Viewer) }}
-              />
-              <Stack.Screen
-                name="Settings"
-                component={LazySettingsScreen}
-                options={{ title: t(PAGE_TITLES.Settings) }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </MessageBarProvider>
-      </PaperProvider>
+              <StatusBar style="light" />
+              <Stack.Navigator
+                initialRouteName="Home"
+                // Each page's body is its main landmark, beside the title bar's banner.
+                screenLayout={({ children, route }) => (
+                  <View role="main" style={styles.page}>
+                    {/* The viewer's picture takes the whole width; it keeps its own column. */}
+                    {route.name === 'Viewer' ? (
+                      children
+                    ) : (
+                      <ReadableColumn>{children}</ReadableColumn>
+                    )}
+                  </View>
+                )}
+                screenOptions={{
+                  header: (props) => <PageHeader {...props} />,
+                  contentStyle: { backgroundColor: navigationTheme.colors.background },
+                }}
+              >
+                <Stack.Screen name="Home" component={HomeScreen} options={{ title: APP_TITLE }} />
+                <Stack.Screen
+                  name="History"
+                  component={LazyHistoryScreen}
+                  options={{ title: t(PAGE_TITLES.History) }}
+                />
+                <Stack.Screen
+                  name="Viewer"
+                  component={LazyViewerScreen}
+                  options={{ title: t(PAGE_TITLES.Viewer) }}
+                />
+                <Stack.Screen
+                  name="Settings"
+                  component={LazySettingsScreen}
+                  options={{ title: t(PAGE_TITLES.Settings) }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </MessageBarProvider>
+        </PaperProvider>
+      </ReadingRoot>
     </SafeAreaProvider>
   );
 }

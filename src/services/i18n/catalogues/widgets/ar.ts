@@ -68,5 +68,5 @@ export const widgetsAr: WidgetsCatalogue = {
   'widgets.report.undoFailed': 'تعذّر التراجع عن البلاغ.',
   'widgets.report.undo': 'تراجع',
   'widgets.more.label': 'المزيد',
-  'widgets.more.menu': 'إجراءات أخرى',
+  'widgets.more.menu': 'المزيد من الإجراءات',
 };

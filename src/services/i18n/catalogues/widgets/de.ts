@@ -70,6 +70,6 @@ export const widgetsDe: WidgetsCatalogue = {
   'widgets.report.failed': 'Das Bild konnte nicht gemeldet werden.',
   'widgets.report.undoFailed': 'Die Meldung konnte nicht rückgängig gemacht werden.',
   'widgets.report.undo': 'Rückgängig',
-  'widgets.more.label': 'Mehr',
+  'widgets.more.label': 'Weitere',
   'widgets.more.menu': 'Weitere Aktionen',
 };
