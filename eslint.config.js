@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const { LEFT_RIGHT_ALLOWED, LEFT_RIGHT_RULE } = require('./scripts/left_right_rule');
+const { LEFT_RIGHT_RULE } = require('./scripts/left_right_rule');
 
 // Device libraries and the network client: only src/platform imports them.
 const DEVICE_LIBRARIES = [
@@ -79,7 +79,7 @@ module.exports = defineConfig([
   // Start/end, not left/right, so a right-to-left language lays the page out mirrored.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', ...LEFT_RIGHT_ALLOWED],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': LEFT_RIGHT_RULE },
   },
   // The layers. Screens and widgets draw and call services and the platform room's actions;

@@ -1,7 +1,6 @@
 // Right-to-left languages lay a page out mirrored, which React Native and the browser do for
-// start/end but never for left/right. New styles say start/end (marginStart, paddingEnd, start,
-// end, textAlign 'auto'); the files below still say left/right, and leave this list as they are
-// converted (scripts/left_right_rule.test.ts fails on a file that no longer needs to be here).
+// start/end but never for left/right. Styles say start/end (marginStart, paddingEnd, start, end,
+// textAlign 'auto'); a place that must stay physical says why beside an eslint-disable line.
 const SIDED =
   '/^(margin|padding|border)(Left|Right)(Width|Color)?$|^border(Top|Bottom)(Left|Right)Radius$|^(left|right)$/';
 
@@ -23,7 +22,4 @@ const LEFT_RIGHT_RULE = [
   },
 ];
 
-// Today's files with left/right styles, to be emptied.
-const LEFT_RIGHT_ALLOWED = [];
-
-module.exports = { LEFT_RIGHT_ALLOWED, LEFT_RIGHT_RULE };
+module.exports = { LEFT_RIGHT_RULE };

@@ -1,15 +1,13 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { ESLint } from 'eslint';
 
-// The left/right rule: a planted left/right style is reported, start/end is not, and every file
-// on the allow-list still needs to be there (a converted file leaves the list).
+// The left/right rule: a planted left/right style is reported, start/end is not.
 
 jest.setTimeout(120_000);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the rule's module is CommonJS
-const { LEFT_RIGHT_ALLOWED, LEFT_RIGHT_RULE } = require('./left_right_rule');
+const { LEFT_RIGHT_RULE } = require('./left_right_rule');
 
 const ROOT = path.resolve(__dirname, '..');
 const eslint = new ESLint({
@@ -46,8 +44,4 @@ test.each([
   'const drag = { left: 1, right: 2 };',
 ])('lets %s pass', async (code) => {
   expect(await sided(code)).toBe(0);
-});
-
-test.each(LEFT_RIGHT_ALLOWED as string[])('%s still says left/right', async (file) => {
-  expect(await sided(fs.readFileSync(path.join(ROOT, file), 'utf8'))).toBeGreaterThan(0);
 });

@@ -1,5 +1,7 @@
 import { isLocalPictureAddress } from '../platform/pictures/picture_files';
 
+import { formatCount } from './i18n/local_forms';
+import { currentLanguage, t } from './i18n/texts';
 import { downloadPicture } from './image_service';
 import { StorageService } from './storage_service';
 
@@ -19,10 +21,18 @@ export interface EditLineage {
  */
 export function lineageCaption(prompt: string, source: EditLineage | null | undefined): string {
   if (source === null || source === undefined) return prompt;
-  const of = source.prompt === '' ? 'your photo' : `\u201c${source.prompt}\u201d`;
+  const of =
+    source.prompt === ''
+      ? t('services.lineage.yourPhoto')
+      : t('services.lineage.quoted', { prompt: source.prompt });
   const more = source.more ?? 0;
-  const others = more > 0 ? ` and ${more} more` : '';
-  return `\u201c${prompt}\u201d \u2014 edit of ${of}${others}`;
+  if (more <= 0) return t('services.lineage.editOf', { prompt, source: of });
+  return t('services.lineage.editOfMore', {
+    n: more,
+    count: formatCount(more, currentLanguage()),
+    prompt,
+    source: of,
+  });
 }
 
 /**

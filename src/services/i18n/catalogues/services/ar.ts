@@ -173,4 +173,8 @@ export const servicesAr: ServicesCatalogue = {
   'services.example.catAstronaut': 'قطة رائدة فضاء تطفو عند نافذة محطة فضائية',
   'services.example.picnic': 'بساط نزهة على تلّ يطل على خليج متلألئ',
   'services.sentences': '{first} {second}',
+  'services.lineage.editOf': '“{prompt}” — تعديل {source}',
+  'services.lineage.editOfMore': '{n, plural, other {“{prompt}” — تعديل {source} و{count} غيرها}}',
+  'services.lineage.quoted': '“{prompt}”',
+  'services.lineage.yourPhoto': 'صورتك',
 };

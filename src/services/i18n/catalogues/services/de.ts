@@ -207,4 +207,9 @@ export const servicesDe: ServicesCatalogue = {
   'services.example.picnic':
     'Eine Picknickdecke auf einem Hügel mit Blick auf eine glitzernde Bucht',
   'services.sentences': '{first} {second}',
+  'services.lineage.editOf': '„{prompt}“ — Bearbeitung von {source}',
+  'services.lineage.editOfMore':
+    '{n, plural, one {„{prompt}“ — Bearbeitung von {source} und {count} weiteren} other {„{prompt}“ — Bearbeitung von {source} und {count} weiteren}}',
+  'services.lineage.quoted': '„{prompt}“',
+  'services.lineage.yourPhoto': 'deinem Foto',
 };

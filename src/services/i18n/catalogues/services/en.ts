@@ -214,6 +214,12 @@ export const servicesEn = {
 
   // Two sentences of a message, one after the other.
   'services.sentences': '{first} {second}',
+  // An edit's caption: its prompt and what it was made from.
+  'services.lineage.editOf': '“{prompt}” — edit of {source}',
+  'services.lineage.editOfMore':
+    '{n, plural, other {“{prompt}” — edit of {source} and {count} more}}',
+  'services.lineage.quoted': '“{prompt}”',
+  'services.lineage.yourPhoto': 'your photo',
 } as const;
 
 export type ServicesCatalogue = Readonly<Record<keyof typeof servicesEn, string>>;

@@ -209,4 +209,9 @@ export const servicesEs: ServicesCatalogue = {
     'Un gato astronauta flotando junto a la ventana de una estación espacial',
   'services.example.picnic': 'Una manta de pícnic en una colina con vistas a una bahía reluciente',
   'services.sentences': '{first} {second}',
+  'services.lineage.editOf': '“{prompt}” — edición de {source}',
+  'services.lineage.editOfMore':
+    '{n, plural, other {“{prompt}” — edición de {source} y {count} más}}',
+  'services.lineage.quoted': '“{prompt}”',
+  'services.lineage.yourPhoto': 'tu foto',
 };

@@ -221,4 +221,9 @@ export const servicesFr: ServicesCatalogue = {
   'services.example.picnic':
     'Une couverture de pique-nique sur une colline dominant une baie scintillante',
   'services.sentences': '{first} {second}',
+  'services.lineage.editOf': '«\u00a0{prompt}\u00a0» — retouche de {source}',
+  'services.lineage.editOfMore':
+    '{n, plural, one {«\u00a0{prompt}\u00a0» — retouche de {source} et {count} autre} other {«\u00a0{prompt}\u00a0» — retouche de {source} et {count} autres}}',
+  'services.lineage.quoted': '«\u00a0{prompt}\u00a0»',
+  'services.lineage.yourPhoto': 'votre photo',
 };

@@ -172,4 +172,9 @@ export const servicesHi: ServicesCatalogue = {
   'services.example.catAstronaut': 'अंतरिक्ष स्टेशन की खिड़की के पास तैरती अंतरिक्ष यात्री बिल्ली',
   'services.example.picnic': 'चमचमाती खाड़ी को निहारती पहाड़ी पर पिकनिक की चादर',
   'services.sentences': '{first} {second}',
+  'services.lineage.editOf': '“{prompt}” — {source} का संपादन',
+  'services.lineage.editOfMore':
+    '{n, plural, one {“{prompt}” — {source} और {count} अन्य का संपादन} other {“{prompt}” — {source} और {count} अन्य का संपादन}}',
+  'services.lineage.quoted': '“{prompt}”',
+  'services.lineage.yourPhoto': 'आपकी फ़ोटो',
 };

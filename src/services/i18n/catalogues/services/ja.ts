@@ -180,4 +180,8 @@ export const servicesJa: ServicesCatalogue = {
   'services.example.catAstronaut': '宇宙ステーションの窓辺に浮かぶ宇宙飛行士の猫',
   'services.example.picnic': 'きらめく湾を見渡す丘の上のピクニックシート',
   'services.sentences': '{first}{second}',
+  'services.lineage.editOf': '「{prompt}」— {source}の編集',
+  'services.lineage.editOfMore': '{n, plural, other {「{prompt}」— {source}とほか{count}件の編集}}',
+  'services.lineage.quoted': '「{prompt}」',
+  'services.lineage.yourPhoto': 'あなたの写真',
 };

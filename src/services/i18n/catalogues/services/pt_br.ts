@@ -207,4 +207,9 @@ export const servicesPtBR: ServicesCatalogue = {
   'services.example.picnic':
     'Uma toalha de piquenique numa colina com vista para uma baía reluzente',
   'services.sentences': '{first} {second}',
+  'services.lineage.editOf': '“{prompt}” — edição de {source}',
+  'services.lineage.editOfMore':
+    '{n, plural, one {“{prompt}” — edição de {source} e mais {count}} other {“{prompt}” — edição de {source} e mais {count}}}',
+  'services.lineage.quoted': '“{prompt}”',
+  'services.lineage.yourPhoto': 'sua foto',
 };
