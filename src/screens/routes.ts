@@ -10,9 +10,6 @@ export const PAGE_TITLES = {
   Settings: 'home.settings',
 } as const satisfies Record<string, MessageId>;
 
-/** The viewer's title, by its text's id. */
-export const VIEWER_TITLE = PAGE_TITLES.Viewer;
-
 /** Where the viewer was opened from: its buttons run that place's actions. */
 export type ViewerOrigin = { from: 'card' } | { from: 'history'; index: number };
 

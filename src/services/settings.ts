@@ -33,13 +33,6 @@ export function unreadableKeyMessage(): string {
   return t('settings.key.unreadable');
 }
 
-/**
- * The same, in English: for the pages that still take a fixed text. Prefer
- * `unreadableKeyMessage()`, which follows the language.
- */
-export const UNREADABLE_KEY_MESSAGE =
-  'The saved API key could not be read: enter it again in Settings.';
-
 /** Whether the user chooses to keep the key across restarts (a browser) or it always is (phone). */
 export const REMEMBER_KEY_IS_A_CHOICE = REMEMBER_IS_A_CHOICE;
 

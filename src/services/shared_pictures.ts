@@ -27,11 +27,6 @@ export function sharedAddress(): string {
   return t('services.share.address');
 }
 
-/** The English texts, for pages that show them before they take the functions above. */
-export const SHARE_UNREADABLE = 'What was shared could not be read: share it again.';
-export const SHARED_ADDRESS =
-  'A shared address is not a picture: save the picture, then share the file itself.';
-
 function _tooMany(): string {
   return t('services.share.tooMany', {
     n: EDIT_MAX_PICTURES,

@@ -45,8 +45,6 @@ import { ViewerActionBar, viewerActions } from './viewer_actions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Viewer'>;
 
-export { VIEWER_TITLE } from '../routes';
-
 /** One picture full screen, to zoom into and pan around, with its whole prompt below. */
 function ViewerPage({ route, navigation }: Props) {
   useLanguage();
