@@ -6,6 +6,7 @@ import { preloadPictureView, whenPictureShown } from '../platform/pictures/pictu
 import { preloadImageRequests } from '../services/image_service';
 import { ChunkProgress } from '../widgets/chunk_progress';
 
+import { preloadHistoryActions } from './history/lazy_history_actions';
 import type { RootStackParamList } from './routes';
 
 type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -72,6 +73,7 @@ export function preloadLaterPages(): () => void {
     preloadImageRequests,
     preloadPictureView,
     history.preload,
+    preloadHistoryActions,
     settings.preload,
   ]);
   return () => {

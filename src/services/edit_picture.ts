@@ -5,7 +5,7 @@ import {
   encodeMaskPngInSteps,
   type MaskStroke,
 } from '../platform/pictures/mask_png';
-import { readPictureSize } from '../platform/pictures/picture_size';
+import { readPictureSize, type PictureSize } from '../platform/pictures/picture_size';
 import { sniffPictureType } from '../platform/pictures/picture_type';
 
 import { EDIT_MAX_PICTURES } from './edit_limits';
@@ -52,6 +52,20 @@ export async function loadEditSource(url: string, signal?: AbortSignal): Promise
     return { ok: false, failure: { kind: 'source-unsupported' } };
   }
   return { ok: true, source: { type, bytes } };
+}
+
+/** A picture read for a crop: its bytes and its pixel size. */
+export interface SizedPicture {
+  bytes: Uint8Array;
+  size: PictureSize;
+}
+
+/** The picture behind `url` and its pixel size, for a crop; null when either cannot be read. */
+export async function loadSizedPicture(url: string): Promise<SizedPicture | null> {
+  const loaded = await loadEditSource(url);
+  if (!loaded.ok) return null;
+  const size = readPictureSize(loaded.source.bytes);
+  return size === null ? null : { bytes: loaded.source.bytes, size };
 }
 
 export { EDIT_MAX_PICTURES };

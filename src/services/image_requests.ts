@@ -4,5 +4,5 @@
 // start.
 export { downloadPicture } from '../platform/net/download';
 export { checkApiKey } from './key_check';
-export { editPicture } from './edit_picture';
+export { editPicture, loadSizedPicture } from './edit_picture';
 export { OpenAIService } from './openai_service';

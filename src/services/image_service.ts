@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
 
+import type { SizedPicture } from './edit_picture';
 import type { ImageResult } from './generation_failure';
 import type * as Requests from './image_requests';
 import type { KeyCheck, KeyCheckOptions } from './key_check';
@@ -57,6 +58,14 @@ export function editPicture(
   ...args: Parameters<typeof Requests.editPicture>
 ): Promise<ImageResult> {
   return withRequests(NOT_LOADED, (requests) => requests.editPicture(...args));
+}
+
+/**
+ * The picture at `url` and its pixel size, read as an edit reads its source, for a crop; null
+ * when it cannot be read or its code could not be fetched. Never rejects.
+ */
+export function loadSizedPicture(url: string): Promise<SizedPicture | null> {
+  return withRequests(null, (requests) => requests.loadSizedPicture(url));
 }
 
 /**

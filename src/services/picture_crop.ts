@@ -2,10 +2,9 @@ import { log } from '../platform/log';
 import type { CropArea, PickedPhoto } from '../platform/pictures/photo_picker';
 import { storeGeneratedPicture } from '../platform/pictures/picture_files';
 import type { PictureSize } from '../platform/pictures/picture_size';
-import { readPictureSize } from '../platform/pictures/picture_size';
 
-import { loadEditSource } from './edit_picture';
 import { t } from './i18n/texts';
+import { loadSizedPicture } from './image_service';
 import { pickerNotLoaded } from './own_photo';
 
 /** The shapes a crop offers: free, or width to height. */
@@ -80,8 +79,7 @@ export type CropResult = { ok: true; url: string } | { ok: false; message: strin
 
 /** The pixel size of the picture at `url`, or null when it cannot be read. */
 export async function pictureSizeAt(url: string): Promise<PictureSize | null> {
-  const loaded = await loadEditSource(url);
-  return loaded.ok ? readPictureSize(loaded.source.bytes) : null;
+  return (await loadSizedPicture(url))?.size ?? null;
 }
 
 /**
@@ -95,10 +93,10 @@ export async function cropPicture(
   corners?: readonly [CropPoint, CropPoint],
 ): Promise<CropResult> {
   const unreadable = { ok: false as const, message: t('services.crop.failed') };
-  const loaded = await loadEditSource(url);
-  if (!loaded.ok) return unreadable;
-  const size = readPictureSize(loaded.source.bytes);
-  if (size === null) return unreadable;
+  // Read with the edit's code: the crop brings none of its own.
+  const loaded = await loadSizedPicture(url);
+  if (loaded === null) return unreadable;
+  const { bytes, size } = loaded;
   // The cropper is the photo picker's converter, loaded with it on first use.
   let cropPhoto: (bytes: Uint8Array, area: CropArea) => Promise<PickedPhoto>;
   try {
@@ -107,7 +105,7 @@ export async function cropPicture(
     log(`Exception: ${String(error)}`);
     return { ok: false, message: pickerNotLoaded() };
   }
-  const cropped = await cropPhoto(loaded.source.bytes, cropAreaFor(size, shape, centre, corners));
+  const cropped = await cropPhoto(bytes, cropAreaFor(size, shape, centre, corners));
   if (cropped.kind !== 'picked') return unreadable;
   try {
     return { ok: true, url: await storeGeneratedPicture(cropped.bytes) };

@@ -1,3 +1,6 @@
+// What the history page and the viewer do to entries. Neither page needs it to draw, so it comes
+// on first use through lazy_history_actions.ts (its own chunk in a browser, where two pages that
+// both imported it would have put it into the start). Import it only through that.
 import { sharePictureAddress, sharePictureAddresses } from '../../platform/device/share';
 import { saveToGallery } from '../../platform/pictures/gallery';
 import { GALLERY_QUALITY, isSavedAnswer } from '../../platform/pictures/gallery_common';
@@ -13,6 +16,8 @@ import {
   type SeenHistoryEntry,
 } from '../../services/storage_service';
 import type { MessagePage } from '../../widgets/message_bar';
+
+import { historyChanged } from './history_changes';
 
 /** Saves a history entry's picture; the address may have expired since it was stored. */
 export async function saveImageFromUrl(page: MessagePage, url: string): Promise<void> {
@@ -77,30 +82,13 @@ export async function shareImageUrls(page: MessagePage, urls: readonly string[])
   }
 }
 
-type HistoryListener = (records: readonly ImageHistory[]) => void;
-
-const _listeners = new Set<HistoryListener>();
-
-/**
- * Lets an open history page follow the changes made from it or from the viewer on top of it;
- * returns the unsubscribe.
- */
-export function onHistoryChanged(listener: HistoryListener): () => void {
-  _listeners.add(listener);
-  return () => _listeners.delete(listener);
-}
-
-function _changed(records: readonly ImageHistory[]): void {
-  for (const listener of _listeners) listener(records);
-}
-
 /**
  * Reads the stored history and hands it to an open history page, after records were added
  * elsewhere (an edit made in the viewer on top of it); answers the records.
  */
 export async function reloadHistoryList(): Promise<readonly ImageHistory[]> {
   const records = await StorageService.getHistory();
-  _changed(records);
+  historyChanged(records);
   return records;
 }
 
@@ -149,7 +137,7 @@ export async function deleteHistoryEntry(
   if (removed === null) return;
   const entry = removed;
   _hold(entry.record.url);
-  _changed(entry.records);
+  historyChanged(entry.records);
   page.showMessage(t('history.delete.done'), {
     label: t('history.delete.undo'),
     onPress: () => void _undoDelete(page, entry),
@@ -177,7 +165,7 @@ export async function deleteHistoryEntries(
   if (removed === null) return;
   const taken = removed.entries;
   for (const one of taken) _hold(one.record.url);
-  _changed(removed.records);
+  historyChanged(removed.records);
   const deleted = t('history.delete.doneSeveral', {
     n: taken.length,
     count: formatCount(taken.length, currentLanguage()),
@@ -197,7 +185,7 @@ function _releaseAll(urls: readonly string[]): void {
 
 async function _undoDeleteAll(page: MessagePage, removed: readonly SeenHistoryEntry[]) {
   try {
-    _changed(await StorageService.restoreHistoryEntries(removed));
+    historyChanged(await StorageService.restoreHistoryEntries(removed));
     for (const one of removed) _unhold(one.record.url);
   } catch (error) {
     page.showMessage(_failure(error, t('history.restore.failedSeveral')));
@@ -207,7 +195,7 @@ async function _undoDeleteAll(page: MessagePage, removed: readonly SeenHistoryEn
 
 async function _undoDelete(page: MessagePage, removed: RemovedHistoryEntry): Promise<void> {
   try {
-    _changed(await StorageService.restoreHistoryEntry(removed));
+    historyChanged(await StorageService.restoreHistoryEntry(removed));
     _unhold(removed.record.url);
   } catch (error) {
     page.showMessage(_failure(error, t('history.restore.failed')), undefined, { failure: true });
@@ -223,6 +211,6 @@ export async function clearHistory(page: MessagePage): Promise<void> {
     page.showMessage(_failure(error, t('history.clear.failed')), undefined, { failure: true });
     return;
   }
-  _changed([]);
+  historyChanged([]);
   page.showMessage(t('history.clear.done'));
 }

@@ -20,10 +20,10 @@ import { type MessagePage } from '../../widgets/message_bar';
 import type { RootStackParamList } from '../routes';
 
 import { useFilterGeneration } from './filter_generation';
-import { deleteHistoryEntry, saveImageFromUrl, shareImageUrl } from './history_actions';
 import { GRID_GAP, GRID_PADDING, GridCell, gridCellSize, gridColumns } from './history_grid';
 import { HISTORY_ROW_HEIGHT, HistoryRow, type HistoryRowActions } from './history_row';
 import { HistoryToolbar, JumpControl } from './history_toolbar';
+import { deleteHistoryEntry, saveImageFromUrl, shareImageUrl } from './lazy_history_actions';
 
 type Navigation = NativeStackScreenProps<RootStackParamList, 'History'>['navigation'];
 

@@ -23,6 +23,10 @@ import { LazyExportSelectedDialog } from '../lazy_archive';
 import type { RootStackParamList } from '../routes';
 
 import { ClearDialog } from './clear_history_dialog';
+import { CostTotalsLine, HistoryBody, type HistoryState, type Selection } from './history_body';
+import { filterHistory, isUnfiltered, prepareSearch, searchIndex } from './history_filter';
+import { HistorySearchField } from './history_search_field';
+import { publishHistorySequence } from './history_sequence';
 import {
   clearHistory,
   deleteHistoryEntries,
@@ -32,11 +36,7 @@ import {
   shareImageUrl,
   shareImageUrls,
   tidyKeptPictures,
-} from './history_actions';
-import { CostTotalsLine, HistoryBody, type HistoryState, type Selection } from './history_body';
-import { filterHistory, isUnfiltered, prepareSearch, searchIndex } from './history_filter';
-import { HistorySearchField } from './history_search_field';
-import { publishHistorySequence } from './history_sequence';
+} from './lazy_history_actions';
 import { withoutReported } from './reported_filter';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'History'>;

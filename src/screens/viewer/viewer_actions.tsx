@@ -7,7 +7,11 @@ import { ImageCard } from '../../widgets/image_card';
 import { LabelledIconButton } from '../../widgets/labelled_icon_button';
 import type { MessagePage } from '../../widgets/message_bar';
 import { MoreMenu } from '../../widgets/more_menu';
-import { deleteHistoryEntry, saveImageFromUrl, shareImageUrl } from '../history/history_actions';
+import {
+  deleteHistoryEntry,
+  saveImageFromUrl,
+  shareImageUrl,
+} from '../history/lazy_history_actions';
 import type { ViewerOrigin } from '../routes';
 
 export interface ViewerAction {

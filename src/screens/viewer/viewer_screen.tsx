@@ -28,13 +28,13 @@ import { useSourceExists } from '../../widgets/use_edit_lineage';
 import { useEscapeKey } from '../../widgets/use_escape_key';
 import { usePictureDetails } from '../../widgets/use_picture_details';
 import { ZoomablePicture } from '../../widgets/zoomable_picture';
-import { reloadHistoryList } from '../history/history_actions';
 import {
   neighbourOf,
   placeOf,
   useHistorySequence,
   type HistorySequence,
 } from '../history/history_sequence';
+import { reloadHistoryList } from '../history/lazy_history_actions';
 import { LazyEditDialog } from '../lazy_edit_dialog';
 import type { RootStackParamList } from '../routes';
 import { EditRunProgress } from '../runs/edit_run_progress';
