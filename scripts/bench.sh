@@ -79,6 +79,9 @@ if want reply; then
 fi
 if want sizes; then
   npx expo export --clear --platform android --output-dir "$WORK/android" >/dev/null 2>&1
+  # The web build again with source maps, to name what its common chunk holds.
+  FERROWYN_ENV_FILE=e2e/fixtures/e2e.env npx expo export --platform web --source-maps \
+    --output-dir "$WORK/web-maps" >/dev/null 2>&1
   # The same without the translations, to weigh them; and the web start's English catalogue.
   FERROWYN_BENCH_ENGLISH_ONLY=1 npx expo export --clear --platform android \
     --output-dir "$WORK/android-english" >/dev/null 2>&1
@@ -146,7 +149,7 @@ if want pictures; then
   BENCH_PICTURES_PORT=$((BASE_PORT + 5)) node scripts/bench/browser_pictures.js "$WORK/web" "$WORK/pictures" || status=$?
 fi
 if want sizes; then
-  SIZES_ANDROID_ENGLISH_ONLY="$WORK/android-english" \
+  SIZES_ANDROID_ENGLISH_ONLY="$WORK/android-english" SIZES_WEB_MAPS="$WORK/web-maps" \
     SIZES_WEB_CATALOGUE="$WORK/english_catalogue.js,$WORK/empty_entry.js" \
     node scripts/bench/export_sizes.js "$WORK/web" "$WORK/android" "$BLANK/dist-web" \
     "$BLANK/dist-android" "$PEER/dist-web" "$PEER/dist-web-shaken" || status=$?

@@ -7,6 +7,7 @@ const zlib = require('node:zlib');
 
 const [WEB, ANDROID, BLANK_WEB, BLANK_ANDROID, PEER_WEB, PEER_SHAKEN_WEB] = process.argv.slice(2);
 const ANDROID_LIMIT = 1.9;
+const { chunkModules } = require('./chunk_modules');
 const { HBC_LIMIT } = require('./hbc_budget');
 
 function bytes(dir) {
@@ -72,6 +73,28 @@ process.stdout.write(
 process.stdout.write(
   ` ${'  the same, gzip -9'.padEnd(28)}${kb(webJs.startGzip).padStart(10)}${kb(blankJs.startGzip).padStart(11)}  ${(webJs.startGzip / blankJs.startGzip).toFixed(2)}\n`,
 );
+// The common chunk: every module two chunks fetched later both import, loaded at start. It
+// should hold a few small modules only (scripts/lazy_chunks.test.ts keeps the list); the largest
+// are named from a build with source maps, when one is given.
+const webFolder = (dir) => path.join(dir, '_expo/static/js/web');
+const commonChunk = (dir) =>
+  fs.readdirSync(webFolder(dir)).find((name) => /^__common-.*\.js$/.test(name)) ?? null;
+const common = commonChunk(WEB);
+if (common === null) {
+  process.stdout.write(` ${'  common chunk'.padEnd(28)}${'none'.padStart(10)}\n`);
+} else {
+  const bytes = fs.readFileSync(path.join(webFolder(WEB), common));
+  const modules = bytes.toString('utf8').split('__d(').length - 1;
+  process.stdout.write(
+    ` ${'  of it the common chunk'.padEnd(28)}${kb(bytes.length).padStart(10)}${''.padStart(11)}  (${modules} modules, gzip -9 ${kb(zlib.gzipSync(bytes, { level: 9 }).length)})\n`,
+  );
+  const MAPPED = process.env.SIZES_WEB_MAPS;
+  const mapped = MAPPED === undefined ? null : commonChunk(MAPPED);
+  const found = mapped === null ? null : chunkModules(path.join(webFolder(MAPPED), mapped));
+  for (const { name, bytes: size } of (found ?? []).slice(0, 8)) {
+    process.stdout.write(`    ${(size / 1024).toFixed(1).padStart(6)} KiB  ${name}\n`);
+  }
+}
 const FIRST_LOAD_LIMIT = 2.5;
 // The floor this stack sets: the start may carry a tenth more than the same-stack peer's.
 const PEER_LIMIT = 1.1;

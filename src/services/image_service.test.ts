@@ -1,5 +1,11 @@
 // The image service's code comes on first use; a fetch of it that fails is a failed call.
-import { checkApiKey, downloadPicture, editPicture, OpenAIService } from './image_service';
+import {
+  checkApiKey,
+  downloadPicture,
+  editPicture,
+  loadSizedPicture,
+  OpenAIService,
+} from './image_service';
 
 jest.mock('./image_requests', () => {
   throw new Error('Loading chunk image_requests failed.');
@@ -19,6 +25,8 @@ test('a request whose code cannot be fetched fails with no connection, never rej
     failure: { kind: 'no-connection' },
     canSaveAnyway: true,
   });
+  // A crop reads its picture with the edit's code: unreadable, as a picture that cannot be read.
+  await expect(loadSizedPicture('https://pictures.test/a.png')).resolves.toBeNull();
 });
 
 test('a download whose code cannot be fetched rejects like a failed download', async () => {

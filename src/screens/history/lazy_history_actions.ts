@@ -1,6 +1,6 @@
 import { log } from '../../platform/log';
 import type { ImageHistory } from '../../models/image_history';
-import { t } from '../../services/i18n/texts';
+import { t, type MessageId } from '../../services/i18n/texts';
 import type { SeenHistoryEntry } from '../../services/storage_service';
 import type { MessagePage } from '../../widgets/message_bar';
 
@@ -44,60 +44,61 @@ async function withActions<T>(
   return call(actions);
 }
 
-/** Saves a history entry's picture, as `history_actions.ts` does. */
-export function saveImageFromUrl(page: MessagePage, url: string): Promise<void> {
-  return withActions(
-    (actions) => actions.saveImageFromUrl(page, url),
-    () => page.showMessage(t('history.save.error')),
-  );
+/**
+ * An action of `history_actions.ts` taking the page first; when its code cannot be fetched, the
+ * page says `failed` (as a failure that stays longer, when `failure`).
+ */
+function _action<A extends [MessagePage, ...unknown[]]>(
+  run: (actions: typeof Actions, ...args: A) => Promise<void>,
+  failed: MessageId,
+  failure = false,
+): (...args: A) => Promise<void> {
+  return (...args) =>
+    withActions(
+      (actions) => run(actions, ...args),
+      () => args[0].showMessage(t(failed), undefined, failure ? { failure } : undefined),
+    );
 }
 
-/** Shares a history entry's address while it still answers, as `history_actions.ts` does. */
-export function shareImageUrl(page: MessagePage, url: string): Promise<void> {
-  return withActions(
-    (actions) => actions.shareImageUrl(page, url),
-    () => page.showMessage(t('history.share.error')),
-  );
-}
+/** Saves a history entry's picture; the address may have expired since it was stored. */
+export const saveImageFromUrl = _action(
+  (actions, page: MessagePage, url: string) => actions.saveImageFromUrl(page, url),
+  'history.save.error',
+);
 
-/** Shares several entries' pictures at once, as `history_actions.ts` does. */
-export function shareImageUrls(page: MessagePage, urls: readonly string[]): Promise<void> {
-  return withActions(
-    (actions) => actions.shareImageUrls(page, urls),
-    () => page.showMessage(t('history.share.error')),
-  );
-}
+/** Shares a history entry's address while it still answers. */
+export const shareImageUrl = _action(
+  (actions, page: MessagePage, url: string) => actions.shareImageUrl(page, url),
+  'history.share.error',
+);
 
-/** Removes one entry with an "Undo", as `history_actions.ts` does. */
-export function deleteHistoryEntry(
-  page: MessagePage,
-  index: number,
-  record: ImageHistory,
-): Promise<void> {
-  return withActions(
-    (actions) => actions.deleteHistoryEntry(page, index, record),
-    () => page.showMessage(t('history.delete.failed'), undefined, { failure: true }),
-  );
-}
+/** Shares several entries' pictures at once, those that have expired left out. */
+export const shareImageUrls = _action(
+  (actions, page: MessagePage, urls: readonly string[]) => actions.shareImageUrls(page, urls),
+  'history.share.error',
+);
 
-/** Removes several entries with one "Undo", as `history_actions.ts` does. */
-export function deleteHistoryEntries(
-  page: MessagePage,
-  entries: readonly SeenHistoryEntry[],
-): Promise<void> {
-  return withActions(
-    (actions) => actions.deleteHistoryEntries(page, entries),
-    () => page.showMessage(t('history.delete.failedSeveral')),
-  );
-}
+/** Removes the entry shown at `index`, with an "Undo" for a few seconds. */
+export const deleteHistoryEntry = _action(
+  (actions, page: MessagePage, index: number, record: ImageHistory) =>
+    actions.deleteHistoryEntry(page, index, record),
+  'history.delete.failed',
+  true,
+);
 
-/** Empties the history, as `history_actions.ts` does. */
-export function clearHistory(page: MessagePage): Promise<void> {
-  return withActions(
-    (actions) => actions.clearHistory(page),
-    () => page.showMessage(t('history.clear.failed'), undefined, { failure: true }),
-  );
-}
+/** Removes several entries at once, with one "Undo" for all of them. */
+export const deleteHistoryEntries = _action(
+  (actions, page: MessagePage, entries: readonly SeenHistoryEntry[]) =>
+    actions.deleteHistoryEntries(page, entries),
+  'history.delete.failedSeveral',
+);
+
+/** Empties the history (the page asks the user first). */
+export const clearHistory = _action(
+  (actions, page: MessagePage) => actions.clearHistory(page),
+  'history.clear.failed',
+  true,
+);
 
 /** Reads the stored history and hands it to an open history page; rejects when it cannot. */
 export function reloadHistoryList(): Promise<readonly ImageHistory[]> {
