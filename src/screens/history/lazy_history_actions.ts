@@ -28,20 +28,15 @@ export function preloadHistoryActions(): Promise<typeof Actions> {
   return loading;
 }
 
-async function withActions<T>(
+function withActions<T>(
   call: (actions: typeof Actions) => Promise<T>,
   unloaded: () => T,
 ): Promise<T> {
-  const pending = preloadHistoryActions();
   if (loaded !== null) return call(loaded);
-  let actions: typeof Actions;
-  try {
-    actions = await pending;
-  } catch (error) {
+  return preloadHistoryActions().then(call, (error: unknown) => {
     log(`Exception: ${String(error)}`);
     return unloaded();
-  }
-  return call(actions);
+  });
 }
 
 /**
@@ -109,7 +104,7 @@ export function reloadHistoryList(): Promise<readonly ImageHistory[]> {
 /** Removes kept pictures no entry shows any more; nothing when the code cannot be fetched. */
 export function tidyKeptPictures(): void {
   void withActions(
-    async (actions) => actions.tidyKeptPictures(),
+    (actions) => Promise.resolve(actions.tidyKeptPictures()),
     () => undefined,
   );
 }
