@@ -75,6 +75,11 @@ test('the table holds every module the app imports with import()', () => {
   expect([...imported].sort()).toEqual(Object.keys(LAZY_ROOTS).sort());
 });
 
+test('no module fetched later is also imported by the start, which would load it at once', () => {
+  const start = closure(START);
+  expect(Object.keys(LAZY_ROOTS).filter((root) => start.has(path.join(SRC, root)))).toEqual([]);
+});
+
 test('no module outside the start is imported by two chunks fetched later', () => {
   const start = closure(START);
   const reachedFrom = new Map<string, string[]>();
