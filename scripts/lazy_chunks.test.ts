@@ -23,7 +23,7 @@ const LAZY_ROOTS: Record<string, string> = {
   'services/archive/history_archive.ts': 'the archive files themselves',
   'services/image_requests.ts': 'the requests to the image service, the edit and the key check',
   'platform/pictures/expo_picture_view.ts': 'the picture view, once a picture exists',
-  'platform/pictures/photo_picker.web.ts': "the phone's or the browser's photo picker",
+  'platform/pictures/photo_picker.web.ts': "the browser's photo picker and its converter",
   'services/i18n/catalogues/es.ts': 'a translation',
   'services/i18n/catalogues/de.ts': 'a translation',
   'services/i18n/catalogues/fr.ts': 'a translation',
@@ -40,7 +40,7 @@ const LAZY_ROOTS: Record<string, string> = {
  */
 const SHARED_AT_START: Record<string, string> = {
   'platform/pictures/picture_size.ts': "a picture's size: the photo picker's and the edit's",
-  'services/service_address.ts': "Settings checks the server's address as it is typed",
+  'services/service_address.ts': "Settings checks a server's address as it is saved",
   'services/listed_models.ts': "Settings orders the key check's models as it draws",
   'services/cost_totals.ts': "the history page's and Settings' spending lines",
   'services/starred_store.ts': 'the stars the history page and the viewer both draw',
