@@ -12,6 +12,7 @@ import {
   type HistoryLayout,
 } from '../../services/history_layout';
 import { formatCount } from '../../services/i18n/local_forms';
+import '../../services/i18n/later/history';
 import { t, useLanguage } from '../../services/i18n/texts';
 import { refreshReported, useReportedUrls } from '../../services/reported_store';
 import { refreshStarred, toggleStarred, useStarredUrls } from '../../services/starred_store';

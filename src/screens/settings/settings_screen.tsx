@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { t, useLanguage } from '../../services/i18n/texts';
+import '../../services/i18n/later/settings';
 import { SpendingText } from '../../widgets/spending_text';
 import { LazyHistoryArchiveSection } from '../lazy_archive';
 

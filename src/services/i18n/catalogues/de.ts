@@ -2,6 +2,8 @@ import { platformDe } from './platform/de';
 import { servicesDe } from './services/de';
 import { widgetsDe } from './widgets/de';
 
+import { actionsDe } from './actions/de';
+import { archiveDe } from './archive/de';
 import { commonDe } from './common/de';
 import type { Catalogue } from './en';
 import { historyDe } from './history/de';
@@ -13,6 +15,8 @@ export const de: Catalogue = {
   ...commonDe,
   ...homeDe,
   ...historyDe,
+  ...actionsDe,
+  ...archiveDe,
   ...viewerDe,
   ...settingsDe,
   ...widgetsDe,

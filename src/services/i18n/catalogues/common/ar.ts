@@ -13,4 +13,7 @@ export const commonAr: CommonCatalogue = {
     '{n, plural, zero {{count} رمز إخراج} one {رمز إخراج واحد ({count})} two {رمزا إخراج ({count})} few {{count} رموز إخراج} many {{count} رمز إخراج} other {{count} رمز إخراج}}',
   'cost.withTokens': '{money} · {tokens}',
   'cost.totals': 'هذا الشهر {thisMonth} · الإجمالي {allTime}',
+  'history.selection.export': 'تصدير المحدّد',
+  'settings.cancel': 'إلغاء',
+  'history.archive.notLoaded': 'تعذّر تحميل التصدير والاستيراد: تحقّق من الاتصال وأعد المحاولة.',
 };

@@ -13,4 +13,8 @@ export const commonDe: CommonCatalogue = {
   'cost.outputTokens': '{n, plural, one {{count} Ausgabe-Token} other {{count} Ausgabe-Tokens}}',
   'cost.withTokens': '{money} · {tokens}',
   'cost.totals': 'Diesen Monat {thisMonth} · Insgesamt {allTime}',
+  'history.selection.export': 'Auswahl exportieren',
+  'settings.cancel': 'Abbrechen',
+  'history.archive.notLoaded':
+    'Export und Import konnten nicht geladen werden: Prüfe die Verbindung und versuche es erneut.',
 };

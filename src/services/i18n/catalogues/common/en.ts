@@ -17,6 +17,12 @@ export const commonEn = {
   'cost.outputTokens': '{n, plural, other {{count} output tokens}}',
   'cost.withTokens': '{money} · {tokens}',
   'cost.totals': 'This month {thisMonth} · All time {allTime}',
+
+  // Shared by the history, Settings and the export.
+  'history.selection.export': 'Export selected',
+  'settings.cancel': 'Cancel',
+  'history.archive.notLoaded':
+    'The export and import could not be loaded: check the connection and try again.',
 } as const;
 
 export type CommonCatalogue = Readonly<Record<keyof typeof commonEn, string>>;

@@ -14,4 +14,8 @@ export const commonEs: CommonCatalogue = {
     '{n, plural, one {{count} token de salida} many {{count} tokens de salida} other {{count} tokens de salida}}',
   'cost.withTokens': '{money} · {tokens}',
   'cost.totals': 'Este mes {thisMonth} · En total {allTime}',
+  'history.selection.export': 'Exportar selección',
+  'settings.cancel': 'Cancelar',
+  'history.archive.notLoaded':
+    'No se pudieron cargar la exportación y la importación: revisa la conexión y vuelve a intentarlo.',
 };

@@ -15,4 +15,8 @@ export const commonFr: CommonCatalogue = {
     '{n, plural, one {{count} jeton de sortie} many {{count} jetons de sortie} other {{count} jetons de sortie}}',
   'cost.withTokens': '{money} · {tokens}',
   'cost.totals': 'Ce mois-ci {thisMonth} · Au total {allTime}',
+  'history.selection.export': 'Exporter la sélection',
+  'settings.cancel': 'Annuler',
+  'history.archive.notLoaded':
+    'Impossible de charger l’exportation et l’importation\u00a0: vérifiez la connexion et réessayez.',
 };

@@ -12,4 +12,7 @@ export const commonHi: CommonCatalogue = {
   'cost.outputTokens': '{n, plural, one {{count} आउटपुट टोकन} other {{count} आउटपुट टोकन}}',
   'cost.withTokens': '{money} · {tokens}',
   'cost.totals': 'इस महीने {thisMonth} · कुल {allTime}',
+  'history.selection.export': 'चुनी गई एक्सपोर्ट करें',
+  'settings.cancel': 'रद्द करें',
+  'history.archive.notLoaded': 'एक्सपोर्ट और इंपोर्ट लोड नहीं हो सके: कनेक्शन जांचें और फिर से कोशिश करें।',
 };

@@ -13,4 +13,8 @@ export const commonJa: CommonCatalogue = {
   'cost.outputTokens': '{n, plural, other {出力トークン {count} 個}}',
   'cost.withTokens': '{money} · {tokens}',
   'cost.totals': '今月 {thisMonth} · 累計 {allTime}',
+  'history.selection.export': '選択した画像をエクスポート',
+  'settings.cancel': 'キャンセル',
+  'history.archive.notLoaded':
+    'エクスポートとインポートを読み込めませんでした。接続を確認して、もう一度お試しください。',
 };

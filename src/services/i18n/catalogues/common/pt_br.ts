@@ -14,4 +14,8 @@ export const commonPtBR: CommonCatalogue = {
     '{n, plural, one {{count} token de saída} many {{count} tokens de saída} other {{count} tokens de saída}}',
   'cost.withTokens': '{money} · {tokens}',
   'cost.totals': 'Este mês {thisMonth} · No total {allTime}',
+  'history.selection.export': 'Exportar seleção',
+  'settings.cancel': 'Cancelar',
+  'history.archive.notLoaded':
+    'Não foi possível carregar a exportação e a importação: verifique a conexão e tente novamente.',
 };

@@ -8,7 +8,6 @@ export const historyEs: HistoryCatalogue = {
   'history.selection.count':
     '{n, plural, one {{count} seleccionada} many {{count} seleccionadas} other {{count} seleccionadas}}',
   'history.selection.share': 'Compartir selección',
-  'history.selection.export': 'Exportar selección',
   'history.selection.delete': 'Eliminar selección',
   'history.selection.cancel': 'Cancelar selección',
   'history.search.field': 'Buscar prompts',
@@ -33,45 +32,8 @@ export const historyEs: HistoryCatalogue = {
   'history.entry.delete': 'Eliminar imagen',
   'history.entry.star': 'Destacar imagen',
   'history.entry.unstar': 'Quitar destacado',
-  'history.place': '{at} de {total}',
-  'history.save.expired': 'La imagen caducó. No se puede guardar.',
-  'history.save.done': '¡Imagen guardada!',
-  'history.save.failed': 'No se pudo guardar',
-  'history.save.error': 'Error al guardar la imagen.',
-  'history.share.expired': 'La imagen caducó. No se puede compartir.',
-  'history.share.error': 'Error al compartir la imagen.',
-  'history.share.leftOut':
-    '{n, plural, one {Una imagen caducó y se omite.} many {{count} imágenes caducaron y se omiten.} other {{count} imágenes caducaron y se omiten.}}',
-  'history.delete.done': 'Imagen eliminada.',
-  'history.delete.doneSeveral':
-    '{n, plural, one {Imagen eliminada.} many {{count} imágenes eliminadas.} other {{count} imágenes eliminadas.}}',
-  'history.delete.undo': 'Deshacer',
-  'history.delete.failed': 'No se pudo eliminar la imagen.',
-  'history.delete.failedSeveral': 'No se pudieron eliminar las imágenes.',
-  'history.restore.failed': 'No se pudo restaurar la imagen.',
-  'history.restore.failedSeveral': 'No se pudieron restaurar las imágenes.',
   'history.clear.title': '¿Borrar el historial?',
   'history.clear.body': 'Se eliminarán todas las entradas y sus imágenes. No se puede deshacer.',
   'history.clear.cancel': 'Cancelar',
   'history.clear.confirm': 'Borrar',
-  'history.clear.failed': 'No se pudo borrar el historial.',
-  'history.clear.done': 'Historial borrado.',
-  'history.export.summary':
-    '{n, plural, one {{count} entrada con su imagen, en un solo archivo.} many {{count} entradas con sus imágenes, en un solo archivo.} other {{count} entradas con sus imágenes, en un solo archivo.}}',
-  'history.export.to': 'Exportar a',
-  'history.export.cancel': 'Cancelar',
-  'history.export.close': 'Cerrar',
-  'history.archive.toFolder': 'Guardar en una carpeta',
-  'history.archive.share': 'Compartir',
-  'history.archive.download': 'Descargar',
-  'history.archive.exporting': 'Exportando…',
-  'history.archive.importing': 'Importando…',
-  'history.archive.exportingCount':
-    '{n, plural, one {Exportando {done} de {total} entrada…} many {Exportando {done} de {total} entradas…} other {Exportando {done} de {total} entradas…}}',
-  'history.archive.importingCount':
-    '{n, plural, one {Importando {done} de {total} entrada…} many {Importando {done} de {total} entradas…} other {Importando {done} de {total} entradas…}}',
-  'history.archive.cancel': 'Cancelar',
-  'history.archive.cancelled': 'Cancelado: no se guardó nada.',
-  'history.archive.notLoaded':
-    'No se pudieron cargar la exportación y la importación: revisa la conexión y vuelve a intentarlo.',
 };

@@ -9,7 +9,6 @@ export const historyFr: HistoryCatalogue = {
   'history.selection.count':
     '{n, plural, one {{count} sélectionnée} many {{count} sélectionnées} other {{count} sélectionnées}}',
   'history.selection.share': 'Partager la sélection',
-  'history.selection.export': 'Exporter la sélection',
   'history.selection.delete': 'Supprimer la sélection',
   'history.selection.cancel': 'Annuler la sélection',
   'history.search.field': 'Rechercher dans les prompts',
@@ -34,46 +33,9 @@ export const historyFr: HistoryCatalogue = {
   'history.entry.delete': 'Supprimer l’image',
   'history.entry.star': 'Ajouter aux favoris',
   'history.entry.unstar': 'Retirer des favoris',
-  'history.place': '{at} sur {total}',
-  'history.save.expired': 'Image expirée. Enregistrement impossible.',
-  'history.save.done': 'Image enregistrée\u00a0!',
-  'history.save.failed': 'Échec de l’enregistrement',
-  'history.save.error': 'Erreur lors de l’enregistrement de l’image.',
-  'history.share.expired': 'Image expirée. Partage impossible.',
-  'history.share.error': 'Erreur lors du partage de l’image.',
-  'history.share.leftOut':
-    '{n, plural, one {Une image a expiré et est laissée de côté.} many {{count} images ont expiré et sont laissées de côté.} other {{count} images ont expiré et sont laissées de côté.}}',
-  'history.delete.done': 'Image supprimée.',
-  'history.delete.doneSeveral':
-    '{n, plural, one {Image supprimée.} many {{count} images supprimées.} other {{count} images supprimées.}}',
-  'history.delete.undo': 'Annuler',
-  'history.delete.failed': 'Impossible de supprimer l’image.',
-  'history.delete.failedSeveral': 'Impossible de supprimer les images.',
-  'history.restore.failed': 'Impossible de restaurer l’image.',
-  'history.restore.failedSeveral': 'Impossible de restaurer les images.',
   'history.clear.title': 'Effacer l’historique\u00a0?',
   'history.clear.body':
     'Toutes les entrées et leurs images seront supprimées. Cette action est irréversible.',
   'history.clear.cancel': 'Annuler',
   'history.clear.confirm': 'Effacer',
-  'history.clear.failed': 'Impossible d’effacer l’historique.',
-  'history.clear.done': 'Historique effacé.',
-  'history.export.summary':
-    '{n, plural, one {{count} entrée avec son image, dans une archive.} many {{count} entrées avec leurs images, dans une archive.} other {{count} entrées avec leurs images, dans une archive.}}',
-  'history.export.to': 'Exporter vers',
-  'history.export.cancel': 'Annuler',
-  'history.export.close': 'Fermer',
-  'history.archive.toFolder': 'Enregistrer dans un dossier',
-  'history.archive.share': 'Partager',
-  'history.archive.download': 'Télécharger',
-  'history.archive.exporting': 'Exportation…',
-  'history.archive.importing': 'Importation…',
-  'history.archive.exportingCount':
-    '{n, plural, one {Exportation de {done} sur {total} entrée…} many {Exportation de {done} sur {total} entrées…} other {Exportation de {done} sur {total} entrées…}}',
-  'history.archive.importingCount':
-    '{n, plural, one {Importation de {done} sur {total} entrée…} many {Importation de {done} sur {total} entrées…} other {Importation de {done} sur {total} entrées…}}',
-  'history.archive.cancel': 'Annuler',
-  'history.archive.cancelled': 'Annulé\u00a0: rien n’a été conservé.',
-  'history.archive.notLoaded':
-    'Impossible de charger l’exportation et l’importation\u00a0: vérifiez la connexion et réessayez.',
 };

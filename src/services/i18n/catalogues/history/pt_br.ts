@@ -8,7 +8,6 @@ export const historyPtBR: HistoryCatalogue = {
   'history.selection.count':
     '{n, plural, one {{count} selecionada} many {{count} selecionadas} other {{count} selecionadas}}',
   'history.selection.share': 'Compartilhar seleção',
-  'history.selection.export': 'Exportar seleção',
   'history.selection.delete': 'Excluir seleção',
   'history.selection.cancel': 'Cancelar seleção',
   'history.search.field': 'Pesquisar prompts',
@@ -33,46 +32,9 @@ export const historyPtBR: HistoryCatalogue = {
   'history.entry.delete': 'Excluir imagem',
   'history.entry.star': 'Marcar com estrela',
   'history.entry.unstar': 'Remover estrela',
-  'history.place': '{at} de {total}',
-  'history.save.expired': 'A imagem expirou. Não é possível salvar.',
-  'history.save.done': 'Imagem salva!',
-  'history.save.failed': 'Falha ao salvar',
-  'history.save.error': 'Erro ao salvar a imagem.',
-  'history.share.expired': 'A imagem expirou. Não é possível compartilhar.',
-  'history.share.error': 'Erro ao compartilhar a imagem.',
-  'history.share.leftOut':
-    '{n, plural, one {Uma imagem expirou e ficou de fora.} many {{count} imagens expiraram e ficaram de fora.} other {{count} imagens expiraram e ficaram de fora.}}',
-  'history.delete.done': 'Imagem excluída.',
-  'history.delete.doneSeveral':
-    '{n, plural, one {Imagem excluída.} many {{count} imagens excluídas.} other {{count} imagens excluídas.}}',
-  'history.delete.undo': 'Desfazer',
-  'history.delete.failed': 'Não foi possível excluir a imagem.',
-  'history.delete.failedSeveral': 'Não foi possível excluir as imagens.',
-  'history.restore.failed': 'Não foi possível restaurar a imagem.',
-  'history.restore.failedSeveral': 'Não foi possível restaurar as imagens.',
   'history.clear.title': 'Limpar o histórico?',
   'history.clear.body':
     'Todas as entradas e suas imagens serão removidas. Não é possível desfazer.',
   'history.clear.cancel': 'Cancelar',
   'history.clear.confirm': 'Limpar',
-  'history.clear.failed': 'Não foi possível limpar o histórico.',
-  'history.clear.done': 'Histórico limpo.',
-  'history.export.summary':
-    '{n, plural, one {{count} entrada com a imagem, em um só arquivo.} many {{count} entradas com as imagens, em um só arquivo.} other {{count} entradas com as imagens, em um só arquivo.}}',
-  'history.export.to': 'Exportar para',
-  'history.export.cancel': 'Cancelar',
-  'history.export.close': 'Fechar',
-  'history.archive.toFolder': 'Salvar em uma pasta',
-  'history.archive.share': 'Compartilhar',
-  'history.archive.download': 'Baixar',
-  'history.archive.exporting': 'Exportando…',
-  'history.archive.importing': 'Importando…',
-  'history.archive.exportingCount':
-    '{n, plural, one {Exportando {done} de {total} entrada…} many {Exportando {done} de {total} entradas…} other {Exportando {done} de {total} entradas…}}',
-  'history.archive.importingCount':
-    '{n, plural, one {Importando {done} de {total} entrada…} many {Importando {done} de {total} entradas…} other {Importando {done} de {total} entradas…}}',
-  'history.archive.cancel': 'Cancelar',
-  'history.archive.cancelled': 'Cancelado: nada foi mantido.',
-  'history.archive.notLoaded':
-    'Não foi possível carregar a exportação e a importação: verifique a conexão e tente novamente.',
 };

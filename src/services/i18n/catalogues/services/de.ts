@@ -71,9 +71,6 @@ export const servicesDe: ServicesCatalogue = {
   'services.photo.scaled': 'Das Foto wurde auf {size} verkleinert, damit der Dienst es annimmt.',
   'services.photo.convertedScaled':
     'Das Foto wurde in {format} umgewandelt und auf {size} verkleinert, damit der Dienst es annimmt.',
-  'services.crop.free': 'Frei',
-  'services.crop.square': 'Quadrat',
-  'services.crop.failed': 'Das Bild konnte nicht zugeschnitten werden.',
   'services.share.tooMany':
     '{n, plural, one {Nur das erste Bild wurde übernommen: Eine Bearbeitung sendet höchstens {count}.} other {Nur die ersten {count} Bilder wurden übernommen: Eine Bearbeitung sendet höchstens {count}.}}',
   'services.share.unreadable': 'Das Geteilte konnte nicht gelesen werden: Teile es noch einmal.',
@@ -97,7 +94,6 @@ export const servicesDe: ServicesCatalogue = {
   'services.quality.medium': 'Mittel',
   'services.quality.high': 'Hoch',
   'services.quality.xhigh': 'Sehr hoch',
-  'services.details.edited': 'Bearbeitet',
   'services.report.sexual': 'Sexuelle Inhalte',
   'services.report.violent': 'Gewalt',
   'services.report.hateful': 'Hass',
@@ -118,25 +114,6 @@ export const servicesDe: ServicesCatalogue = {
   'services.style.pixelArt': 'Pixel-Art',
   'services.style.lineArt': 'Strichzeichnung',
   'services.style.sticker': 'Sticker',
-  'services.archive.notAnArchive': 'Diese Datei ist kein Verlaufsarchiv von Ferrowyn.',
-  'services.archive.damaged': 'Das Archiv ist beschädigt: Es wurde nichts importiert.',
-  'services.archive.newer':
-    'Dieses Archiv stammt von einer neueren Ferrowyn-Version: Aktualisiere die App, um es zu importieren.',
-  'services.archive.tooBig': 'Das Archiv ist größer, als Ferrowyn importieren kann.',
-  'services.archive.notStored':
-    'Das Archiv konnte nicht auf diesem Gerät gespeichert werden: Es wurde nichts importiert.',
-  'services.archive.exportFailed': 'Der Verlauf konnte nicht exportiert werden.',
-  'services.archive.unreadable': 'Das Archiv konnte nicht gelesen werden.',
-  'services.archive.entries': '{n, plural, one {{count} Eintrag} other {{count} Einträge}}',
-  'services.archive.pictures': '{n, plural, one {{count} Bild} other {{count} Bildern}}',
-  'services.archive.exported': '{entries} mit {pictures} exportiert.',
-  'services.archive.missing':
-    '{n, plural, one {{count} Bild war nicht mehr auf diesem Gerät.} other {{count} Bilder waren nicht mehr auf diesem Gerät.}}',
-  'services.archive.added': '{entries} zum Verlauf hinzugefügt.',
-  'services.archive.skippedDuplicates': 'Übersprungen, weil schon im Verlauf: {duplicates}.',
-  'services.archive.skippedUnreadable': 'Übersprungen, weil nicht lesbar: {unreadable}.',
-  'services.archive.skippedBoth':
-    'Übersprungen, weil schon im Verlauf: {duplicates}; weil nicht lesbar: {unreadable}.',
   'services.example.lighthouse':
     'Ein Leuchtturm auf einer felsigen Insel in der Dämmerung, die Wellen fangen das letzte Licht',
   'services.example.sleepingFox':
@@ -206,10 +183,30 @@ export const servicesDe: ServicesCatalogue = {
   'services.example.catAstronaut': 'Eine Astronautenkatze schwebt am Fenster einer Raumstation',
   'services.example.picnic':
     'Eine Picknickdecke auf einem Hügel mit Blick auf eine glitzernde Bucht',
-  'services.sentences': '{first} {second}',
   'services.lineage.editOf': '„{prompt}“ — Bearbeitung von {source}',
   'services.lineage.editOfMore':
     '{n, plural, one {„{prompt}“ — Bearbeitung von {source} und {count} weiteren} other {„{prompt}“ — Bearbeitung von {source} und {count} weiteren}}',
   'services.lineage.quoted': '„{prompt}“',
   'services.lineage.yourPhoto': 'deinem Foto',
+  'settings.address.notWebAddress': 'ist keine Webadresse',
+  'settings.address.plainHttp':
+    'muss https verwenden (http nur für localhost, 127.0.0.1, 10.0.2.2)',
+  'settings.address.notHttps': 'muss eine https-Adresse sein',
+  'settings.address.credentials': 'darf keinen Benutzernamen und kein Passwort enthalten',
+  'settings.address.query': 'darf keine Abfrage und kein Fragment enthalten',
+  'settings.key.unreadable':
+    'Der gespeicherte API-Schlüssel konnte nicht gelesen werden: Gib ihn in den Einstellungen erneut ein.',
+  'settings.key.empty': 'Gib deinen API-Schlüssel ein.',
+  'settings.key.tooLong': 'Das ist zu lang für einen API-Schlüssel: Füge nur den Schlüssel ein.',
+  'settings.key.innerSpace':
+    'Ein API-Schlüssel enthält keine Leerzeichen oder Zeilenumbrüche: Füge nur den Schlüssel ein.',
+  'settings.key.strangeSigns':
+    'Ein API-Schlüssel enthält nur Buchstaben, Ziffern und Zeichen: Prüfe das Eingefügte.',
+  'settings.key.placeholder': 'Das ist der Beispieltext: Füge deinen eigenen Schlüssel ein.',
+  'settings.size.label': '{shape} · {size}',
+  'settings.size.square': 'Quadrat',
+  'settings.size.wide': 'Breit',
+  'settings.size.tall': 'Hoch',
+  'settings.size.landscape': 'Querformat',
+  'settings.size.portrait': 'Hochformat',
 };

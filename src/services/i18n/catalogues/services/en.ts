@@ -72,11 +72,6 @@ export const servicesEn = {
   'services.photo.convertedScaled':
     'The photo was converted to {format} and scaled down to {size} so that the service can take it.',
 
-  // The crop's shapes and its failure.
-  'services.crop.free': 'Free',
-  'services.crop.square': 'Square',
-  'services.crop.failed': 'The picture could not be cropped.',
-
   // Pictures shared into the app; n is the most an edit sends.
   'services.share.tooMany':
     '{n, plural, other {Only the first {count} pictures were taken: an edit sends at most {count}.}}',
@@ -107,7 +102,6 @@ export const servicesEn = {
   'services.quality.medium': 'Medium',
   'services.quality.high': 'High',
   'services.quality.xhigh': 'X-high',
-  'services.details.edited': 'Edited',
 
   // A report of a picture, as the user hands it on.
   'services.report.sexual': 'Sexual content',
@@ -134,26 +128,6 @@ export const servicesEn = {
   'services.style.lineArt': 'Line art',
   'services.style.sticker': 'Sticker',
 
-  // The history's export and import; n is how many entries or pictures.
-  'services.archive.notAnArchive': 'This file is not a history archive of Ferrowyn.',
-  'services.archive.damaged': 'The archive is damaged: nothing was imported.',
-  'services.archive.newer':
-    'This archive was made by a newer Ferrowyn: update the app to import it.',
-  'services.archive.tooBig': 'The archive is larger than Ferrowyn can import.',
-  'services.archive.notStored':
-    'The archive could not be stored on this device: nothing was imported.',
-  'services.archive.exportFailed': 'The history could not be exported.',
-  'services.archive.unreadable': 'The archive could not be read.',
-  'services.archive.entries': '{n, plural, one {{count} entry} other {{count} entries}}',
-  'services.archive.pictures': '{n, plural, one {{count} picture} other {{count} pictures}}',
-  'services.archive.exported': 'Exported {entries} with {pictures}.',
-  'services.archive.missing':
-    '{n, plural, one {{count} picture was no longer on this device.} other {{count} pictures were no longer on this device.}}',
-  'services.archive.added': 'Added {entries} to the history.',
-  'services.archive.skippedDuplicates': 'Skipped {duplicates} already in the history.',
-  'services.archive.skippedUnreadable': 'Skipped {unreadable} that could not be read.',
-  'services.archive.skippedBoth':
-    'Skipped {duplicates} already in the history and {unreadable} that could not be read.',
   // Prompts to start from on an empty page: a picture each, written as a user of the
   // language would ask for it.
   'services.example.lighthouse':
@@ -212,14 +186,34 @@ export const servicesEn = {
   'services.example.catAstronaut': 'A cat astronaut floating inside a space station window',
   'services.example.picnic': 'A picnic blanket on a hill overlooking a sparkling bay',
 
-  // Two sentences of a message, one after the other.
-  'services.sentences': '{first} {second}',
   // An edit's caption: its prompt and what it was made from.
   'services.lineage.editOf': '“{prompt}” — edit of {source}',
   'services.lineage.editOfMore':
     '{n, plural, other {“{prompt}” — edit of {source} and {count} more}}',
   'services.lineage.quoted': '“{prompt}”',
   'services.lineage.yourPhoto': 'your photo',
+
+  // Named by the service layer for every page: the checks of the service's address and of a
+  // key, and picture sizes.
+  'settings.address.notWebAddress': 'is not a web address',
+  'settings.address.plainHttp': 'must use https (http only for localhost, 127.0.0.1, 10.0.2.2)',
+  'settings.address.notHttps': 'must be an https address',
+  'settings.address.credentials': 'must not hold a user name or password',
+  'settings.address.query': 'must not hold a query or fragment',
+  'settings.key.unreadable': 'The saved API key could not be read: enter it again in Settings.',
+  'settings.key.empty': 'Enter your API key.',
+  'settings.key.tooLong': 'That is too long to be an API key: paste the key alone.',
+  'settings.key.innerSpace': 'An API key has no spaces or line breaks inside: paste the key alone.',
+  'settings.key.strangeSigns': 'An API key holds only letters, digits and signs: check the paste.',
+  'settings.key.placeholder': 'That is the example placeholder: paste your own key.',
+
+  // A picture size with the name of its shape ({size} is "1024×1024").
+  'settings.size.label': '{shape} · {size}',
+  'settings.size.square': 'Square',
+  'settings.size.wide': 'Wide',
+  'settings.size.tall': 'Tall',
+  'settings.size.landscape': 'Landscape',
+  'settings.size.portrait': 'Portrait',
 } as const;
 
 export type ServicesCatalogue = Readonly<Record<keyof typeof servicesEn, string>>;

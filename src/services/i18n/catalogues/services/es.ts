@@ -65,9 +65,6 @@ export const servicesEs: ServicesCatalogue = {
   'services.photo.scaled': 'La foto se redujo a {size} para que el servicio pueda aceptarla.',
   'services.photo.convertedScaled':
     'La foto se convirtió a {format} y se redujo a {size} para que el servicio pueda aceptarla.',
-  'services.crop.free': 'Libre',
-  'services.crop.square': 'Cuadrado',
-  'services.crop.failed': 'No se pudo recortar la imagen.',
   'services.share.tooMany':
     '{n, plural, one {Solo se tomó la primera imagen: una edición envía como máximo {count}.} other {Solo se tomaron las primeras {count} imágenes: una edición envía como máximo {count}.}}',
   'services.share.unreadable': 'No se pudo leer lo que se compartió: vuelve a compartirlo.',
@@ -91,7 +88,6 @@ export const servicesEs: ServicesCatalogue = {
   'services.quality.medium': 'Media',
   'services.quality.high': 'Alta',
   'services.quality.xhigh': 'Muy alta',
-  'services.details.edited': 'Editada',
   'services.report.sexual': 'Contenido sexual',
   'services.report.violent': 'Violencia',
   'services.report.hateful': 'Odio',
@@ -112,25 +108,6 @@ export const servicesEs: ServicesCatalogue = {
   'services.style.pixelArt': 'Pixel art',
   'services.style.lineArt': 'Dibujo lineal',
   'services.style.sticker': 'Pegatina',
-  'services.archive.notAnArchive': 'Este archivo no es una exportación del historial de Ferrowyn.',
-  'services.archive.damaged': 'La exportación está dañada: no se importó nada.',
-  'services.archive.newer':
-    'Esta exportación se hizo con una versión más reciente de Ferrowyn: actualiza la app para importarla.',
-  'services.archive.tooBig': 'La exportación es más grande de lo que Ferrowyn puede importar.',
-  'services.archive.notStored':
-    'No se pudo guardar la exportación en este dispositivo: no se importó nada.',
-  'services.archive.exportFailed': 'No se pudo exportar el historial.',
-  'services.archive.unreadable': 'No se pudo leer la exportación.',
-  'services.archive.entries': '{n, plural, one {{count} entrada} other {{count} entradas}}',
-  'services.archive.pictures': '{n, plural, one {{count} imagen} other {{count} imágenes}}',
-  'services.archive.exported': 'Exportado: {entries} con {pictures}.',
-  'services.archive.missing':
-    '{n, plural, one {{count} imagen ya no estaba en este dispositivo.} other {{count} imágenes ya no estaban en este dispositivo.}}',
-  'services.archive.added': 'Añadido al historial: {entries}.',
-  'services.archive.skippedDuplicates': 'Omitido por estar ya en el historial: {duplicates}.',
-  'services.archive.skippedUnreadable': 'Omitido por no poderse leer: {unreadable}.',
-  'services.archive.skippedBoth':
-    'Omitido por estar ya en el historial: {duplicates}; por no poderse leer: {unreadable}.',
   'services.example.lighthouse':
     'Un faro en una isla rocosa al anochecer, con las olas atrapando la última luz',
   'services.example.sleepingFox':
@@ -208,10 +185,29 @@ export const servicesEs: ServicesCatalogue = {
   'services.example.catAstronaut':
     'Un gato astronauta flotando junto a la ventana de una estación espacial',
   'services.example.picnic': 'Una manta de pícnic en una colina con vistas a una bahía reluciente',
-  'services.sentences': '{first} {second}',
   'services.lineage.editOf': '“{prompt}” — edición de {source}',
   'services.lineage.editOfMore':
     '{n, plural, other {“{prompt}” — edición de {source} y {count} más}}',
   'services.lineage.quoted': '“{prompt}”',
   'services.lineage.yourPhoto': 'tu foto',
+  'settings.address.notWebAddress': 'no es una dirección web',
+  'settings.address.plainHttp': 'debe usar https (http solo para localhost, 127.0.0.1, 10.0.2.2)',
+  'settings.address.notHttps': 'debe ser una dirección https',
+  'settings.address.credentials': 'no debe incluir usuario ni contraseña',
+  'settings.address.query': 'no debe incluir una consulta ni un fragmento',
+  'settings.key.unreadable':
+    'No se pudo leer la clave de API guardada: vuelve a introducirla en Ajustes.',
+  'settings.key.empty': 'Introduce tu clave de API.',
+  'settings.key.tooLong': 'Es demasiado largo para ser una clave de API: pega solo la clave.',
+  'settings.key.innerSpace':
+    'Una clave de API no lleva espacios ni saltos de línea: pega solo la clave.',
+  'settings.key.strangeSigns':
+    'Una clave de API solo tiene letras, números y signos: revisa lo que pegaste.',
+  'settings.key.placeholder': 'Ese es el texto de ejemplo: pega tu propia clave.',
+  'settings.size.label': '{shape} · {size}',
+  'settings.size.square': 'Cuadrado',
+  'settings.size.wide': 'Ancho',
+  'settings.size.tall': 'Alto',
+  'settings.size.landscape': 'Horizontal',
+  'settings.size.portrait': 'Vertical',
 };

@@ -70,9 +70,6 @@ export const servicesFr: ServicesCatalogue = {
   'services.photo.scaled': 'La photo a été réduite à {size} pour que le service puisse l’accepter.',
   'services.photo.convertedScaled':
     'La photo a été convertie en {format} et réduite à {size} pour que le service puisse l’accepter.',
-  'services.crop.free': 'Libre',
-  'services.crop.square': 'Carré',
-  'services.crop.failed': 'L’image n’a pas pu être recadrée.',
   'services.share.tooMany':
     '{n, plural, one {Seule la première image a été prise\u00a0: une modification en envoie {count} au plus.} other {Seules les {count} premières images ont été prises\u00a0: une modification en envoie {count} au plus.}}',
   'services.share.unreadable':
@@ -97,7 +94,6 @@ export const servicesFr: ServicesCatalogue = {
   'services.quality.medium': 'Moyenne',
   'services.quality.high': 'Élevée',
   'services.quality.xhigh': 'Très élevée',
-  'services.details.edited': 'Modifiée',
   'services.report.sexual': 'Contenu sexuel',
   'services.report.violent': 'Violence',
   'services.report.hateful': 'Haine',
@@ -118,25 +114,6 @@ export const servicesFr: ServicesCatalogue = {
   'services.style.pixelArt': 'Pixel art',
   'services.style.lineArt': 'Dessin au trait',
   'services.style.sticker': 'Autocollant',
-  'services.archive.notAnArchive': 'Ce fichier n’est pas une archive d’historique de Ferrowyn.',
-  'services.archive.damaged': 'L’archive est endommagée\u00a0: rien n’a été importé.',
-  'services.archive.newer':
-    'Cette archive a été créée par une version plus récente de Ferrowyn\u00a0: mettez l’application à jour pour l’importer.',
-  'services.archive.tooBig': 'L’archive est plus volumineuse que ce que Ferrowyn peut importer.',
-  'services.archive.notStored':
-    'L’archive n’a pas pu être enregistrée sur cet appareil\u00a0: rien n’a été importé.',
-  'services.archive.exportFailed': 'L’historique n’a pas pu être exporté.',
-  'services.archive.unreadable': 'L’archive n’a pas pu être lue.',
-  'services.archive.entries': '{n, plural, one {{count} entrée} other {{count} entrées}}',
-  'services.archive.pictures': '{n, plural, one {{count} image} other {{count} images}}',
-  'services.archive.exported': 'Exporté\u00a0: {entries} avec {pictures}.',
-  'services.archive.missing':
-    '{n, plural, one {{count} image n’était plus sur cet appareil.} other {{count} images n’étaient plus sur cet appareil.}}',
-  'services.archive.added': 'Ajouté à l’historique\u00a0: {entries}.',
-  'services.archive.skippedDuplicates': 'Ignoré, car déjà dans l’historique\u00a0: {duplicates}.',
-  'services.archive.skippedUnreadable': 'Ignoré, car illisible\u00a0: {unreadable}.',
-  'services.archive.skippedBoth':
-    'Ignoré, car déjà dans l’historique\u00a0: {duplicates}\u00a0; car illisible\u00a0: {unreadable}.',
   'services.example.lighthouse':
     'Un phare sur une île rocheuse au crépuscule, les vagues captant la dernière lumière',
   'services.example.sleepingFox':
@@ -220,10 +197,30 @@ export const servicesFr: ServicesCatalogue = {
     'Un chat astronaute flottant devant le hublot d’une station spatiale',
   'services.example.picnic':
     'Une couverture de pique-nique sur une colline dominant une baie scintillante',
-  'services.sentences': '{first} {second}',
   'services.lineage.editOf': '«\u00a0{prompt}\u00a0» — retouche de {source}',
   'services.lineage.editOfMore':
     '{n, plural, one {«\u00a0{prompt}\u00a0» — retouche de {source} et {count} autre} other {«\u00a0{prompt}\u00a0» — retouche de {source} et {count} autres}}',
   'services.lineage.quoted': '«\u00a0{prompt}\u00a0»',
   'services.lineage.yourPhoto': 'votre photo',
+  'settings.address.notWebAddress': 'n’est pas une adresse web',
+  'settings.address.plainHttp':
+    'doit utiliser https (http seulement pour localhost, 127.0.0.1, 10.0.2.2)',
+  'settings.address.notHttps': 'doit être une adresse https',
+  'settings.address.credentials': 'ne doit contenir ni nom d’utilisateur ni mot de passe',
+  'settings.address.query': 'ne doit contenir ni requête ni fragment',
+  'settings.key.unreadable':
+    'La clé API enregistrée n’a pas pu être lue\u00a0: saisissez-la à nouveau dans les Paramètres.',
+  'settings.key.empty': 'Saisissez votre clé API.',
+  'settings.key.tooLong': 'C’est trop long pour une clé API\u00a0: collez la clé seule.',
+  'settings.key.innerSpace':
+    'Une clé API ne contient ni espace ni saut de ligne\u00a0: collez la clé seule.',
+  'settings.key.strangeSigns':
+    'Une clé API ne contient que des lettres, des chiffres et des signes\u00a0: vérifiez le collage.',
+  'settings.key.placeholder': 'C’est le texte d’exemple\u00a0: collez votre propre clé.',
+  'settings.size.label': '{shape} · {size}',
+  'settings.size.square': 'Carré',
+  'settings.size.wide': 'Large',
+  'settings.size.tall': 'Haut',
+  'settings.size.landscape': 'Paysage',
+  'settings.size.portrait': 'Portrait',
 };

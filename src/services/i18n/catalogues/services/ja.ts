@@ -63,9 +63,6 @@ export const servicesJa: ServicesCatalogue = {
   'services.photo.scaled': 'サービスが受け取れるよう、写真を{size}に縮小しました。',
   'services.photo.convertedScaled':
     'サービスが受け取れるよう、写真を{format}に変換して{size}に縮小しました。',
-  'services.crop.free': '自由',
-  'services.crop.square': '正方形',
-  'services.crop.failed': '画像を切り抜けませんでした。',
   'services.share.tooMany':
     '{n, plural, other {最初の{count}枚だけを使いました。1回の編集で送れるのは{count}枚までです。}}',
   'services.share.unreadable': '共有された内容を読み取れませんでした。もう一度共有してください。',
@@ -89,7 +86,6 @@ export const servicesJa: ServicesCatalogue = {
   'services.quality.medium': '中',
   'services.quality.high': '高',
   'services.quality.xhigh': '最高',
-  'services.details.edited': '編集済み',
   'services.report.sexual': '性的なコンテンツ',
   'services.report.violent': '暴力',
   'services.report.hateful': 'ヘイト',
@@ -110,25 +106,6 @@ export const servicesJa: ServicesCatalogue = {
   'services.style.pixelArt': 'ドット絵',
   'services.style.lineArt': '線画',
   'services.style.sticker': 'ステッカー',
-  'services.archive.notAnArchive': 'このファイルはFerrowynの履歴アーカイブではありません。',
-  'services.archive.damaged': 'アーカイブが破損しています。何もインポートされませんでした。',
-  'services.archive.newer':
-    'このアーカイブは新しいバージョンのFerrowynで作成されています。インポートするにはアプリを更新してください。',
-  'services.archive.tooBig': 'アーカイブが大きすぎて、Ferrowynではインポートできません。',
-  'services.archive.notStored':
-    'アーカイブをこのデバイスに保存できませんでした。何もインポートされませんでした。',
-  'services.archive.exportFailed': '履歴をエクスポートできませんでした。',
-  'services.archive.unreadable': 'アーカイブを読み取れませんでした。',
-  'services.archive.entries': '{n, plural, other {{count}件}}',
-  'services.archive.pictures': '{n, plural, other {{count}枚の画像}}',
-  'services.archive.exported': '{entries}を{pictures}とともにエクスポートしました。',
-  'services.archive.missing':
-    '{n, plural, other {{count}枚の画像はこのデバイスにありませんでした。}}',
-  'services.archive.added': '{entries}を履歴に追加しました。',
-  'services.archive.skippedDuplicates': 'すでに履歴にある{duplicates}をスキップしました。',
-  'services.archive.skippedUnreadable': '読み取れなかった{unreadable}をスキップしました。',
-  'services.archive.skippedBoth':
-    'すでに履歴にある{duplicates}と、読み取れなかった{unreadable}をスキップしました。',
   'services.example.lighthouse': '夕暮れの岩だらけの島に立つ灯台、最後の光を受けて輝く波',
   'services.example.sleepingFox': '松の木の下、新雪の中で丸くなって眠るアカギツネ',
   'services.example.readingNook': '雨の窓辺の居心地のいい読書コーナー、本の山の上に猫',
@@ -179,9 +156,28 @@ export const servicesJa: ServicesCatalogue = {
   'services.example.sandcastle': '干潮の浜辺に立つ旗付きの砂の城',
   'services.example.catAstronaut': '宇宙ステーションの窓辺に浮かぶ宇宙飛行士の猫',
   'services.example.picnic': 'きらめく湾を見渡す丘の上のピクニックシート',
-  'services.sentences': '{first}{second}',
   'services.lineage.editOf': '「{prompt}」— {source}の編集',
   'services.lineage.editOfMore': '{n, plural, other {「{prompt}」— {source}とほか{count}件の編集}}',
   'services.lineage.quoted': '「{prompt}」',
   'services.lineage.yourPhoto': 'あなたの写真',
+  'settings.address.notWebAddress': 'ウェブアドレスではありません',
+  'settings.address.plainHttp':
+    'https を使う必要があります（http は localhost、127.0.0.1、10.0.2.2 のみ）',
+  'settings.address.notHttps': 'https のアドレスである必要があります',
+  'settings.address.credentials': 'ユーザー名やパスワードを含められません',
+  'settings.address.query': 'クエリやフラグメントを含められません',
+  'settings.key.unreadable':
+    '保存された API キーを読み取れませんでした。設定でもう一度入力してください。',
+  'settings.key.empty': 'API キーを入力してください。',
+  'settings.key.tooLong': 'API キーにしては長すぎます。キーだけを貼り付けてください。',
+  'settings.key.innerSpace': 'API キーには空白や改行は含まれません。キーだけを貼り付けてください。',
+  'settings.key.strangeSigns':
+    'API キーは英字、数字、記号だけでできています。貼り付けた内容を確認してください。',
+  'settings.key.placeholder': 'それは例のテキストです。ご自分のキーを貼り付けてください。',
+  'settings.size.label': '{shape} · {size}',
+  'settings.size.square': '正方形',
+  'settings.size.wide': 'ワイド',
+  'settings.size.tall': '縦長',
+  'settings.size.landscape': '横向き',
+  'settings.size.portrait': '縦向き',
 };

@@ -66,9 +66,6 @@ export const servicesPtBR: ServicesCatalogue = {
   'services.photo.scaled': 'A foto foi reduzida para {size} para que o serviço possa aceitá-la.',
   'services.photo.convertedScaled':
     'A foto foi convertida para {format} e reduzida para {size} para que o serviço possa aceitá-la.',
-  'services.crop.free': 'Livre',
-  'services.crop.square': 'Quadrado',
-  'services.crop.failed': 'Não foi possível cortar a imagem.',
   'services.share.tooMany':
     '{n, plural, one {Só a primeira imagem foi usada: uma edição envia no máximo {count}.} other {Só as primeiras {count} imagens foram usadas: uma edição envia no máximo {count}.}}',
   'services.share.unreadable': 'Não foi possível ler o que foi compartilhado: compartilhe de novo.',
@@ -92,7 +89,6 @@ export const servicesPtBR: ServicesCatalogue = {
   'services.quality.medium': 'Média',
   'services.quality.high': 'Alta',
   'services.quality.xhigh': 'Muito alta',
-  'services.details.edited': 'Editada',
   'services.report.sexual': 'Conteúdo sexual',
   'services.report.violent': 'Violência',
   'services.report.hateful': 'Ódio',
@@ -113,25 +109,6 @@ export const servicesPtBR: ServicesCatalogue = {
   'services.style.pixelArt': 'Pixel art',
   'services.style.lineArt': 'Traço',
   'services.style.sticker': 'Adesivo',
-  'services.archive.notAnArchive': 'Este arquivo não é uma exportação do histórico do Ferrowyn.',
-  'services.archive.damaged': 'A exportação está danificada: nada foi importado.',
-  'services.archive.newer':
-    'Esta exportação foi feita por uma versão mais nova do Ferrowyn: atualize o app para importá-la.',
-  'services.archive.tooBig': 'A exportação é maior do que o Ferrowyn consegue importar.',
-  'services.archive.notStored':
-    'Não foi possível salvar a exportação neste dispositivo: nada foi importado.',
-  'services.archive.exportFailed': 'Não foi possível exportar o histórico.',
-  'services.archive.unreadable': 'Não foi possível ler a exportação.',
-  'services.archive.entries': '{n, plural, one {{count} item} other {{count} itens}}',
-  'services.archive.pictures': '{n, plural, one {{count} imagem} other {{count} imagens}}',
-  'services.archive.exported': 'Exportado: {entries} com {pictures}.',
-  'services.archive.missing':
-    '{n, plural, one {{count} imagem não estava mais neste dispositivo.} other {{count} imagens não estavam mais neste dispositivo.}}',
-  'services.archive.added': 'Adicionado ao histórico: {entries}.',
-  'services.archive.skippedDuplicates': 'Ignorado por já estar no histórico: {duplicates}.',
-  'services.archive.skippedUnreadable': 'Ignorado por não poder ser lido: {unreadable}.',
-  'services.archive.skippedBoth':
-    'Ignorado por já estar no histórico: {duplicates}; por não poder ser lido: {unreadable}.',
   'services.example.lighthouse':
     'Um farol numa ilha rochosa ao entardecer, as ondas pegando a última luz',
   'services.example.sleepingFox':
@@ -206,10 +183,29 @@ export const servicesPtBR: ServicesCatalogue = {
     'Um gato astronauta flutuando junto à janela de uma estação espacial',
   'services.example.picnic':
     'Uma toalha de piquenique numa colina com vista para uma baía reluzente',
-  'services.sentences': '{first} {second}',
   'services.lineage.editOf': '“{prompt}” — edição de {source}',
   'services.lineage.editOfMore':
     '{n, plural, one {“{prompt}” — edição de {source} e mais {count}} other {“{prompt}” — edição de {source} e mais {count}}}',
   'services.lineage.quoted': '“{prompt}”',
   'services.lineage.yourPhoto': 'sua foto',
+  'settings.address.notWebAddress': 'não é um endereço da web',
+  'settings.address.plainHttp': 'precisa usar https (http só para localhost, 127.0.0.1, 10.0.2.2)',
+  'settings.address.notHttps': 'precisa ser um endereço https',
+  'settings.address.credentials': 'não pode conter nome de usuário nem senha',
+  'settings.address.query': 'não pode conter consulta nem fragmento',
+  'settings.key.unreadable':
+    'Não foi possível ler a chave de API salva: digite-a de novo nas Configurações.',
+  'settings.key.empty': 'Digite sua chave de API.',
+  'settings.key.tooLong': 'Isso é longo demais para uma chave de API: cole só a chave.',
+  'settings.key.innerSpace':
+    'Uma chave de API não tem espaços nem quebras de linha: cole só a chave.',
+  'settings.key.strangeSigns':
+    'Uma chave de API tem só letras, números e sinais: confira o que você colou.',
+  'settings.key.placeholder': 'Esse é o texto de exemplo: cole sua própria chave.',
+  'settings.size.label': '{shape} · {size}',
+  'settings.size.square': 'Quadrado',
+  'settings.size.wide': 'Largo',
+  'settings.size.tall': 'Alto',
+  'settings.size.landscape': 'Paisagem',
+  'settings.size.portrait': 'Retrato',
 };

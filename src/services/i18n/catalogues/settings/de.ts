@@ -1,7 +1,6 @@
 import type { SettingsCatalogue } from './en';
 
 export const settingsDe: SettingsCatalogue = {
-  'settings.cancel': 'Abbrechen',
   'settings.remove': 'Entfernen',
   'settings.source.settings': 'aus den Einstellungen',
   'settings.source.file': 'aus der eingebauten Datei der App',
@@ -18,12 +17,6 @@ export const settingsDe: SettingsCatalogue = {
   'settings.server.saveFailed':
     'Die Serveradresse konnte auf diesem Gerät nicht gespeichert werden.',
   'settings.server.refused': 'Die Adresse {reason}.',
-  'settings.address.notWebAddress': 'ist keine Webadresse',
-  'settings.address.plainHttp':
-    'muss https verwenden (http nur für localhost, 127.0.0.1, 10.0.2.2)',
-  'settings.address.notHttps': 'muss eine https-Adresse sein',
-  'settings.address.credentials': 'darf keinen Benutzernamen und kein Passwort enthalten',
-  'settings.address.query': 'darf keine Abfrage und kein Fragment enthalten',
   'settings.key.heading': 'API-Schlüssel',
   'settings.key.field': 'API-Schlüssel',
   'settings.key.show': 'Schlüssel zeigen',
@@ -45,15 +38,6 @@ export const settingsDe: SettingsCatalogue = {
     'Der Schlüssel wird nicht mehr verwendet, aber seine gespeicherte Kopie konnte nicht gelöscht werden.',
   'settings.key.refused':
     'Der Dienst hat diesen Schlüssel abgelehnt: Prüfe, ob du ihn ganz kopiert hast.',
-  'settings.key.unreadable':
-    'Der gespeicherte API-Schlüssel konnte nicht gelesen werden: Gib ihn in den Einstellungen erneut ein.',
-  'settings.key.empty': 'Gib deinen API-Schlüssel ein.',
-  'settings.key.tooLong': 'Das ist zu lang für einen API-Schlüssel: Füge nur den Schlüssel ein.',
-  'settings.key.innerSpace':
-    'Ein API-Schlüssel enthält keine Leerzeichen oder Zeilenumbrüche: Füge nur den Schlüssel ein.',
-  'settings.key.strangeSigns':
-    'Ein API-Schlüssel enthält nur Buchstaben, Ziffern und Zeichen: Prüfe das Eingefügte.',
-  'settings.key.placeholder': 'Das ist der Beispieltext: Füge deinen eigenen Schlüssel ein.',
   'settings.removeKey.title': 'API-Schlüssel entfernen?',
   'settings.removeKey.body':
     'Der in den Einstellungen gespeicherte Schlüssel wird auf diesem Gerät vergessen.',
@@ -73,19 +57,7 @@ export const settingsDe: SettingsCatalogue = {
   'settings.model.saveFailed': 'Die Modellwahl konnte auf diesem Gerät nicht gespeichert werden.',
   'settings.model.retired': '{model} (eingestellt am {date})',
   'settings.model.retires': '{model} (wird am {date} eingestellt)',
-  'settings.size.label': '{shape} · {size}',
-  'settings.size.square': 'Quadrat',
-  'settings.size.wide': 'Breit',
-  'settings.size.tall': 'Hoch',
-  'settings.size.landscape': 'Querformat',
-  'settings.size.portrait': 'Hochformat',
   'settings.notices.switch': 'Mir sagen, wenn ein Bild fertig ist',
   'settings.notices.refused': 'Der Browser erlaubt dieser Seite keine Benachrichtigungen.',
   'settings.spending.heading': 'Ausgaben',
-  'settings.archive.heading': 'Verlauf',
-  'settings.archive.about':
-    'Nimm jedes Bild mit allem, was darüber bekannt ist, auf ein anderes Gerät mit, oder hol es zurück.',
-  'settings.archive.export': 'Verlauf exportieren',
-  'settings.archive.import': 'Verlauf importieren',
-  'settings.archive.exportTo': 'Exportieren nach',
 };

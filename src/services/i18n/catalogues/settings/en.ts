@@ -1,7 +1,6 @@
 // Settings: the server, the key, the model and the switches.
 export const settingsEn = {
   // Words several sections share.
-  'settings.cancel': 'Cancel',
   'settings.remove': 'Remove',
 
   // Where a value in use came from.
@@ -22,11 +21,6 @@ export const settingsEn = {
   'settings.server.saveFailed': 'The server address could not be saved on this device.',
   // {reason} is one of the address problems below: "The address must use https (…)."
   'settings.server.refused': 'The address {reason}.',
-  'settings.address.notWebAddress': 'is not a web address',
-  'settings.address.plainHttp': 'must use https (http only for localhost, 127.0.0.1, 10.0.2.2)',
-  'settings.address.notHttps': 'must be an https address',
-  'settings.address.credentials': 'must not hold a user name or password',
-  'settings.address.query': 'must not hold a query or fragment',
 
   // The API key ({key} is the masked key, "sk-…cdef").
   'settings.key.heading': 'API key',
@@ -48,12 +42,6 @@ export const settingsEn = {
   'settings.key.removed': 'API key removed.',
   'settings.key.copyLeft': 'The key is no longer in use, but its saved copy could not be deleted.',
   'settings.key.refused': 'The service refused this key: check you copied all of it.',
-  'settings.key.unreadable': 'The saved API key could not be read: enter it again in Settings.',
-  'settings.key.empty': 'Enter your API key.',
-  'settings.key.tooLong': 'That is too long to be an API key: paste the key alone.',
-  'settings.key.innerSpace': 'An API key has no spaces or line breaks inside: paste the key alone.',
-  'settings.key.strangeSigns': 'An API key holds only letters, digits and signs: check the paste.',
-  'settings.key.placeholder': 'That is the example placeholder: paste your own key.',
   'settings.removeKey.title': 'Remove the API key?',
   'settings.removeKey.body': 'The key saved in Settings is forgotten on this device.',
 
@@ -72,26 +60,12 @@ export const settingsEn = {
   'settings.model.retired': '{model} (retired on {date})',
   'settings.model.retires': '{model} (retires on {date})',
 
-  // A picture size with the name of its shape ({size} is "1024×1024").
-  'settings.size.label': '{shape} · {size}',
-  'settings.size.square': 'Square',
-  'settings.size.wide': 'Wide',
-  'settings.size.tall': 'Tall',
-  'settings.size.landscape': 'Landscape',
-  'settings.size.portrait': 'Portrait',
-
   // The browser's notices switch.
   'settings.notices.switch': 'Tell me when a picture is ready',
   'settings.notices.refused': 'The browser does not allow notifications for this page.',
 
   // Spending and the history's archive.
   'settings.spending.heading': 'Spending',
-  'settings.archive.heading': 'History',
-  'settings.archive.about':
-    'Take every picture with what is known of it to another device, or bring it back.',
-  'settings.archive.export': 'Export history',
-  'settings.archive.import': 'Import history',
-  'settings.archive.exportTo': 'Export to',
 } as const;
 
 export type SettingsCatalogue = Readonly<Record<keyof typeof settingsEn, string>>;

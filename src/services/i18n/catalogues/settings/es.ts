@@ -1,7 +1,6 @@
 import type { SettingsCatalogue } from './en';
 
 export const settingsEs: SettingsCatalogue = {
-  'settings.cancel': 'Cancelar',
   'settings.remove': 'Quitar',
   'settings.source.settings': 'desde Ajustes',
   'settings.source.file': 'desde el archivo integrado de la app',
@@ -17,11 +16,6 @@ export const settingsEs: SettingsCatalogue = {
   'settings.server.saved': 'Servidor guardado.',
   'settings.server.saveFailed': 'No se pudo guardar la dirección del servidor en este dispositivo.',
   'settings.server.refused': 'La dirección {reason}.',
-  'settings.address.notWebAddress': 'no es una dirección web',
-  'settings.address.plainHttp': 'debe usar https (http solo para localhost, 127.0.0.1, 10.0.2.2)',
-  'settings.address.notHttps': 'debe ser una dirección https',
-  'settings.address.credentials': 'no debe incluir usuario ni contraseña',
-  'settings.address.query': 'no debe incluir una consulta ni un fragmento',
   'settings.key.heading': 'Clave de API',
   'settings.key.field': 'Clave de API',
   'settings.key.show': 'Mostrar clave',
@@ -41,15 +35,6 @@ export const settingsEs: SettingsCatalogue = {
   'settings.key.removed': 'Clave de API quitada.',
   'settings.key.copyLeft': 'La clave ya no está en uso, pero no se pudo borrar la copia guardada.',
   'settings.key.refused': 'El servicio rechazó esta clave: comprueba que la copiaste entera.',
-  'settings.key.unreadable':
-    'No se pudo leer la clave de API guardada: vuelve a introducirla en Ajustes.',
-  'settings.key.empty': 'Introduce tu clave de API.',
-  'settings.key.tooLong': 'Es demasiado largo para ser una clave de API: pega solo la clave.',
-  'settings.key.innerSpace':
-    'Una clave de API no lleva espacios ni saltos de línea: pega solo la clave.',
-  'settings.key.strangeSigns':
-    'Una clave de API solo tiene letras, números y signos: revisa lo que pegaste.',
-  'settings.key.placeholder': 'Ese es el texto de ejemplo: pega tu propia clave.',
   'settings.removeKey.title': '¿Quitar la clave de API?',
   'settings.removeKey.body': 'La clave guardada en Ajustes se olvida en este dispositivo.',
   'settings.model.heading': 'Modelo',
@@ -67,19 +52,7 @@ export const settingsEs: SettingsCatalogue = {
   'settings.model.saveFailed': 'No se pudo guardar el modelo elegido en este dispositivo.',
   'settings.model.retired': '{model} (retirado el {date})',
   'settings.model.retires': '{model} (se retira el {date})',
-  'settings.size.label': '{shape} · {size}',
-  'settings.size.square': 'Cuadrado',
-  'settings.size.wide': 'Ancho',
-  'settings.size.tall': 'Alto',
-  'settings.size.landscape': 'Horizontal',
-  'settings.size.portrait': 'Vertical',
   'settings.notices.switch': 'Avisarme cuando una imagen esté lista',
   'settings.notices.refused': 'El navegador no permite notificaciones para esta página.',
   'settings.spending.heading': 'Gasto',
-  'settings.archive.heading': 'Historial',
-  'settings.archive.about':
-    'Lleva todas las imágenes, con lo que se sabe de ellas, a otro dispositivo, o tráelas de vuelta.',
-  'settings.archive.export': 'Exportar historial',
-  'settings.archive.import': 'Importar historial',
-  'settings.archive.exportTo': 'Exportar a',
 };

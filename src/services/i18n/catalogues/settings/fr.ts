@@ -2,7 +2,6 @@ import type { SettingsCatalogue } from './en';
 
 // French puts a no-break space before a colon, a semicolon, ! and ?.
 export const settingsFr: SettingsCatalogue = {
-  'settings.cancel': 'Annuler',
   'settings.remove': 'Supprimer',
   'settings.source.settings': 'depuis les Paramètres',
   'settings.source.file': 'depuis le fichier intégré de l’application',
@@ -19,12 +18,6 @@ export const settingsFr: SettingsCatalogue = {
   'settings.server.saveFailed':
     'L’adresse du serveur n’a pas pu être enregistrée sur cet appareil.',
   'settings.server.refused': 'L’adresse {reason}.',
-  'settings.address.notWebAddress': 'n’est pas une adresse web',
-  'settings.address.plainHttp':
-    'doit utiliser https (http seulement pour localhost, 127.0.0.1, 10.0.2.2)',
-  'settings.address.notHttps': 'doit être une adresse https',
-  'settings.address.credentials': 'ne doit contenir ni nom d’utilisateur ni mot de passe',
-  'settings.address.query': 'ne doit contenir ni requête ni fragment',
   'settings.key.heading': 'Clé API',
   'settings.key.field': 'Clé API',
   'settings.key.show': 'Afficher la clé',
@@ -46,15 +39,6 @@ export const settingsFr: SettingsCatalogue = {
     'La clé n’est plus utilisée, mais sa copie enregistrée n’a pas pu être effacée.',
   'settings.key.refused':
     'Le service a refusé cette clé\u00a0: vérifiez que vous l’avez copiée en entier.',
-  'settings.key.unreadable':
-    'La clé API enregistrée n’a pas pu être lue\u00a0: saisissez-la à nouveau dans les Paramètres.',
-  'settings.key.empty': 'Saisissez votre clé API.',
-  'settings.key.tooLong': 'C’est trop long pour une clé API\u00a0: collez la clé seule.',
-  'settings.key.innerSpace':
-    'Une clé API ne contient ni espace ni saut de ligne\u00a0: collez la clé seule.',
-  'settings.key.strangeSigns':
-    'Une clé API ne contient que des lettres, des chiffres et des signes\u00a0: vérifiez le collage.',
-  'settings.key.placeholder': 'C’est le texte d’exemple\u00a0: collez votre propre clé.',
   'settings.removeKey.title': 'Supprimer la clé API\u00a0?',
   'settings.removeKey.body': 'La clé enregistrée dans les Paramètres est oubliée sur cet appareil.',
   'settings.model.heading': 'Modèle',
@@ -73,19 +57,7 @@ export const settingsFr: SettingsCatalogue = {
   'settings.model.saveFailed': 'Le choix du modèle n’a pas pu être enregistré sur cet appareil.',
   'settings.model.retired': '{model} (retiré le {date})',
   'settings.model.retires': '{model} (retrait prévu le {date})',
-  'settings.size.label': '{shape} · {size}',
-  'settings.size.square': 'Carré',
-  'settings.size.wide': 'Large',
-  'settings.size.tall': 'Haut',
-  'settings.size.landscape': 'Paysage',
-  'settings.size.portrait': 'Portrait',
   'settings.notices.switch': 'Me prévenir quand une image est prête',
   'settings.notices.refused': 'Le navigateur n’autorise pas les notifications pour cette page.',
   'settings.spending.heading': 'Dépenses',
-  'settings.archive.heading': 'Historique',
-  'settings.archive.about':
-    'Emportez chaque image, avec ce que l’on sait d’elle, sur un autre appareil, ou ramenez-la.',
-  'settings.archive.export': 'Exporter l’historique',
-  'settings.archive.import': 'Importer l’historique',
-  'settings.archive.exportTo': 'Exporter vers',
 };

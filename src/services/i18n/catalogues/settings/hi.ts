@@ -1,7 +1,6 @@
 import type { SettingsCatalogue } from './en';
 
 export const settingsHi: SettingsCatalogue = {
-  'settings.cancel': 'रद्द करें',
   'settings.remove': 'हटाएं',
   'settings.source.settings': 'सेटिंग से',
   'settings.source.file': 'ऐप में बनी फ़ाइल से',
@@ -17,12 +16,6 @@ export const settingsHi: SettingsCatalogue = {
   'settings.server.saved': 'सर्वर सेव हो गया।',
   'settings.server.saveFailed': 'सर्वर का पता इस डिवाइस पर सेव नहीं हो सका।',
   'settings.server.refused': 'पता ठीक नहीं है: {reason}।',
-  'settings.address.notWebAddress': 'यह वेब पता नहीं है',
-  'settings.address.plainHttp':
-    'इसमें https होना चाहिए (http सिर्फ़ localhost, 127.0.0.1, 10.0.2.2 के लिए)',
-  'settings.address.notHttps': 'यह https पता होना चाहिए',
-  'settings.address.credentials': 'इसमें उपयोगकर्ता नाम या पासवर्ड नहीं होना चाहिए',
-  'settings.address.query': 'इसमें क्वेरी या फ़्रैगमेंट नहीं होना चाहिए',
   'settings.key.heading': 'API कुंजी',
   'settings.key.field': 'API कुंजी',
   'settings.key.show': 'कुंजी दिखाएं',
@@ -42,12 +35,6 @@ export const settingsHi: SettingsCatalogue = {
   'settings.key.removed': 'API कुंजी हटा दी गई।',
   'settings.key.copyLeft': 'कुंजी अब इस्तेमाल में नहीं है, लेकिन उसकी सेव की गई कॉपी मिटाई नहीं जा सकी।',
   'settings.key.refused': 'सेवा ने यह कुंजी नहीं मानी: जांचें कि आपने पूरी कुंजी कॉपी की है।',
-  'settings.key.unreadable': 'सेव की गई API कुंजी पढ़ी नहीं जा सकी: उसे सेटिंग में फिर से डालें।',
-  'settings.key.empty': 'अपनी API कुंजी डालें।',
-  'settings.key.tooLong': 'API कुंजी के लिए यह बहुत लंबा है: सिर्फ़ कुंजी पेस्ट करें।',
-  'settings.key.innerSpace': 'API कुंजी के बीच में स्पेस या नई लाइन नहीं होती: सिर्फ़ कुंजी पेस्ट करें।',
-  'settings.key.strangeSigns': 'API कुंजी में सिर्फ़ अक्षर, अंक और चिह्न होते हैं: पेस्ट किया गया टेक्स्ट जांचें।',
-  'settings.key.placeholder': 'यह उदाहरण वाला टेक्स्ट है: अपनी कुंजी पेस्ट करें।',
   'settings.removeKey.title': 'API कुंजी हटाएं?',
   'settings.removeKey.body': 'सेटिंग में सेव की गई कुंजी इस डिवाइस से भुला दी जाएगी।',
   'settings.model.heading': 'मॉडल',
@@ -63,19 +50,7 @@ export const settingsHi: SettingsCatalogue = {
   'settings.model.saveFailed': 'मॉडल का चुनाव इस डिवाइस पर सेव नहीं हो सका।',
   'settings.model.retired': '{model} ({date} को बंद हुआ)',
   'settings.model.retires': '{model} ({date} को बंद होगा)',
-  'settings.size.label': '{shape} · {size}',
-  'settings.size.square': 'चौकोर',
-  'settings.size.wide': 'चौड़ा',
-  'settings.size.tall': 'लंबा',
-  'settings.size.landscape': 'लैंडस्केप',
-  'settings.size.portrait': 'पोर्ट्रेट',
   'settings.notices.switch': 'तस्वीर तैयार होने पर बताएं',
   'settings.notices.refused': 'ब्राउज़र इस पेज के लिए सूचनाओं की अनुमति नहीं देता।',
   'settings.spending.heading': 'खर्च',
-  'settings.archive.heading': 'इतिहास',
-  'settings.archive.about':
-    'हर तस्वीर को, उसके बारे में जो कुछ पता है उसके साथ, दूसरे डिवाइस पर ले जाएं, या वापस लाएं।',
-  'settings.archive.export': 'इतिहास एक्सपोर्ट करें',
-  'settings.archive.import': 'इतिहास इंपोर्ट करें',
-  'settings.archive.exportTo': 'यहां एक्सपोर्ट करें',
 };

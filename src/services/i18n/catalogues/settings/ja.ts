@@ -1,7 +1,6 @@
 import type { SettingsCatalogue } from './en';
 
 export const settingsJa: SettingsCatalogue = {
-  'settings.cancel': 'キャンセル',
   'settings.remove': '削除',
   'settings.source.settings': '設定から',
   'settings.source.file': 'アプリに組み込まれたファイルから',
@@ -17,12 +16,6 @@ export const settingsJa: SettingsCatalogue = {
   'settings.server.saved': 'サーバーを保存しました。',
   'settings.server.saveFailed': 'サーバーのアドレスをこの端末に保存できませんでした。',
   'settings.server.refused': 'アドレスは{reason}。',
-  'settings.address.notWebAddress': 'ウェブアドレスではありません',
-  'settings.address.plainHttp':
-    'https を使う必要があります（http は localhost、127.0.0.1、10.0.2.2 のみ）',
-  'settings.address.notHttps': 'https のアドレスである必要があります',
-  'settings.address.credentials': 'ユーザー名やパスワードを含められません',
-  'settings.address.query': 'クエリやフラグメントを含められません',
   'settings.key.heading': 'API キー',
   'settings.key.field': 'API キー',
   'settings.key.show': 'キーを表示',
@@ -43,14 +36,6 @@ export const settingsJa: SettingsCatalogue = {
   'settings.key.copyLeft': 'キーは使われなくなりましたが、保存されたコピーを削除できませんでした。',
   'settings.key.refused':
     'サービスがこのキーを拒否しました。キー全体をコピーしたか確認してください。',
-  'settings.key.unreadable':
-    '保存された API キーを読み取れませんでした。設定でもう一度入力してください。',
-  'settings.key.empty': 'API キーを入力してください。',
-  'settings.key.tooLong': 'API キーにしては長すぎます。キーだけを貼り付けてください。',
-  'settings.key.innerSpace': 'API キーには空白や改行は含まれません。キーだけを貼り付けてください。',
-  'settings.key.strangeSigns':
-    'API キーは英字、数字、記号だけでできています。貼り付けた内容を確認してください。',
-  'settings.key.placeholder': 'それは例のテキストです。ご自分のキーを貼り付けてください。',
   'settings.removeKey.title': 'API キーを削除しますか？',
   'settings.removeKey.body': '設定に保存されたキーはこの端末から消去されます。',
   'settings.model.heading': 'モデル',
@@ -66,19 +51,7 @@ export const settingsJa: SettingsCatalogue = {
   'settings.model.saveFailed': 'モデルの選択をこの端末に保存できませんでした。',
   'settings.model.retired': '{model}（{date} に提供終了）',
   'settings.model.retires': '{model}（{date} に提供終了予定）',
-  'settings.size.label': '{shape} · {size}',
-  'settings.size.square': '正方形',
-  'settings.size.wide': 'ワイド',
-  'settings.size.tall': '縦長',
-  'settings.size.landscape': '横向き',
-  'settings.size.portrait': '縦向き',
   'settings.notices.switch': '画像ができたら知らせる',
   'settings.notices.refused': 'このブラウザはこのページの通知を許可していません。',
   'settings.spending.heading': '利用額',
-  'settings.archive.heading': '履歴',
-  'settings.archive.about':
-    'すべての画像を、わかっている情報と一緒に別の端末へ移したり、戻したりできます。',
-  'settings.archive.export': '履歴をエクスポート',
-  'settings.archive.import': '履歴をインポート',
-  'settings.archive.exportTo': 'エクスポート先',
 };

@@ -1,7 +1,6 @@
 import type { SettingsCatalogue } from './en';
 
 export const settingsPtBR: SettingsCatalogue = {
-  'settings.cancel': 'Cancelar',
   'settings.remove': 'Remover',
   'settings.source.settings': 'das Configurações',
   'settings.source.file': 'do arquivo embutido no app',
@@ -17,11 +16,6 @@ export const settingsPtBR: SettingsCatalogue = {
   'settings.server.saved': 'Servidor salvo.',
   'settings.server.saveFailed': 'Não foi possível salvar o endereço do servidor neste dispositivo.',
   'settings.server.refused': 'O endereço {reason}.',
-  'settings.address.notWebAddress': 'não é um endereço da web',
-  'settings.address.plainHttp': 'precisa usar https (http só para localhost, 127.0.0.1, 10.0.2.2)',
-  'settings.address.notHttps': 'precisa ser um endereço https',
-  'settings.address.credentials': 'não pode conter nome de usuário nem senha',
-  'settings.address.query': 'não pode conter consulta nem fragmento',
   'settings.key.heading': 'Chave de API',
   'settings.key.field': 'Chave de API',
   'settings.key.show': 'Mostrar chave',
@@ -42,15 +36,6 @@ export const settingsPtBR: SettingsCatalogue = {
   'settings.key.copyLeft':
     'A chave não está mais em uso, mas não foi possível apagar a cópia salva.',
   'settings.key.refused': 'O serviço recusou esta chave: confira se você copiou ela inteira.',
-  'settings.key.unreadable':
-    'Não foi possível ler a chave de API salva: digite-a de novo nas Configurações.',
-  'settings.key.empty': 'Digite sua chave de API.',
-  'settings.key.tooLong': 'Isso é longo demais para uma chave de API: cole só a chave.',
-  'settings.key.innerSpace':
-    'Uma chave de API não tem espaços nem quebras de linha: cole só a chave.',
-  'settings.key.strangeSigns':
-    'Uma chave de API tem só letras, números e sinais: confira o que você colou.',
-  'settings.key.placeholder': 'Esse é o texto de exemplo: cole sua própria chave.',
   'settings.removeKey.title': 'Remover a chave de API?',
   'settings.removeKey.body': 'A chave salva nas Configurações é esquecida neste dispositivo.',
   'settings.model.heading': 'Modelo',
@@ -69,19 +54,7 @@ export const settingsPtBR: SettingsCatalogue = {
   'settings.model.saveFailed': 'Não foi possível salvar o modelo escolhido neste dispositivo.',
   'settings.model.retired': '{model} (desativado em {date})',
   'settings.model.retires': '{model} (será desativado em {date})',
-  'settings.size.label': '{shape} · {size}',
-  'settings.size.square': 'Quadrado',
-  'settings.size.wide': 'Largo',
-  'settings.size.tall': 'Alto',
-  'settings.size.landscape': 'Paisagem',
-  'settings.size.portrait': 'Retrato',
   'settings.notices.switch': 'Avisar quando uma imagem ficar pronta',
   'settings.notices.refused': 'O navegador não permite notificações para esta página.',
   'settings.spending.heading': 'Gastos',
-  'settings.archive.heading': 'Histórico',
-  'settings.archive.about':
-    'Leve cada imagem, com o que se sabe dela, para outro dispositivo, ou traga de volta.',
-  'settings.archive.export': 'Exportar histórico',
-  'settings.archive.import': 'Importar histórico',
-  'settings.archive.exportTo': 'Exportar para',
 };

@@ -21,51 +21,6 @@ export const widgetsEn = {
   'widgets.compression.label': 'Compression',
   'widgets.compression.value': '{value}%',
 
-  // The edit dialog.
-  'widgets.edit.title': 'Edit picture',
-  'widgets.edit.instruction': 'Describe the change',
-  'widgets.edit.paintArea': 'Paint area',
-  'widgets.edit.paintAreaPainted': 'Paint area (painted)',
-  'widgets.edit.close': 'Close',
-  'widgets.edit.apply': 'Apply',
-
-  // The pictures an edit sends.
-  'widgets.editPictures.count':
-    '{n, plural, one {{count} picture} other {{count} pictures: the first is the main one}}',
-  'widgets.editPictures.full': '{pictures} ({most}, the most an edit takes)',
-  'widgets.editPictures.crop': 'Crop',
-  'widgets.editPictures.add': 'Add picture',
-  'widgets.editPictures.camera': 'Take a photo to add',
-  'widgets.editPictures.main': 'Main picture',
-  'widgets.editPictures.other': 'Picture {number}',
-  'widgets.editPictures.removeMain': 'Remove main picture',
-  'widgets.editPictures.removeOther': 'Remove picture {number}',
-
-  // The crop panel ({width} and {height} in pixels).
-  'widgets.crop.tapCorners': 'Tap two opposite corners of the crop',
-  'widgets.crop.tapMiddle': "Where the crop's middle goes",
-  'widgets.crop.picture': 'The picture to crop',
-  'widgets.crop.shape': 'Crop shape',
-  'widgets.crop.tapCornersStatus': 'Tap two opposite corners of the crop.',
-  'widgets.crop.size': 'The crop: {width}x{height}',
-  'widgets.crop.cancel': 'Cancel crop',
-  'widgets.crop.apply': 'Apply crop',
-
-  // The mask painter.
-  'widgets.mask.nothing':
-    'Nothing painted: the whole picture may change. Drag over it to mark what may.',
-  'widgets.mask.painted':
-    '{n, plural, one {{count} stroke painted: only there may it change.} other {{count} strokes painted: only there may it change.}}',
-  'widgets.mask.brush': 'Brush size',
-  'widgets.mask.fine': 'Fine',
-  'widgets.mask.medium': 'Medium',
-  'widgets.mask.broad': 'Broad',
-  'widgets.mask.fineBrush': 'Fine brush',
-  'widgets.mask.mediumBrush': 'Medium brush',
-  'widgets.mask.broadBrush': 'Broad brush',
-  'widgets.mask.undo': 'Undo',
-  'widgets.mask.clear': 'Clear',
-
   // The report dialog ({used} and {most} count characters).
   'widgets.report.title': 'Report this picture',
   'widgets.report.reason': 'Why are you reporting it?',
@@ -87,9 +42,10 @@ export const widgetsEn = {
   'widgets.report.undoFailed': 'Could not undo the report.',
   'widgets.report.undo': 'Undo',
 
-  // The More button and its menu.
-  'widgets.more.label': 'More',
-  'widgets.more.menu': 'More actions',
+  // The home card's pager of several pictures ({at} and {count} are written numbers).
+  'viewer.pager.previous': 'Previous picture',
+  'viewer.pager.next': 'Next picture',
+  'viewer.pager.position': '{at} / {count}',
 } as const;
 
 export type WidgetsCatalogue = Readonly<Record<keyof typeof widgetsEn, string>>;

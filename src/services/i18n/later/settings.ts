@@ -1,0 +1,6 @@
+import { settingsEn } from '../catalogues/settings/en';
+import { addEnglishTexts } from '../texts';
+
+// The English texts of the Settings page, put in force when this module first runs. Imported by the
+// module whose code shows them, so they load with that code and never with the start.
+addEnglishTexts(settingsEn);
