@@ -58,9 +58,7 @@ export function textsTooEarly(
         .filter((t): t is string => t !== null);
     const ids = IN_CATALOGUES.test(file)
       ? []
-      : [...new Set([...text.matchAll(QUOTED)].map((m) => m[1]!))].filter((id) =>
-          familyOf.has(id),
-        );
+      : [...new Set([...text.matchAll(QUOTED)].map((m) => m[1]!))].filter((id) => familyOf.has(id));
     modules.set(file, { imports: targets(STATIC), fetches: targets(DYNAMIC), ids });
   }
 

@@ -31,19 +31,14 @@ function familiesOf(folder: string): ReadonlyMap<string, string> {
 
 describe.each(['web', 'native'] as Platform[])('in the %s build', (platform) => {
   test('no module shows a text before its family is loaded', () => {
-    const found = textsTooEarly(
-      SRC,
-      path.join(ROOT, 'index.ts'),
-      platform,
-      familiesOf(CATALOGUES),
-    );
+    const found = textsTooEarly(SRC, path.join(ROOT, 'index.ts'), platform, familiesOf(CATALOGUES));
     expect(found.map((f) => `${f.chunk}: ${f.module} shows ${f.id}`)).toEqual([]);
   });
 });
 
 const LATER = readdirSync(path.join(__dirname, 'later')).map((f) => f.replace(/\.ts$/, ''));
 
-test('every family is the start\'s or comes with a page, never both', () => {
+test("every family is the start's or comes with a page, never both", () => {
   const start = [
     ...readFileSync(path.join(CATALOGUES, 'start_en.ts'), 'utf8').matchAll(/'\.\/([a-z]+)\/en'/g),
   ].map((m) => m[1]!);
@@ -53,9 +48,11 @@ test('every family is the start\'s or comes with a page, never both', () => {
 
 test("a family's English is put in force only by the start's catalogue or its own module", () => {
   const importers = productModules(SRC)
-    .filter((file) => /^\s*import\s+(?!type\b)[^;]*'[./]*(?:catalogues\/)?[a-z]+\/en';/m.test(
-      readFileSync(file, 'utf8'),
-    ))
+    .filter((file) =>
+      /^\s*import\s+(?!type\b)[^;]*'[./]*(?:catalogues\/)?[a-z]+\/en';/m.test(
+        readFileSync(file, 'utf8'),
+      ),
+    )
     .map((file) => path.relative(SRC, file))
     .sort();
   expect(importers).toEqual(
@@ -108,10 +105,12 @@ describe('the check', () => {
       "import './texts';\nt('page.b');\nimport('./page');\n",
       ['index.ts: home.ts page.b'],
     ],
-    ['a page that does not bring its family', 'page.ts', "t('page.b');\nimport('./piece');\n", [
-      'page.ts: page.ts page.b',
-      'piece.ts: piece.ts page.b',
-    ]],
+    [
+      'a page that does not bring its family',
+      'page.ts',
+      "t('page.b');\nimport('./piece');\n",
+      ['page.ts: page.ts page.b', 'piece.ts: piece.ts page.b'],
+    ],
   ])('finds %s', (_case, file, text, expected) => {
     write(file, text);
     expect(found()).toEqual(expected);

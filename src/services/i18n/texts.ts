@@ -48,7 +48,10 @@ const _i18n = setupI18n({ locale: 'en', messages: { en: _english }, missing: _mi
 
 // Each language's catalogue is its own module, loaded when chosen: in the browser a chunk of
 // its own, so the page fetches only the language it shows. It holds every family's texts.
-const _whole = (messages: Messages): OwnTexts => () => messages;
+const _whole =
+  (messages: Messages): OwnTexts =>
+  () =>
+    messages;
 const _LOADERS: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<OwnTexts>>> = {
   es: () => import('./catalogues/es').then((m) => _whole(compiled(m.es))),
   de: () => import('./catalogues/de').then((m) => _whole(compiled(m.de))),
