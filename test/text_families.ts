@@ -4,7 +4,7 @@ import path from 'node:path';
 import { productModules } from './source_files';
 
 // Which texts a module can show before the family holding them is loaded. A family's English
-// (`catalogues/<family>/en.ts`) is in force once a module importing it has run: the start's
+// (`catalogues/<family>/en.ts`, or a part of it, `<part>_en.ts`) is in force once a module importing it has run: the start's
 // families through `start_en.ts`, the later ones through their module in `i18n/later/`. So
 // when a chunk's first module runs, the families in force are those its own static imports
 // reach, and those of the chunk that fetched it (of each one that can).
@@ -15,7 +15,7 @@ export type Platform = 'native' | 'web';
 const STATIC = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?'(\.{1,2}\/[^']+)'/gm;
 // A module fetched on first use; `typeof import(…)` names only its type.
 const DYNAMIC = /(?<!typeof\s*)\bimport\(\s*'(\.{1,2}\/[^']+)'\s*\)/g;
-const FAMILY_ENGLISH = /[\\/]catalogues[\\/]([a-z]+)[\\/]en\.ts$/;
+const FAMILY_ENGLISH = /[\\/]catalogues[\\/]([a-z]+[\\/](?:[a-z]+_)?en)\.ts$/;
 const IN_CATALOGUES = /[\\/]catalogues[\\/]/;
 const QUOTED = /'([A-Za-z]+\.[A-Za-z0-9.]+)'/g;
 
@@ -84,7 +84,11 @@ export function textsTooEarly(
   }
   const chunks = [...closures.keys()];
   const familiesIn = (files: Set<string>) =>
-    new Set([...files].map((f) => FAMILY_ENGLISH.exec(f)?.[1]).filter((f) => f !== undefined));
+    new Set(
+      [...files]
+        .map((f) => FAMILY_ENGLISH.exec(f)?.[1]?.replace(/\\/g, '/'))
+        .filter((f) => f !== undefined),
+    );
 
   // The families in force when a chunk's modules run: its own, and those every chunk that can
   // fetch it has in force (a chunk fetched in a circle counts on none from there).

@@ -65,7 +65,8 @@ module.exports = function compileCatalogues(api, options = {}) {
     visitor: {
       VariableDeclarator(declarator, state) {
         const [, family, language] = FAMILY_FILE.exec(state.filename ?? '') ?? [];
-        if (family === undefined || language === 'en') return;
+        // English, whole or one part of a family (`<part>_en.ts`), stays plain.
+        if (family === undefined || language === 'en' || language.endsWith('_en')) return;
         const object = declarator.get('init');
         if (!object.isObjectExpression()) return;
         if (ENGLISH_ONLY) {

@@ -13,53 +13,62 @@ const ROOT = path.resolve(__dirname, '../../..');
 const SRC = path.join(ROOT, 'src');
 const CATALOGUES = path.join(__dirname, 'catalogues');
 
-const FAMILIES = readdirSync(CATALOGUES, { withFileTypes: true })
-  .filter((e) => e.isDirectory())
-  .map((e) => e.name)
-  .sort();
+// Each English file that holds texts: a family's `en.ts`, or a part of it (`<part>_en.ts`),
+// named as the check names them ("common/en", "history/actions_en").
+const ENGLISH = readdirSync(CATALOGUES, { withFileTypes: true, recursive: true })
+  .filter((e) => e.isFile() && /^(?:[a-z]+_)?en\.ts$/.test(e.name))
+  .map((e) => path.relative(CATALOGUES, path.join(e.parentPath, e.name)).replace(/\.ts$/, ''))
+  .map((name) => name.split(path.sep).join('/'))
+  .filter((name) => name.includes('/'));
 
-/** Each text's family, from the families' English files. */
-function familiesOf(folder: string): ReadonlyMap<string, string> {
+/** Each text's family, from the English files that hold them. */
+function familiesOf(): ReadonlyMap<string, string> {
   const families = new Map<string, string>();
-  for (const family of FAMILIES) {
-    const file = path.join(folder, family, 'en.ts');
-    const text = readFileSync(file, 'utf8');
+  for (const family of ENGLISH) {
+    const text = readFileSync(path.join(CATALOGUES, `${family}.ts`), 'utf8');
     for (const m of text.matchAll(/^ {2}'([^']+)':/gm)) families.set(m[1]!, family);
   }
   return families;
 }
+const HOLDING = [...new Set(familiesOf().values())].sort();
 
 describe.each(['web', 'native'] as Platform[])('in the %s build', (platform) => {
   test('no module shows a text before its family is loaded', () => {
-    const found = textsTooEarly(SRC, path.join(ROOT, 'index.ts'), platform, familiesOf(CATALOGUES));
+    const found = textsTooEarly(SRC, path.join(ROOT, 'index.ts'), platform, familiesOf());
     expect(found.map((f) => `${f.chunk}: ${f.module} shows ${f.id}`)).toEqual([]);
   });
 });
 
-const LATER = readdirSync(path.join(__dirname, 'later')).map((f) => f.replace(/\.ts$/, ''));
+const LATER_FOLDER = path.join(__dirname, 'later');
+const LATER = readdirSync(LATER_FOLDER).map((file) => {
+  const text = readFileSync(path.join(LATER_FOLDER, file), 'utf8');
+  return /'\.\.\/catalogues\/([a-z]+\/(?:[a-z]+_)?en)'/.exec(text)?.[1] ?? file;
+});
 
-test("every family is the start's or comes with a page, never both", () => {
+test("every text's family is the start's or comes with a page, never both", () => {
   const start = [
-    ...readFileSync(path.join(CATALOGUES, 'start_en.ts'), 'utf8').matchAll(/'\.\/([a-z]+)\/en'/g),
+    ...readFileSync(path.join(CATALOGUES, 'start_en.ts'), 'utf8').matchAll(
+      /'\.\/([a-z]+\/(?:[a-z]+_)?en)'/g,
+    ),
   ].map((m) => m[1]!);
-  expect([...start, ...LATER].sort()).toEqual(FAMILIES);
+  expect([...start, ...LATER].sort()).toEqual(HOLDING);
   expect(LATER.filter((f) => start.includes(f))).toEqual([]);
 });
 
 test("a family's English is put in force only by the start's catalogue or its own module", () => {
+  const english = /^\s*import\s+(?!type\b)[^;]*'[^']*\/(?!start_en')(?:[a-z]+_)?en';/m;
   const importers = productModules(SRC)
-    .filter((file) =>
-      /^\s*import\s+(?!type\b)[^;]*'[./]*(?:catalogues\/)?[a-z]+\/en';/m.test(
-        readFileSync(file, 'utf8'),
-      ),
-    )
-    .map((file) => path.relative(SRC, file))
+    .filter((file) => english.test(readFileSync(file, 'utf8')))
+    .map((file) => path.relative(SRC, file).split(path.sep).join('/'))
     .sort();
+  // Besides the whole English catalogue, and the history's, which gather them for the types
+  // and the phone's packs, and reach the app only there.
   expect(importers).toEqual(
     [
       'services/i18n/catalogues/en.ts',
+      'services/i18n/catalogues/history/en.ts',
       'services/i18n/catalogues/start_en.ts',
-      ...LATER.map((f) => `services/i18n/later/${f}.ts`),
+      ...readdirSync(LATER_FOLDER).map((f) => `services/i18n/later/${f}`),
     ].sort(),
   );
 });
@@ -73,8 +82,8 @@ describe('the check', () => {
     writeFileSync(path.join(dir, file), text);
   };
   const families = new Map([
-    ['start.a', 'start'],
-    ['page.b', 'page'],
+    ['start.a', 'start/en'],
+    ['page.b', 'page/en'],
   ]);
   const found = () =>
     textsTooEarly(dir, path.join(dir, 'index.ts'), 'web', families).map(

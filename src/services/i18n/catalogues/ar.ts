@@ -2,8 +2,6 @@ import { platformAr } from './platform/ar';
 import { servicesAr } from './services/ar';
 import { widgetsAr } from './widgets/ar';
 
-import { actionsAr } from './actions/ar';
-import { archiveAr } from './archive/ar';
 import { commonAr } from './common/ar';
 import type { Catalogue } from './en';
 import { historyAr } from './history/ar';
@@ -15,8 +13,6 @@ export const ar: Catalogue = {
   ...commonAr,
   ...homeAr,
   ...historyAr,
-  ...actionsAr,
-  ...archiveAr,
   ...viewerAr,
   ...settingsAr,
   ...widgetsAr,

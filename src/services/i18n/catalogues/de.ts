@@ -2,8 +2,6 @@ import { platformDe } from './platform/de';
 import { servicesDe } from './services/de';
 import { widgetsDe } from './widgets/de';
 
-import { actionsDe } from './actions/de';
-import { archiveDe } from './archive/de';
 import { commonDe } from './common/de';
 import type { Catalogue } from './en';
 import { historyDe } from './history/de';
@@ -15,8 +13,6 @@ export const de: Catalogue = {
   ...commonDe,
   ...homeDe,
   ...historyDe,
-  ...actionsDe,
-  ...archiveDe,
   ...viewerDe,
   ...settingsDe,
   ...widgetsDe,

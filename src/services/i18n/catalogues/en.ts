@@ -2,8 +2,6 @@ import { platformEn } from './platform/en';
 import { servicesEn } from './services/en';
 import { widgetsEn } from './widgets/en';
 
-import { actionsEn } from './actions/en';
-import { archiveEn } from './archive/en';
 import { commonEn } from './common/en';
 import { historyEn } from './history/en';
 import { homeEn } from './home/en';
@@ -21,8 +19,6 @@ export const en = {
   ...commonEn,
   ...homeEn,
   ...historyEn,
-  ...actionsEn,
-  ...archiveEn,
   ...viewerEn,
   ...settingsEn,
   ...widgetsEn,

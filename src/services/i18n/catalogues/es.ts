@@ -2,8 +2,6 @@ import { platformEs } from './platform/es';
 import { servicesEs } from './services/es';
 import { widgetsEs } from './widgets/es';
 
-import { actionsEs } from './actions/es';
-import { archiveEs } from './archive/es';
 import { commonEs } from './common/es';
 import type { Catalogue } from './en';
 import { historyEs } from './history/es';
@@ -15,8 +13,6 @@ export const es: Catalogue = {
   ...commonEs,
   ...homeEs,
   ...historyEs,
-  ...actionsEs,
-  ...archiveEs,
   ...viewerEs,
   ...settingsEs,
   ...widgetsEs,

@@ -2,8 +2,6 @@ import { platformFr } from './platform/fr';
 import { servicesFr } from './services/fr';
 import { widgetsFr } from './widgets/fr';
 
-import { actionsFr } from './actions/fr';
-import { archiveFr } from './archive/fr';
 import { commonFr } from './common/fr';
 import type { Catalogue } from './en';
 import { historyFr } from './history/fr';
@@ -15,8 +13,6 @@ export const fr: Catalogue = {
   ...commonFr,
   ...homeFr,
   ...historyFr,
-  ...actionsFr,
-  ...archiveFr,
   ...viewerFr,
   ...settingsFr,
   ...widgetsFr,

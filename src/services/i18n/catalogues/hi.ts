@@ -2,8 +2,6 @@ import { platformHi } from './platform/hi';
 import { servicesHi } from './services/hi';
 import { widgetsHi } from './widgets/hi';
 
-import { actionsHi } from './actions/hi';
-import { archiveHi } from './archive/hi';
 import { commonHi } from './common/hi';
 import type { Catalogue } from './en';
 import { historyHi } from './history/hi';
@@ -15,8 +13,6 @@ export const hi: Catalogue = {
   ...commonHi,
   ...homeHi,
   ...historyHi,
-  ...actionsHi,
-  ...archiveHi,
   ...viewerHi,
   ...settingsHi,
   ...widgetsHi,

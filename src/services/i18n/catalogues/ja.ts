@@ -2,8 +2,6 @@ import { platformJa } from './platform/ja';
 import { servicesJa } from './services/ja';
 import { widgetsJa } from './widgets/ja';
 
-import { actionsJa } from './actions/ja';
-import { archiveJa } from './archive/ja';
 import { commonJa } from './common/ja';
 import type { Catalogue } from './en';
 import { historyJa } from './history/ja';
@@ -15,8 +13,6 @@ export const ja: Catalogue = {
   ...commonJa,
   ...homeJa,
   ...historyJa,
-  ...actionsJa,
-  ...archiveJa,
   ...viewerJa,
   ...settingsJa,
   ...widgetsJa,

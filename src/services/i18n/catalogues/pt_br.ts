@@ -2,8 +2,6 @@ import { platformPtBR } from './platform/pt_br';
 import { servicesPtBR } from './services/pt_br';
 import { widgetsPtBR } from './widgets/pt_br';
 
-import { actionsPtBR } from './actions/pt_br';
-import { archivePtBR } from './archive/pt_br';
 import { commonPtBR } from './common/pt_br';
 import type { Catalogue } from './en';
 import { historyPtBR } from './history/pt_br';
@@ -15,8 +13,6 @@ export const ptBR: Catalogue = {
   ...commonPtBR,
   ...homePtBR,
   ...historyPtBR,
-  ...actionsPtBR,
-  ...archivePtBR,
   ...viewerPtBR,
   ...settingsPtBR,
   ...widgetsPtBR,

@@ -7,9 +7,9 @@ import { homeEn } from './home/en';
 
 /**
  * The English texts the start's own modules can show: the home page, its widgets, the services'
- * and the device's messages. The other families (history, actions, archive, settings, viewer)
- * come with the code of the pages that show them (`../later/`), so the start does not carry
- * them; `later_texts.test.ts` checks that no module of the start uses one of theirs.
+ * and the device's messages. The others (the history's three parts, Settings, the viewer) come
+ * with the code of the pages that show them (`../later/`), so the start does not carry them;
+ * `later_texts.test.ts` checks that no module of the start uses one of theirs.
  */
 export const startEn = {
   ...commonEn,

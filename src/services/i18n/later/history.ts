@@ -1,6 +1,6 @@
-import { historyEn } from '../catalogues/history/en';
+import { historyPageEn } from '../catalogues/history/page_en';
 import { addEnglishTexts } from '../texts';
 
 // The English texts of the history page, put in force when this module first runs. Imported by the
 // module whose code shows them, so they load with that code and never with the start.
-addEnglishTexts(historyEn);
+addEnglishTexts(historyPageEn);

@@ -1,5 +1,5 @@
-// The history's archive: export and import, from the history and from Settings.
-export const archiveEn = {
+// The history's archive: its export and import, from the history page and Settings.
+export const historyArchiveEn = {
   // Exporting the selected entries.
   'history.export.summary':
     '{n, plural, one {{count} entry with their pictures, in one archive.} other {{count} entries with their pictures, in one archive.}}',
@@ -49,5 +49,3 @@ export const archiveEn = {
   'settings.archive.import': 'Import history',
   'settings.archive.exportTo': 'Export to',
 } as const;
-
-export type ArchiveCatalogue = Readonly<Record<keyof typeof archiveEn, string>>;

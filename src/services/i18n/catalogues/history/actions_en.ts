@@ -1,5 +1,6 @@
-// Actions on history entries, from the history and from the viewer: save, share, delete, restore, clear, and an entry's place.
-export const actionsEn = {
+// The actions on history entries, from the history page and the viewer: save, share, delete,
+// restore, clear, and an entry's place.
+export const historyActionsEn = {
   // The viewer's place among the shown entries: "3 of 12".
   'history.place': '{at} of {total}',
 
@@ -24,5 +25,3 @@ export const actionsEn = {
   'history.clear.failed': 'Could not clear the history.',
   'history.clear.done': 'History cleared.',
 } as const;
-
-export type ActionsCatalogue = Readonly<Record<keyof typeof actionsEn, string>>;
