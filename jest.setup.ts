@@ -7,7 +7,6 @@ import { TEST_API_KEY } from './test/api_key';
 // Every later page's texts in force, as once each page has been opened, so a test may draw a part
 // of a page alone. That the app itself loads each family before it is shown is checked by
 // src/services/i18n/later_texts.test.ts.
-import './src/services/i18n/later/actions';
 import './src/services/i18n/later/archive';
 import './src/services/i18n/later/history';
 import './src/services/i18n/later/settings';

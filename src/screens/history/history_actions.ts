@@ -6,7 +6,6 @@ import { saveToGallery } from '../../platform/pictures/gallery';
 import { GALLERY_QUALITY, isSavedAnswer } from '../../platform/pictures/gallery_common';
 import type { ImageHistory } from '../../models/image_history';
 import { formatCount } from '../../services/i18n/local_forms';
-import '../../services/i18n/later/actions';
 import { currentLanguage, t } from '../../services/i18n/texts';
 import { downloadPicture } from '../../services/image_service';
 import { storeFailureMessage } from '../../services/storage_full';

@@ -2,7 +2,6 @@ import { useSyncExternalStore } from 'react';
 
 import type { ImageHistory } from '../../models/image_history';
 import { formatCount } from '../../services/i18n/local_forms';
-import '../../services/i18n/later/actions';
 import { currentLanguage, t } from '../../services/i18n/texts';
 
 /**

@@ -52,7 +52,7 @@ test('a language left and chosen again keeps every family that came meanwhile', 
     await texts.showTextsIn('de');
     bring('settings');
     await texts.showTextsIn('en');
-    bring('actions');
+    bring('history');
     expect(place()).toBe('3 of 12');
     expect(texts.t('settings.server.heading')).toBe('Server');
     await texts.showTextsIn('de');
