@@ -3,5 +3,6 @@
 export {
   acquireDisplayAddress,
   immediateDisplayAddress,
+  primedDisplayAddress,
   releaseDisplayAddress,
 } from '../platform/pictures/display_address';

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import {
   acquireDisplayAddress,
   immediateDisplayAddress,
+  primedDisplayAddress,
   releaseDisplayAddress,
 } from '../services/picture_address';
 
@@ -27,5 +28,7 @@ export function useDisplayAddress(url: string): string | null {
     };
   }, [url, immediate]);
   if (immediate !== null) return immediate;
-  return resolved !== null && resolved.url === url ? resolved.address : null;
+  if (resolved !== null && resolved.url === url) return resolved.address;
+  // A picture just made is ready in its first frame; the acquire above takes its hold over.
+  return primedDisplayAddress(url);
 }

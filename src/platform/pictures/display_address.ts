@@ -11,6 +11,11 @@ export function immediateDisplayAddress(url: string): string | null {
   return url;
 }
 
+/** On a device the address itself is loadable at once: nothing is held for a first view. */
+export function primedDisplayAddress(_url: string): string | null {
+  return null;
+}
+
 /** A device's picture view reads its files itself: nothing to make ahead. */
 export function primeDisplayAddress(_url: string, _bytes: Uint8Array, _type: string): void {}
 

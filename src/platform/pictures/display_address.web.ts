@@ -3,6 +3,11 @@ import { isBrowserPictureAddress, readBrowserPicture } from './browser_pictures.
 interface _Shown {
   /** The blob: address, once the browser has decoded the picture behind it (or given up). */
   objectUrl: Promise<string>;
+  /**
+   * For a picture just made and kept: the same address once the decode has settled, so its
+   * views can draw it in their first frame. Null for pictures read back from the store.
+   */
+  settled: string | null;
   users: number;
 }
 
@@ -52,7 +57,11 @@ export function prepareDisplayAddress(bytes: Uint8Array, type: string): Prepared
         return;
       }
       if (_primed !== null) releaseDisplayAddress(_primed);
-      _shown.set(url, { objectUrl, users: 1 });
+      const shown: _Shown = { objectUrl, settled: null, users: 1 };
+      void objectUrl.then((address) => {
+        shown.settled = address;
+      });
+      _shown.set(url, shown);
       _primed = url;
     },
     discard() {
@@ -98,7 +107,7 @@ export function acquireDisplayAddress(url: string): Promise<string> {
       if (kept === null) return url;
       return _decoded(URL.createObjectURL(new Blob([kept.bytes.slice()], { type: kept.type })));
     });
-    shown = { objectUrl, users: 0 };
+    shown = { objectUrl, settled: null, users: 0 };
     _shown.set(url, shown);
     // A failed read is not kept: the next view tries again.
     objectUrl.catch(() => _shown.delete(url));
@@ -119,6 +128,15 @@ export function releaseDisplayAddress(url: string): void {
     },
     () => undefined,
   );
+}
+
+/**
+ * The address of a picture just made and kept, once it is decoded, while it is still held (for
+ * its first view, or by the views showing it): a view can draw it in its first frame instead of
+ * waiting a turn for its acquire, which then answers the same address. Null for any other.
+ */
+export function primedDisplayAddress(url: string): string | null {
+  return _shown.get(url)?.settled ?? null;
 }
 
 /** The loadable address when it needs no reading first; null for a kept picture. */

@@ -35,7 +35,7 @@ import type { RootStackParamList } from '../routes';
 import { LeftOverRuns, useLeftOverRuns } from '../runs/left_over_runs';
 import { RunCards } from '../runs/run_cards';
 import { useEditPicture, type EditedPicture, type EditTarget } from '../runs/use_edit_picture';
-import { useRunList } from '../runs/use_run_list';
+import { useRunCount } from '../runs/use_run_list';
 import { useRunNoticeOpened } from '../runs/use_run_notice_opened';
 import { useSettingsInUse } from '../settings/use_settings_in_use';
 
@@ -80,7 +80,7 @@ function HomePage({ navigation, route }: Props) {
     ? chosenSize
     : (sizeOptions[0] ?? chosenSize);
   // Runs go on side by side: each is a card of its own above the last pictures.
-  const runs = useRunList('home');
+  const runCount = useRunCount('home');
   const editing = useEditPicture('home');
   const { leftOver, dismiss: dismissLeftOver } = useLeftOverRuns();
   useRunNoticeOpened();
@@ -130,11 +130,11 @@ function HomePage({ navigation, route }: Props) {
     bringCardIntoView,
   } = useHomeScroll(() => promptField.current?.isFocused() ?? false);
   // A run just asked for brings its card into view.
-  const runCount = useRef(0);
+  const runsBefore = useRef(0);
   useEffect(() => {
-    if (runs.length > runCount.current) bringCardIntoView();
-    runCount.current = runs.length;
-  }, [runs.length, bringCardIntoView]);
+    if (runCount > runsBefore.current) bringCardIntoView();
+    runsBefore.current = runCount;
+  }, [runCount, bringCardIntoView]);
   useEffect(() => {
     if (arrivals > 0) bringCardIntoView();
   }, [arrivals, bringCardIntoView]);
@@ -257,7 +257,7 @@ function HomePage({ navigation, route }: Props) {
   // A share into the app opens the edit of its pictures, as if picked, or fills the prompt.
   useShareIntoEdit({
     // A share still waits while runs are in flight, so no dialog opens over a run just asked for.
-    busy: runs.length > 0,
+    busy: runCount > 0,
     onPictures: ([first, ...rest]) => {
       if (first === undefined) return;
       if (!navigation.isFocused()) navigation.popTo('Home');
@@ -360,7 +360,7 @@ function HomePage({ navigation, route }: Props) {
                 })
               }
             />
-            <RunCards runs={runs} />
+            <RunCards place="home" />
             {generatedImageUrl !== null && cardPictures.length > 0 ? (
               <>
                 <PicturePager
@@ -403,7 +403,7 @@ function HomePage({ navigation, route }: Props) {
                   </Text>
                 ) : null}
               </>
-            ) : runs.length === 0 ? (
+            ) : runCount === 0 ? (
               <>
                 {settings.key === null ? (
                   <FirstRunCard

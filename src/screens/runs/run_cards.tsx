@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -5,8 +6,8 @@ import { formatCount } from '../../services/i18n/local_forms';
 import { currentLanguage, t, useLanguage } from '../../services/i18n/texts';
 import { RunProgress } from '../../widgets/run_progress';
 
-import { cancelRun, type RunView } from './run_list';
-import { retrySecondsLeft, secondsOf, useRunClock } from './use_run_list';
+import { cancelRun, type RunPlace, type RunView } from './run_list';
+import { retrySecondsLeft, secondsOf, useRunClock, useRunList } from './use_run_list';
 
 /** What the card says in place of the seconds, when it is not counting them. */
 export function runNote(run: RunView, now: number): string | undefined {
@@ -19,8 +20,11 @@ export function runNote(run: RunView, now: number): string | undefined {
   return undefined;
 }
 
-/** One run in flight: its prompt, its options, its seconds and its own Cancel. */
-function RunCard({ run }: { run: RunView }) {
+/**
+ * One run in flight: its prompt, its options, its seconds and its own Cancel. A run's view is a
+ * new object only when that run changes, so the other cards are not drawn again.
+ */
+const RunCard = memo(function RunCard({ run }: { run: RunView }) {
   useLanguage();
   const now = useRunClock(run);
   const generating = run.kind === 'generate';
@@ -48,10 +52,14 @@ function RunCard({ run }: { run: RunView }) {
       </Card.Content>
     </Card>
   );
-}
+});
 
-/** The runs in flight, the newest first, each a card of its own at the top of the results. */
-export function RunCards({ runs }: { runs: readonly RunView[] }) {
+/**
+ * The runs in flight in `place`, the newest first, each a card of its own at the top of the
+ * results. It follows the runs itself, so their steps draw only these cards, not the page.
+ */
+export function RunCards({ place }: { place: RunPlace }) {
+  const runs = useRunList(place);
   if (runs.length === 0) return null;
   return (
     <View style={styles.list} testID="run-cards">

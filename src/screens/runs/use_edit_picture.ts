@@ -17,7 +17,7 @@ import type { RootStackParamList } from '../routes';
 import { keepRunResult } from './keep_run_result';
 import { runNote } from './run_cards';
 import { cancelRun, startRun, type RunPlace } from './run_list';
-import { secondsOf, useRunClock, useRunList } from './use_run_list';
+import { secondsOf, useRunClock, useRunOf } from './use_run_list';
 
 // Longer than any file, blob or web address the app keeps; shorter than a picture inline.
 const MAX_JOURNALLED_SOURCE = 4096;
@@ -76,10 +76,10 @@ export function useEditPicture(place: RunPlace = 'viewer'): EditPictureAction {
   useLanguage();
   const page = useMessageBar();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const runs = useRunList(place);
   // The edit started from this page that its own progress shows (the viewer has one at a time).
+  // Only its own changes draw the page again, not every step of the other runs.
   const [mine, setMine] = useState<{ id: string; source: EditTarget } | null>(null);
-  const run = mine === null ? undefined : runs.find((each) => each.id === mine.id);
+  const run = useRunOf(mine === null ? null : mine.id);
   const now = useRunClock(run);
 
   const edit = async (

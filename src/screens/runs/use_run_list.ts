@@ -8,6 +8,24 @@ export function useRunList(place: RunPlace): readonly RunView[] {
   return useMemo(() => all.filter((run) => run.place === place), [all, place]);
 }
 
+/**
+ * How many runs are in flight in this place: redrawn only when that number changes, so a page
+ * is not drawn again on each step of a run (its run cards follow those themselves).
+ */
+export function useRunCount(place: RunPlace): number {
+  return useSyncExternalStore(
+    onRunsChange,
+    () => runsInFlight().filter((run) => run.place === place).length,
+  );
+}
+
+/** One run in flight, by its id; undefined once it has ended. Redrawn only on its own changes. */
+export function useRunOf(id: string | null): RunView | undefined {
+  return useSyncExternalStore(onRunsChange, () =>
+    id === null ? undefined : runsInFlight().find((run) => run.id === id),
+  );
+}
+
 // A little past each whole second, so the count never reads the second just before it.
 const _PAST_THE_SECOND_MS = 5;
 
