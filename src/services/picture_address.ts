@@ -3,6 +3,7 @@
 export {
   acquireDisplayAddress,
   immediateDisplayAddress,
+  openPictureStoreAhead,
   primedDisplayAddress,
   releaseDisplayAddress,
 } from '../platform/pictures/display_address';

@@ -20,6 +20,16 @@ function _pictures(): UseStore {
   return _store;
 }
 
+/**
+ * Opens the picture store ahead of its first use (a run just asked for), so opening it does not
+ * land between a reply and its picture. Merely loading the module still opens nothing.
+ */
+export function openBrowserPictures(): void {
+  if (typeof indexedDB === 'undefined') return;
+  // The store opens its database on its first transaction; this one asks nothing of it.
+  _pictures()('readonly', () => undefined).catch(() => undefined);
+}
+
 export function isBrowserPictureAddress(url: string): boolean {
   return _ADDRESS.test(url);
 }

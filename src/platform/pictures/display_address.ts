@@ -16,6 +16,9 @@ export function primedDisplayAddress(_url: string): string | null {
   return null;
 }
 
+/** A device's picture files need no opening ahead. */
+export function openPictureStoreAhead(): void {}
+
 /** A device's picture view reads its files itself: nothing to make ahead. */
 export function primeDisplayAddress(_url: string, _bytes: Uint8Array, _type: string): void {}
 

@@ -1,4 +1,8 @@
-import { isBrowserPictureAddress, readBrowserPicture } from './browser_pictures.web';
+import {
+  isBrowserPictureAddress,
+  openBrowserPictures,
+  readBrowserPicture,
+} from './browser_pictures.web';
 
 interface _Shown {
   /** The blob: address, once the browser has decoded the picture behind it (or given up). */
@@ -137,6 +141,14 @@ export function releaseDisplayAddress(url: string): void {
  */
 export function primedDisplayAddress(url: string): string | null {
   return _shown.get(url)?.settled ?? null;
+}
+
+/**
+ * Opens the picture store while a run is out, so the picture its reply brings is kept (and
+ * shown) without first waiting for the store to open.
+ */
+export function openPictureStoreAhead(): void {
+  openBrowserPictures();
 }
 
 /** The loadable address when it needs no reading first; null for a kept picture. */

@@ -278,6 +278,90 @@ function HomePage({ navigation, route }: Props) {
     setMorePhotos([]);
   };
 
+  // The form is drawn again only when its own inputs change, not on each arrival of a picture:
+  // its handlers read the page as it is through `latest`.
+  const latest = useRef({ generate, editPhoto });
+  useLayoutEffect(() => {
+    latest.current = { generate, editPhoto };
+  });
+  const onGenerate = useCallback(() => latest.current.generate(), []);
+  const form = useMemo(
+    () => (
+      <>
+        <View ref={fieldRef}>
+          <PromptField
+            ref={promptField}
+            onChangeText={rememberPrompt}
+            onSubmit={onGenerate}
+            recentPrompts={loadRecentPrompts}
+          />
+        </View>
+        <StyleChips style={style} onChange={changeStyle} />
+        <View style={styles.sizeRow}>
+          <Text style={styles.sizeLabel}>{t('home.resolution')}</Text>
+          <SizeDropDown options={sizeOptions} selected={selectedSize} onSelect={setSelectedSize} />
+        </View>
+        <ImageOptionsPanel
+          key={optionsFold}
+          options={shownChoices}
+          capabilities={capabilities}
+          onChange={changeChoices}
+        />
+        <Button
+          mode="contained"
+          icon="image"
+          onPress={onGenerate}
+          style={styles.generateButton}
+          contentStyle={touchTarget.button}
+          testID="generate-button"
+        >
+          {t('home.generate')}
+        </Button>
+        {canEdit && (
+          <View style={styles.photoRow}>
+            <Button
+              mode="outlined"
+              icon="image-edit"
+              onPress={() => void latest.current.editPhoto('gallery')}
+              style={styles.photoButton}
+              contentStyle={touchTarget.button}
+              testID="edit-photo-button"
+            >
+              {t('home.editPhoto')}
+            </Button>
+            {CAMERA_OFFERED && (
+              <IconButton
+                icon="camera"
+                mode="outlined"
+                accessibilityLabel={t('home.takePhoto')}
+                style={touchTarget.iconButton}
+                onPress={() => void latest.current.editPhoto('camera')}
+                testID="edit-photo-camera"
+              />
+            )}
+          </View>
+        )}
+      </>
+    ),
+    // The texts are read from the language in use, which only `language` tells of.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      language,
+      style,
+      changeStyle,
+      sizeOptions,
+      selectedSize,
+      optionsFold,
+      shownChoices,
+      capabilities,
+      changeChoices,
+      canEdit,
+      onGenerate,
+      rememberPrompt,
+      fieldRef,
+    ],
+  );
+
   return (
     <View ref={frameRef} style={styles.frame}>
       <ScrollView
@@ -291,63 +375,7 @@ function HomePage({ navigation, route }: Props) {
         testID="home-scroll"
       >
         <View ref={contentRef} style={styles.page}>
-          <View ref={fieldRef}>
-            <PromptField
-              ref={promptField}
-              onChangeText={rememberPrompt}
-              onSubmit={generate}
-              recentPrompts={loadRecentPrompts}
-            />
-          </View>
-          <StyleChips style={style} onChange={changeStyle} />
-          <View style={styles.sizeRow}>
-            <Text style={styles.sizeLabel}>{t('home.resolution')}</Text>
-            <SizeDropDown
-              options={sizeOptions}
-              selected={selectedSize}
-              onSelect={setSelectedSize}
-            />
-          </View>
-          <ImageOptionsPanel
-            key={optionsFold}
-            options={shownChoices}
-            capabilities={capabilities}
-            onChange={changeChoices}
-          />
-          <Button
-            mode="contained"
-            icon="image"
-            onPress={generate}
-            style={styles.generateButton}
-            contentStyle={touchTarget.button}
-            testID="generate-button"
-          >
-            {t('home.generate')}
-          </Button>
-          {canEdit && (
-            <View style={styles.photoRow}>
-              <Button
-                mode="outlined"
-                icon="image-edit"
-                onPress={() => void editPhoto('gallery')}
-                style={styles.photoButton}
-                contentStyle={touchTarget.button}
-                testID="edit-photo-button"
-              >
-                {t('home.editPhoto')}
-              </Button>
-              {CAMERA_OFFERED && (
-                <IconButton
-                  icon="camera"
-                  mode="outlined"
-                  accessibilityLabel={t('home.takePhoto')}
-                  style={touchTarget.iconButton}
-                  onPress={() => void editPhoto('camera')}
-                  testID="edit-photo-camera"
-                />
-              )}
-            </View>
-          )}
+          {form}
           <View ref={cardRef} testID="home-card-area">
             <LeftOverRuns
               leftOver={leftOver}

@@ -7,6 +7,7 @@ import {
 import { failureMessage, type ImageResult } from '../../services/generation_failure';
 import { t } from '../../services/i18n/texts';
 import type { ImageOptions } from '../../services/image_options';
+import { openPictureStoreAhead } from '../../services/picture_address';
 import { readyNoticesWanted } from '../../services/ready_notices_setting';
 import { retryAfterMs, waitsBeforeRetry } from '../../services/runs/retry_after';
 import {
@@ -191,6 +192,8 @@ export async function startRun<T>(spec: RunSpec<T>): Promise<T> {
   _runs = [run, ..._runs];
   _changed();
   spec.onStart?.(id);
+  // The picture store opens while the request is out, not after its reply.
+  openPictureStoreAhead();
   const { signal } = controller;
   try {
     const result = await _send(id, spec, signal);
