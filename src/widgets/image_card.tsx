@@ -63,66 +63,20 @@ function ImageCardView({
 }: ImageCardProps) {
   useLanguage();
   const page = useMessageBar();
-  const pictureAddress = useDisplayAddress(imageUrl);
-  const [decoded, setDecoded] = useState<PixelSize | null>(null);
-  // A new picture takes focus (the Generate button it replaces the wait of was disabled),
-  // unless the user is typing the next prompt meanwhile.
-  const pictureButton = useRef<View>(null);
-  useEffect(() => {
-    if (takesFocus) moveFocus(pictureButton.current, { unlessTyping: true });
-  }, [imageUrl, takesFocus]);
   const [reporting, setReporting] = useState(false);
-  const [availableWidth, setAvailableWidth] = useState<number | null>(null);
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width, height } = event.source;
-    if (width > 0 && height > 0) setDecoded({ width, height });
-  };
-  const onLayout = (event: LayoutChangeEvent) => {
-    setAvailableWidth(event.nativeEvent.layout.width);
-  };
-  // A picture from an earlier address must not lend its shape to this one.
-  const [decodedFor, setDecodedFor] = useState(imageUrl);
-  if (decodedFor !== imageUrl) {
-    setDecodedFor(imageUrl);
-    setDecoded(null);
-  }
-  const pixels = decoded ?? pixelSize;
-  const pictureStyle =
-    availableWidth === null
-      ? { width: '100%' as const, aspectRatio: pixels === null ? 1 : pixels.width / pixels.height }
-      : drawnPictureSize(availableWidth, pixels);
 
   return (
     <Card mode="elevated">
       <View style={styles.clip}>
-        <View testID="image-card-picture-area" style={styles.pictureRow} onLayout={onLayout}>
-          {/* No placeholder and no error picture: a picture that fails to load leaves the area empty. */}
-          <Pressable
-            ref={pictureButton}
-            onPress={onOpenPicture}
-            disabled={onOpenPicture === undefined}
-            accessibilityRole="button"
-            accessibilityLabel={t('home.card.openPicture', { prompt })}
-            testID="image-card-open"
-            {...INSET_FOCUS_RING}
-          >
-            <Checkerboard shown={transparent} style={pictureStyle}>
-              <PictureView
-                testID="image-card-picture"
-                source={pictureAddress === null ? null : { uri: pictureAddress }}
-                style={[pictureStyle, overlay !== undefined && styles.dimmed]}
-                contentFit="contain"
-                accessibilityLabel={prompt}
-                onLoad={onLoad}
-              />
-            </Checkerboard>
-          </Pressable>
-          {overlay !== undefined && (
-            <View style={styles.overlay} testID="image-card-overlay">
-              <View style={styles.overlayBox}>{overlay}</View>
-            </View>
-          )}
-        </View>
+        <CardPicture
+          imageUrl={imageUrl}
+          prompt={prompt}
+          pixelSize={pixelSize}
+          onOpenPicture={onOpenPicture}
+          overlay={overlay}
+          transparent={transparent}
+          takesFocus={takesFocus}
+        />
       </View>
       {caption !== '' && (
         <Text style={styles.caption} numberOfLines={CAPTION_LINES} testID="image-card-caption">
@@ -178,6 +132,86 @@ function ImageCardView({
         }}
       />
     </Card>
+  );
+}
+
+type _CardPictureProps = Required<Pick<ImageCardProps, 'imageUrl' | 'prompt' | 'transparent'>> &
+  Pick<ImageCardProps, 'onOpenPicture' | 'overlay'> & {
+    pixelSize: PixelSize | null;
+    takesFocus: boolean;
+  };
+
+/**
+ * The card's picture and its button. It keeps its own measures (the column's width, the decoded
+ * picture's size), so taking them in draws only the picture again, not the card's buttons.
+ */
+function CardPicture({
+  imageUrl,
+  prompt,
+  pixelSize,
+  onOpenPicture,
+  overlay,
+  transparent,
+  takesFocus,
+}: _CardPictureProps) {
+  useLanguage();
+  const pictureAddress = useDisplayAddress(imageUrl);
+  const [decoded, setDecoded] = useState<PixelSize | null>(null);
+  // A new picture takes focus (the Generate button it replaces the wait of was disabled),
+  // unless the user is typing the next prompt meanwhile.
+  const pictureButton = useRef<View>(null);
+  useEffect(() => {
+    if (takesFocus) moveFocus(pictureButton.current, { unlessTyping: true });
+  }, [imageUrl, takesFocus]);
+  const [availableWidth, setAvailableWidth] = useState<number | null>(null);
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width, height } = event.source;
+    if (width > 0 && height > 0) setDecoded({ width, height });
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    setAvailableWidth(event.nativeEvent.layout.width);
+  };
+  // A picture from an earlier address must not lend its shape to this one.
+  const [decodedFor, setDecodedFor] = useState(imageUrl);
+  if (decodedFor !== imageUrl) {
+    setDecodedFor(imageUrl);
+    setDecoded(null);
+  }
+  const pixels = decoded ?? pixelSize;
+  const pictureStyle =
+    availableWidth === null
+      ? { width: '100%' as const, aspectRatio: pixels === null ? 1 : pixels.width / pixels.height }
+      : drawnPictureSize(availableWidth, pixels);
+
+  return (
+    <View testID="image-card-picture-area" style={styles.pictureRow} onLayout={onLayout}>
+      {/* No placeholder and no error picture: a picture that fails to load leaves the area empty. */}
+      <Pressable
+        ref={pictureButton}
+        onPress={onOpenPicture}
+        disabled={onOpenPicture === undefined}
+        accessibilityRole="button"
+        accessibilityLabel={t('home.card.openPicture', { prompt })}
+        testID="image-card-open"
+        {...INSET_FOCUS_RING}
+      >
+        <Checkerboard shown={transparent} style={pictureStyle}>
+          <PictureView
+            testID="image-card-picture"
+            source={pictureAddress === null ? null : { uri: pictureAddress }}
+            style={[pictureStyle, overlay !== undefined && styles.dimmed]}
+            contentFit="contain"
+            accessibilityLabel={prompt}
+            onLoad={onLoad}
+          />
+        </Checkerboard>
+      </Pressable>
+      {overlay !== undefined && (
+        <View style={styles.overlay} testID="image-card-overlay">
+          <View style={styles.overlayBox}>{overlay}</View>
+        </View>
+      )}
+    </View>
   );
 }
 

@@ -13,14 +13,24 @@ import {
  */
 export function useDisplayAddress(url: string): string | null {
   const immediate = immediateDisplayAddress(url);
-  const [resolved, setResolved] = useState<{ url: string; address: string } | null>(null);
+  // A picture just made starts with the address it was made ready under, which its acquire then
+  // answers again: the view is not drawn a second time for it.
+  const [resolved, setResolved] = useState<{ url: string; address: string } | null>(() => {
+    const primed = primedDisplayAddress(url);
+    return primed === null ? null : { url, address: primed };
+  });
   useEffect(() => {
     if (immediate !== null) return;
     let current = true;
+    const settle = (address: string) =>
+      current &&
+      setResolved((was) =>
+        was !== null && was.url === url && was.address === address ? was : { url, address },
+      );
     acquireDisplayAddress(url).then(
-      (address) => current && setResolved({ url, address }),
+      settle,
       // An unreadable store leaves the address itself, which then fails to load visibly.
-      () => current && setResolved({ url, address: url }),
+      () => settle(url),
     );
     return () => {
       current = false;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ModelCapabilities } from '../../services/image_model';
 import {
@@ -53,8 +53,13 @@ export function useHomeChoices(capabilities: ModelCapabilities): HomeChoices {
     setStyle(next);
     void savePromptStyle(next);
   }, []);
+  // The same object until the choices or the model change, so what is drawn from it can stay.
+  const shownChoices = useMemo(
+    () => effectiveOptions(choices, capabilities),
+    [choices, capabilities],
+  );
   return {
-    shownChoices: effectiveOptions(choices, capabilities),
+    shownChoices,
     changeChoices,
     style,
     changeStyle,
