@@ -2,11 +2,17 @@
 // Chromium: from the reply's end to the picture's painted frame, beside the browser's own path
 // (fetch -> arrayBuffer -> TextDecoder -> JSON.parse -> Uint8Array.fromBase64 -> blob -> <img>)
 // in the same kind of fresh page, interleaved. Real noisy PNGs of a fixed seed at three sizes,
-// replies without a charset (as the service sends them) and with utf-8. Timed inside the page;
-// the longest task comes from PerformanceObserver('longtask'), counted from the reply's end (the
-// test harness's delivery of the body makes long tasks of its own before it, in both paths); the
-// JS heap is read after the paint. Also checks that the shown picture was not read back from the picture store.
-// Usage: node browser_reply.js <gpt image app url>
+// replies without a charset (as the service sends them) and with utf-8. Timed inside the page,
+// both paths from the network's end of their reply (its resource entry's responseEnd), so the
+// browser's handing over of the body counts on both sides; the floor's time from its body in
+// hand (arrayBuffer resolved), which leaves that out, is printed beside it. The longest task
+// comes from PerformanceObserver('longtask'), counted from the reply's end (the test harness's
+// delivery of the body makes long tasks of its own before it, in both paths); the JS heap is read
+// after the paint. Also checks that the shown picture was not read back from the picture store.
+// A second build's address runs that build too, interleaved with the first and the floor, and
+// prints its figures beside them (no goal lines): an A/B of two builds on one loaded machine.
+// BENCH_REPLY_SIZES=1536x1024,3840x2160 runs only those sizes.
+// Usage: node browser_reply.js <gpt image app url> [<other build's url>]
 const { Buffer } = require('node:buffer');
 const zlib = require('node:zlib');
 
@@ -15,13 +21,18 @@ const { CHROMIUM_ARGS, chromiumPath } = require('../chromium_path');
 const { CORS_HEADERS, answeredPreflight, median } = require('./browser_common');
 
 const APP_URL = process.argv[2];
+const OTHER_URL = process.argv[3];
 const API = 'https://api.openai.com/v1/images/generations';
-const SIZES = [
+const ALL_SIZES = [
   [1024, 1024],
   [1536, 1024],
   [2048, 2048],
   [3840, 2160],
 ];
+const SIZES =
+  process.env.BENCH_REPLY_SIZES === undefined
+    ? ALL_SIZES
+    : ALL_SIZES.filter(([w, h]) => process.env.BENCH_REPLY_SIZES.split(',').includes(`${w}x${h}`));
 const CHARSETS = ['application/json', 'application/json; charset=utf-8'];
 const RUNS = Number(process.env.BENCH_REPLY_RUNS ?? 3);
 const LONG_TASK_LIMIT_MS = 200;
@@ -137,10 +148,10 @@ function longestIn(tasks, from, to) {
     .reduce((longest, task) => Math.max(longest, task.duration), 0);
 }
 
-async function appRun(browser, body, contentType) {
+async function appRun(browser, body, contentType, url = APP_URL) {
   const { context, page } = await freshPage(browser);
   await routeReply(page, body, contentType);
-  await page.goto(APP_URL);
+  await page.goto(url);
   await page.getByTestId('prompt-field').fill('static on an old screen');
   await page.getByTestId('generate-button').click();
   await page.waitForFunction(() => window.__painted !== null, null, { timeout: 120_000 });
@@ -188,8 +199,15 @@ async function floorRun(browser, body, contentType) {
     const painted = await new Promise((resolve) =>
       requestAnimationFrame(() => resolve(performance.now())),
     );
+    // The same clock as the app's: from the network's end of the reply, so the browser's handing
+    // over of the body (tens of milliseconds for megabytes) is counted on both sides.
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((each) => each.name.startsWith(api) && each.responseEnd > 0)
+      .pop();
     return {
-      ms: painted - replyEnd,
+      ms: painted - entry.responseEnd,
+      fromBody: painted - replyEnd,
       tasks: window.__longTasks,
       replyEnd,
       painted,
@@ -199,6 +217,9 @@ async function floorRun(browser, body, contentType) {
   await context.close();
   return {
     ms: figures.ms,
+    fromBody: figures.fromBody,
+    // Its longest task from its body in hand: the harness's handing over is left out here, which
+    // only makes the app's limit beside it stricter.
     longest: longestIn(figures.tasks, figures.replyEnd, figures.painted),
     heap: figures.heap,
   };
@@ -218,10 +239,13 @@ async function main() {
           JSON.stringify({ created: 1, data: [{ b64_json: png.toString('base64') }] }),
         );
         const app = [];
+        const other = [];
         const floor = [];
         for (let i = 0; i < RUNS; i++) {
           // Interleaved, so drift in the machine's speed lands on both.
           app.push(await appRun(browser, body, contentType));
+          if (OTHER_URL !== undefined)
+            other.push(await appRun(browser, body, contentType, OTHER_URL));
           floor.push(await floorRun(browser, body, contentType));
         }
         rows.push({
@@ -230,11 +254,17 @@ async function main() {
           mb: body.length / 1e6,
           app: median(app.map((r) => r.ms)),
           floor: median(floor.map((r) => r.ms)),
+          floorFromBody: median(floor.map((r) => r.fromBody)),
           longest: Math.max(...app.map((r) => r.longest)),
           floorLongest: Math.max(...floor.map((r) => r.longest)),
           heap: median(app.map((r) => r.heap)) / 1e6,
           floorHeap: median(floor.map((r) => r.heap)) / 1e6,
           reads: Math.max(...app.map((r) => r.reads)),
+          other: other.length === 0 ? null : median(other.map((r) => r.ms)),
+          otherLongest: other.length === 0 ? null : Math.max(...other.map((r) => r.longest)),
+          runs: app.map((r) => r.ms),
+          otherRuns: other.map((r) => r.ms),
+          floorRuns: floor.map((r) => r.ms),
         });
       }
     }
@@ -245,13 +275,27 @@ async function main() {
     `\nPicture in the reply -> painted on the card, web build (gpt image model), 360x640, fresh page per run, median of ${RUNS}, interleaved with the browser's own path\n`,
   );
   process.stdout.write(
-    ' picture    charset  reply MB   app ms  floor ms  ratio  longest task ms (app/floor)  JS heap MB after paint (app/floor)  store reads\n',
+    ' picture    charset  reply MB   app ms  floor ms  ratio  (floor from its body in hand: ms, ratio)  longest task ms (app/floor)  JS heap MB after paint (app/floor)  store reads\n',
   );
   for (const row of rows) {
     process.stdout.write(
       ` ${row.name.padEnd(10)} ${row.charset.padEnd(7)} ${row.mb.toFixed(1).padStart(8)} ${row.app.toFixed(0).padStart(8)} ${row.floor.toFixed(0).padStart(9)} ${(row.app / row.floor).toFixed(2).padStart(6)}` +
+        `  ${`${row.floorFromBody.toFixed(0)}, ${(row.app / row.floorFromBody).toFixed(2)}`.padStart(40)}` +
         `  ${`${row.longest.toFixed(0)} / ${row.floorLongest.toFixed(0)}`.padStart(27)}  ${`${row.heap.toFixed(0)} / ${row.floorHeap.toFixed(0)}`.padStart(34)}  ${String(row.reads).padStart(11)}\n`,
     );
+  }
+  const ms = (list) => list.map((each) => each.toFixed(0)).join(' ');
+  if (OTHER_URL !== undefined) {
+    process.stdout.write(`\nBeside the other build (${OTHER_URL}), interleaved run by run\n`);
+    process.stdout.write(
+      ' picture    charset   this ms  other ms  floor ms  this/floor  other/floor  longest (this/other)  runs: this | other | floor\n',
+    );
+    for (const row of rows) {
+      process.stdout.write(
+        ` ${row.name.padEnd(10)} ${row.charset.padEnd(7)} ${row.app.toFixed(0).padStart(9)} ${row.other.toFixed(0).padStart(9)} ${row.floor.toFixed(0).padStart(9)} ${(row.app / row.floor).toFixed(2).padStart(11)} ${(row.other / row.floor).toFixed(2).padStart(12)}` +
+          `  ${`${row.longest.toFixed(0)} / ${row.otherLongest.toFixed(0)}`.padStart(20)}  ${ms(row.runs)} | ${ms(row.otherRuns)} | ${ms(row.floorRuns)}\n`,
+      );
+    }
   }
   for (const row of rows) {
     goal(
@@ -259,23 +303,26 @@ async function main() {
       row.app / row.floor <= FLOOR_RATIO_LIMIT,
     );
   }
-  const big = rows.filter((row) => row.name === '3840x2160');
-  const longest = Math.max(...big.map((row) => row.longest));
-  goal(
-    `longest main-thread task, 3840x2160 reply -> painted: ${longest.toFixed(0)} ms (limit ${LONG_TASK_LIMIT_MS} ms)`,
-    longest <= LONG_TASK_LIMIT_MS,
-  );
   for (const row of rows.filter((r) => NEAR_FLOOR_SIZES.includes(r.name))) {
     goal(
       `reply -> painted, ${row.name}, charset ${row.charset}, beside the floor: ${(row.app / row.floor).toFixed(2)}x (limit ${NEAR_FLOOR_RATIO_LIMIT}x)`,
       row.app / row.floor <= NEAR_FLOOR_RATIO_LIMIT,
     );
   }
-  const floorLongest = Math.max(...big.map((row) => row.floorLongest));
-  goal(
-    `longest main-thread task, 3840x2160, beside the floor's own (${floorLongest.toFixed(0)} ms): ${(longest / floorLongest).toFixed(2)}x (limit ${LONGEST_TASK_RATIO_LIMIT}x)`,
-    longest / floorLongest <= LONGEST_TASK_RATIO_LIMIT,
-  );
+  // The longest task's goals are 4K's; a run of other sizes alone has none.
+  const big = rows.filter((row) => row.name === '3840x2160');
+  if (big.length > 0) {
+    const longest = Math.max(...big.map((row) => row.longest));
+    goal(
+      `longest main-thread task, 3840x2160 reply -> painted: ${longest.toFixed(0)} ms (limit ${LONG_TASK_LIMIT_MS} ms)`,
+      longest <= LONG_TASK_LIMIT_MS,
+    );
+    const floorLongest = Math.max(...big.map((row) => row.floorLongest));
+    goal(
+      `longest main-thread task, 3840x2160, beside the floor's own (${floorLongest.toFixed(0)} ms): ${(longest / floorLongest).toFixed(2)}x (limit ${LONGEST_TASK_RATIO_LIMIT}x)`,
+      longest / floorLongest <= LONGEST_TASK_RATIO_LIMIT,
+    );
+  }
   const reads = Math.max(...rows.map((row) => row.reads));
   goal(`picture store reads before the new picture is painted: ${reads} (limit 0)`, reads === 0);
   process.exitCode = results.every(Boolean) ? 0 : 1;

@@ -6,8 +6,10 @@ import { keepBrowserPicture, resetBrowserPicturesForTests } from './browser_pict
 import {
   acquireDisplayAddress,
   immediateDisplayAddress,
+  openPictureStoreAhead,
   prepareDisplayAddress,
   primeDisplayAddress,
+  primedDisplayAddress,
   releaseDisplayAddress,
 } from './display_address.web';
 
@@ -151,8 +153,48 @@ describe('decoded before it is shown', () => {
     expect(await shown).toBe('blob:test/1');
   });
 
+  test('a picture just kept lends its address to a first frame only once decoded, while it is held', async () => {
+    const prepared = prepareDisplayAddress(PNG, 'image/png');
+    const url = await keepBrowserPicture(PNG);
+    prepared.prime(url);
+    expect(primedDisplayAddress(url)).toBeNull();
+    decodes[0]!.settle(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(primedDisplayAddress(url)).toBe('blob:test/1');
+    // Its first view takes the hold over and is answered the same address.
+    expect(await acquireDisplayAddress(url)).toBe('blob:test/1');
+    expect(primedDisplayAddress(url)).toBe('blob:test/1');
+    releaseDisplayAddress(url);
+    expect(primedDisplayAddress(url)).toBeNull();
+  });
+
+  test('a picture read back from the store lends no address before its acquire answers', async () => {
+    const url = await keepBrowserPicture(PNG);
+    const shown = acquireDisplayAddress(url);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    decodes[0]!.settle(true);
+    expect(await shown).toBe('blob:test/1');
+    expect(primedDisplayAddress(url)).toBeNull();
+    expect(primedDisplayAddress('https://pictures.test/1.png')).toBeNull();
+  });
+
   test('bytes the store then refused give their address back', () => {
     prepareDisplayAddress(PNG, 'image/png').discard();
     expect(revoked).toEqual(['blob:test/1']);
   });
+});
+
+test('the picture store can be opened ahead of its first picture, without reading or writing it', async () => {
+  const opened: string[] = [];
+  const open = globalThis.indexedDB.open.bind(globalThis.indexedDB);
+  globalThis.indexedDB.open = (name: string, version?: number) => {
+    opened.push(name);
+    return open(name, version);
+  };
+  openPictureStoreAhead();
+  expect(opened).toEqual(['ferrowyn-pictures']);
+  // Once open, keeping a picture opens nothing more.
+  const url = await keepBrowserPicture(PNG);
+  expect(opened).toEqual(['ferrowyn-pictures']);
+  expect(await acquireDisplayAddress(url)).toBe('blob:test/1');
 });
