@@ -1,7 +1,7 @@
 // Times, in headless Chromium on the web build, how long the history page takes to show its first
 // rows with few and with many stored records (interleaved), inside the page: from the press of the
-// title bar's history button to the painted frame after the first row is added (the animation
-// frame, then the task after it). Then, at 10,000 records: what one row costs to build (a jump
+// title bar's history button to the painted frame in which a row is first inside the list's box
+// (that animation frame, then the task after it). Then, at 10,000 records: what one row costs to build (a jump
 // far down the list, its time to the painted frame over the rows it added) and a 5 s scroll at
 // 3,600 px/s with every task over 50 ms counted by PerformanceObserver('longtask').
 // Usage: node browser_history.js <app url>
@@ -71,7 +71,21 @@ async function timeFirstRows(browser, baseUrl, text) {
       if (window.__pressed === null) return;
       if (!document.querySelector('[data-testid="history-entry"]')) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (window.__rowPainted = performance.now())));
+      // Rows built outside the list's box (a list not yet scrolled to them) are not yet seen:
+      // the frame that counts is the first with a row inside it.
+      const seen = () => {
+        const list = document.querySelector('[data-testid="history-list"]');
+        const box = list === null ? null : list.getBoundingClientRect();
+        const shown =
+          box !== null &&
+          [...document.querySelectorAll('[data-testid="history-entry"]')].some((row) => {
+            const r = row.getBoundingClientRect();
+            return r.bottom > box.top && r.top < box.bottom;
+          });
+        if (shown) setTimeout(() => (window.__rowPainted = performance.now()));
+        else requestAnimationFrame(seen);
+      };
+      requestAnimationFrame(seen);
     });
     observer.observe(document, { childList: true, subtree: true });
   });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -17,6 +17,7 @@ import { type HistoryLayout } from '../../services/history_layout';
 import { formatCount } from '../../services/i18n/local_forms';
 import { t, useLanguage } from '../../services/i18n/texts';
 import { type MessagePage } from '../../widgets/message_bar';
+import { MIN_TOUCH } from '../../widgets/touch_target';
 import type { RootStackParamList } from '../routes';
 
 import { useFilterGeneration } from './filter_generation';
@@ -34,6 +35,22 @@ export type HistoryState =
 
 function Centred({ children }: { children: React.ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
+}
+
+// A read that ends within this time shows no progress at all: drawing the spinner and running
+// its animation would only delay the list it stands for.
+const PROGRESS_DELAY_MS = 300;
+
+/** The page's progress, shown once the history has taken longer than a moment to read. */
+function ReadingProgress() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), PROGRESS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <Centred>{shown ? <ActivityIndicator animating testID="history-progress" /> : null}</Centred>
+  );
 }
 
 export /** The starred pictures by address, and the way to star or unstar one. */
@@ -83,11 +100,7 @@ export function HistoryBody(props: BodyProps) {
 
   switch (state.kind) {
     case 'loading':
-      return (
-        <Centred>
-          <ActivityIndicator animating testID="history-progress" />
-        </Centred>
-      );
+      return <ReadingProgress />;
     case 'failed':
       return (
         <Centred>
@@ -163,7 +176,10 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
   const cell = gridCellSize(width, columns);
   const rowLength = grid ? cell + GRID_GAP : HISTORY_ROW_HEIGHT;
   const rows = Math.ceil(shown.length / columns);
-  const screenRows = Math.ceil(height / rowLength) + 1;
+  // The list has the title bar and the toolbar above it, each at least a touch target tall, so
+  // this many rows fill it from a row's top edge (where it opens) and from its end: rows built
+  // below the fold would cost as much as the ones seen, before the first paint.
+  const screenRows = Math.max(1, Math.ceil((height - 2 * MIN_TOUCH) / rowLength));
   const firstShown = Math.max(0, rows - screenRows);
   const list = useRef<FlatList<number>>(null);
   // Rows count "today" from the page's opening.
@@ -173,8 +189,10 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
   const [listHeight, setListHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
 
-  // A new filter or layout shows its newest entries first, as the page does on opening. The
-  // list may not be laid out yet: then its first content size puts the end in view.
+  // A new filter or layout shows its newest entries first, as the page does on opening: before
+  // the frame is drawn, since a browser's list would otherwise first show its top, where no row
+  // is built yet. The list may not be laid out yet: then its first content size puts the end in
+  // view.
   const endPending = useRef(true);
   // A filter that shows other entries gets a new list, built from its last screenful only: the
   // rows drawn for the old one are dropped rather than each rebuilt with another entry.
@@ -185,7 +203,7 @@ function HistoryEntries(props: BodyProps & { records: readonly ImageHistory[] })
   const [openedKey, setOpenedKey] = useState<string | null>(null);
   const toEnd = () =>
     list.current?.scrollToOffset({ offset: rows * rowLength + 1000, animated: false });
-  useEffect(() => {
+  useLayoutEffect(() => {
     endPending.current = true;
     list.current?.scrollToOffset({ offset: rows * rowLength + 1000, animated: false });
     // Only a change of what is asked for moves the list; a removal leaves it where it is.

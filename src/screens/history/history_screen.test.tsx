@@ -31,10 +31,10 @@ async function openHistory() {
 
 beforeEach(() => getHistory.mockReset());
 
-test('shows progress while the history is read', async () => {
+test('shows progress once the history takes longer than a moment to read', async () => {
   getHistory.mockReturnValue(new Promise(() => {}));
   await openHistory();
-  expect(screen.getByTestId('history-progress')).toBeTruthy();
+  expect(await screen.findByTestId('history-progress')).toBeTruthy();
 });
 
 test.each([
