@@ -179,3 +179,84 @@ test('at 320 px with a filter’s count the toolbar keeps every button on the sc
     expect(found.x + found.width).toBeLessThanOrEqual(320);
   }
 });
+
+// The first frame that holds rows, read before it is drawn: the boxes of the rows (or the grid's
+// pictures) inside the list's box, and the newest entry's place among them.
+async function firstFrameWithRows(page: Page, entrySelector: string, listId: string) {
+  await page.addInitScript(
+    ([entries, list]) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(entries!) === null) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const listBox = document
+            .querySelector(`[data-testid="${list}"]`)!
+            .getBoundingClientRect();
+          const seen = [...document.querySelectorAll(entries!)]
+            .map((e) => e.getBoundingClientRect())
+            .filter((r) => r.bottom > listBox.top && r.top < listBox.bottom)
+            .map((r) => ({ top: r.top, bottom: r.bottom }));
+          (window as unknown as { __firstFrame: unknown }).__firstFrame = {
+            list: { top: listBox.top, bottom: listBox.bottom },
+            seen,
+            text: document.querySelector(`[data-testid="${list}"]`)!.textContent,
+          };
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    },
+    [entrySelector, listId],
+  );
+  await page.goto('/history');
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __firstFrame?: unknown }).__firstFrame,
+  );
+  return (await handle.jsonValue()) as {
+    list: { top: number; bottom: number };
+    seen: { top: number; bottom: number }[];
+    text: string;
+  };
+}
+
+for (const [width, height] of [
+  [360, 640],
+  [640, 360],
+  [1280, 800],
+  [1920, 1080],
+] as const) {
+  for (const layout of ['list', 'grid'] as const) {
+    test(`at ${width}x${height} the ${layout}'s first frame shows its newest entries and fills its box`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      if (layout === 'grid') {
+        await page.addInitScript(() =>
+          localStorage.setItem('ferrowyn.preferences\\history_layout', 'grid'),
+        );
+      }
+      const frame = await firstFrameWithRows(
+        page,
+        layout === 'list' ? '[data-testid="history-entry"]' : '[data-testid="history-grid-cell"]',
+        layout === 'list' ? 'history-list' : 'history-grid',
+      );
+      expect(frame.seen.length).toBeGreaterThan(0);
+      // No row missing at the top, between rows, or at the bottom above the room kept free there
+      // for the message bar: every gap is a row's margin or the list's padding, not a row.
+      const tops = [...new Set(frame.seen.map((r) => Math.round(r.top)))].sort((a, b) => a - b);
+      const rows = tops.map((top) => ({
+        top,
+        bottom: Math.max(
+          ...frame.seen.filter((r) => Math.round(r.top) === top).map((r) => r.bottom),
+        ),
+      }));
+      expect(rows[0]!.top - frame.list.top).toBeLessThanOrEqual(8);
+      for (let i = 1; i < rows.length; i++) {
+        expect(rows[i]!.top - rows[i - 1]!.bottom).toBeLessThanOrEqual(8);
+      }
+      expect(frame.list.bottom - rows[rows.length - 1]!.bottom).toBeLessThanOrEqual(84);
+      if (layout === 'list') {
+        expect(frame.text).toContain(`picture ${ENTRIES - 1} of a lighthouse at dusk`);
+      }
+    });
+  }
+}

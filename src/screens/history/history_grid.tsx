@@ -8,6 +8,8 @@ import { t, useLanguage } from '../../services/i18n/texts';
 import { Checkerboard } from '../../widgets/checkerboard';
 import { useDisplayAddress } from '../../widgets/use_display_address';
 
+import { useAfterFirstFrame } from './after_first_frame';
+
 export const MIN_COLUMNS = 2;
 export const MAX_COLUMNS = 6;
 // About the width of a thumb's reach on a phone: three columns on a 360-wide screen.
@@ -49,6 +51,7 @@ export const GridCell = memo(function GridCell(props: GridCellProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const address = useDisplayAddress(record.url);
   const failed = record.url === '' || failedUrl === record.url;
+  const drawn = useAfterFirstFrame();
   const selecting = selected !== null;
   useLanguage();
   return (
@@ -67,7 +70,7 @@ export const GridCell = memo(function GridCell(props: GridCellProps) {
     >
       {failed ? (
         <Icon source="image-broken-variant" size={Math.min(50, size / 2)} color="red" />
-      ) : address === null ? null : (
+      ) : address === null || !drawn ? null : (
         <Checkerboard shown={transparent} style={{ width: size, height: size }}>
           <PictureView
             source={{ uri: address }}

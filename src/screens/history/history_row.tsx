@@ -9,9 +9,11 @@ import { t, useLanguage } from '../../services/i18n/texts';
 import { lineageCaption, type EditLineage } from '../../services/lineage';
 import { ACTION_ICON } from '../../widgets/action_icons';
 import { Checkerboard } from '../../widgets/checkerboard';
+import { DecorativeIcon } from '../../widgets/decorative_icon';
 import { MIN_TOUCH } from '../../widgets/touch_target';
 import { useDisplayAddress } from '../../widgets/use_display_address';
 
+import { useAfterFirstFrame } from './after_first_frame';
 import { entryDate } from './entry_date';
 
 export const HISTORY_ROW_HEIGHT = 100;
@@ -95,6 +97,7 @@ function Thumbnail(props: {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const address = useDisplayAddress(url);
   const failed = url === '' || failedUrl === url;
+  const drawn = useAfterFirstFrame();
   const picture = (uri: string) => (
     <PictureView
       source={{ uri }}
@@ -107,7 +110,7 @@ function Thumbnail(props: {
   );
   const content = failed ? (
     <Icon source="image-broken-variant" size={50} color="red" testID="broken-image" />
-  ) : address === null ? null : transparent ? (
+  ) : address === null || !drawn ? null : transparent ? (
     <Checkerboard shown style={styles.thumbnailImage}>
       {picture(address)}
     </Checkerboard>
@@ -163,7 +166,8 @@ function RowAction(props: { title: string; icon: string; onPress: () => void }) 
           (pressed || hovered === true) && styles.actionActive,
         ]}
       >
-        <Icon source={props.icon} size={24} color={ICON_COLOR} />
+        {/* The toolkit's icon as it draws it, without its theme and settings lookups per button. */}
+        <DecorativeIcon name={props.icon} size={24} color={ICON_COLOR} direction="ltr" />
       </Pressable>
       {hint ? (
         <View style={styles.hint} pointerEvents="none">

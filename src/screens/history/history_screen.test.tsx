@@ -71,6 +71,8 @@ test('a thumbnail that cannot load becomes the broken-image icon', async () => {
   expect(
     within(thumbnail).queryByTestId('broken-image', { includeHiddenElements: true }),
   ).toBeNull();
+  // The picture comes in the frame after the row's own.
+  await within(thumbnail).findByLabelText('oldest');
   const image = thumbnail.children[0] as Parameters<typeof fireEvent>[0];
   fireEvent(image, 'error', { error: 'HTTP 403' });
   expect(
