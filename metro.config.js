@@ -45,6 +45,15 @@ const APP_SOURCE = path.resolve(__dirname, 'src') + path.sep;
 const LINGUI_COMPILER = '@lingui/message-utils/compileMessage';
 const APP_NO_COMPILER = path.resolve(__dirname, 'src/services/i18n/no_runtime_compiler.ts');
 
+// And in the browser, the toolkit's own icon fallback: the app hands the toolkit its own icon
+// (src/widgets/decorative_icon.web.tsx draws from the font with one font face), so the phone's
+// icon library and its font loaders never reach the web start. The phone keeps its library.
+const PAPER_ICON_FALLBACKS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const PAPER_SOURCE = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith(FULL_GLYPH_MAP)) {
@@ -52,6 +61,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName.endsWith(FULL_ICON_FONT)) {
     return { type: 'assetFiles', filePaths: [APP_ICON_FONT] };
+  }
+  if (
+    platform === 'web' &&
+    PAPER_ICON_FALLBACKS.has(moduleName) &&
+    context.originModulePath.includes(PAPER_SOURCE)
+  ) {
+    return { type: 'empty' };
   }
   if (moduleName === LINGUI_COMPILER) {
     return { type: 'sourceFile', filePath: APP_NO_COMPILER };
