@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import glyphs from '../src/widgets/icon_glyphs.json';
 
@@ -31,4 +31,71 @@ test('the icon font is the small subset and draws every glyph the app names', as
     );
   }, Object.values(glyphs));
   expect(missing).toEqual([]);
+});
+
+/** Every icon glyph on the page: its box and the colour it is drawn in. */
+async function iconGlyphs(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-hidden="true"]')]
+      .filter(
+        (e) => e.children.length === 0 && /^[\u{F0000}-\u{FFFFD}]$/u.test(e.textContent ?? ''),
+      )
+      .map((e) => {
+        const box = e.getBoundingClientRect();
+        const style = getComputedStyle(e);
+        return {
+          width: box.width,
+          height: box.height,
+          fontSize: parseFloat(style.fontSize),
+          color: style.color,
+        };
+      }),
+  );
+}
+
+const CLEAR = 'rgba(0, 0, 0, 0)';
+
+test('while the font is on its way the icons keep their boxes and draw nothing', async ({
+  page,
+}) => {
+  let arrive: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route('**/*.ttf', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByLabel('Image history')).toBeVisible();
+
+  const waiting = await iconGlyphs(page);
+  expect(waiting.length).toBeGreaterThan(3);
+  for (const glyph of waiting) {
+    expect(glyph).toMatchObject({ width: glyph.fontSize, height: glyph.fontSize, color: CLEAR });
+  }
+
+  arrive();
+  await page.waitForFunction(() => document.fonts.check('24px material-community'));
+  await expect
+    .poll(async () => (await iconGlyphs(page)).map((glyph) => glyph.color))
+    .not.toContain(CLEAR);
+  // The same boxes once drawn.
+  expect((await iconGlyphs(page)).map(({ width, height }) => [width, height])).toEqual(
+    waiting.map(({ width, height }) => [width, height]),
+  );
+});
+
+test('a font that cannot be fetched leaves the icons blank, never a wrong glyph', async ({
+  page,
+}) => {
+  await page.route('**/*.ttf', (route) => route.fulfill({ status: 404, body: '' }));
+  const failed = page.waitForEvent('requestfinished', (request) => request.url().endsWith('.ttf'));
+  await page.goto('/');
+  await expect(page.getByLabel('Image history')).toBeVisible();
+  await failed;
+  await page.evaluate(() => document.fonts.ready);
+  const glyphs = await iconGlyphs(page);
+  expect(glyphs.length).toBeGreaterThan(3);
+  expect(glyphs.map((glyph) => glyph.color)).toEqual(glyphs.map(() => CLEAR));
+  // The page itself works on.
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeEnabled();
 });

@@ -16,6 +16,7 @@ const GLYPHS: Readonly<Record<string, number>> = glyphs;
 type FontState = 'loading' | 'ready' | 'failed';
 
 let fontState: FontState = 'loading';
+let loads = 0;
 const listeners = new Set<() => void>();
 
 function settle(state: FontState): void {
@@ -25,27 +26,40 @@ function settle(state: FontState): void {
 
 /**
  * Registers the icon font with the page once and starts fetching it at once, before the first
- * icon is drawn. A browser without the font loading API draws the glyphs at once and hides them
- * itself while the font comes (`font-display: block`).
+ * icon is drawn. A browser without the font loading API gets the same face as a style rule and
+ * draws the glyphs at once: `font-display: block` keeps them hidden while the font comes.
  */
 function loadIconFont(): void {
-  if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) {
+  fontState = 'loading';
+  if (typeof document === 'undefined') {
     fontState = 'ready';
     return;
   }
-  const address = typeof fontSource === 'string' ? fontSource : String(fontSource);
-  const face = new FontFace(ICON_FONT_FAMILY, `url(${JSON.stringify(address)})`, {
-    display: 'block',
-  });
+  // The bundled file's address in the web build.
+  const source = `url(${JSON.stringify(String(fontSource))})`;
+  if (typeof FontFace === 'undefined' || !document.fonts) {
+    const style = document.createElement('style');
+    style.textContent = `@font-face{font-family:${ICON_FONT_FAMILY};src:${source};font-display:block}`;
+    document.head.appendChild(style);
+    fontState = 'ready';
+    return;
+  }
+  const face = new FontFace(ICON_FONT_FAMILY, source, { display: 'block' });
   document.fonts.add(face);
+  const loading = ++loads;
   face.load().then(
-    () => settle('ready'),
+    () => loading === loads && settle('ready'),
     // Without the font every glyph would be a wrong one: the icons stay blank.
-    () => settle('failed'),
+    () => loading === loads && settle('failed'),
   );
 }
 
 loadIconFont();
+
+/** For tests only: forgets the font's state and registers it again with the page as it is now. */
+export function reloadIconFontForTests(): void {
+  loadIconFont();
+}
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
