@@ -64,7 +64,8 @@ test('while the font is on its way the icons keep their boxes and draw nothing',
     await held;
     await route.continue();
   });
-  await page.goto('/');
+  // The page's load event waits for the font too.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page.getByLabel('Image history')).toBeVisible();
 
   const waiting = await iconGlyphs(page);
@@ -88,11 +89,13 @@ test('a font that cannot be fetched leaves the icons blank, never a wrong glyph'
   page,
 }) => {
   await page.route('**/*.ttf', (route) => route.fulfill({ status: 404, body: '' }));
-  const failed = page.waitForEvent('requestfinished', (request) => request.url().endsWith('.ttf'));
   await page.goto('/');
   await expect(page.getByLabel('Image history')).toBeVisible();
-  await failed;
-  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() =>
+    [...document.fonts].some(
+      (face) => face.family === 'material-community' && face.status === 'error',
+    ),
+  );
   const glyphs = await iconGlyphs(page);
   expect(glyphs.length).toBeGreaterThan(3);
   expect(glyphs.map((glyph) => glyph.color)).toEqual(glyphs.map(() => CLEAR));
