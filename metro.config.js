@@ -40,6 +40,18 @@ const GESTURE_LIBRARY = 'react-native-gesture-handler';
 const APP_GESTURE_PARTS = path.resolve(__dirname, 'src/platform/gestures/gesture_handler_parts.js');
 const APP_SOURCE = path.resolve(__dirname, 'src') + path.sep;
 
+// And in the browser, the constants library, for the app's own imports: the app reads only the app
+// config, which the web build already writes into the page. src/platform/device/
+// web_app_constants.test.ts keeps the app to what the stand-in has.
+const CONSTANTS_LIBRARY = 'expo-constants';
+const APP_WEB_CONSTANTS = path.resolve(__dirname, 'src/platform/device/web_app_constants.ts');
+
+// And the device store's library, likewise: in the browser it was a thin layer over localStorage;
+// the stand-in keeps the same keys. src/platform/device/web_preference_store.test.ts keeps the
+// app to what the stand-in has.
+const STORE_LIBRARY = 'react-native-mmkv';
+const APP_WEB_STORE = path.resolve(__dirname, 'src/platform/device/web_preference_store.ts');
+
 // And the i18n runtime's message compiler (with its ICU parser): the catalogues are compiled when
 // the app is built, so a stand-in that takes messages as they come is enough.
 const LINGUI_COMPILER = '@lingui/message-utils/compileMessage';
@@ -71,6 +83,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === LINGUI_COMPILER) {
     return { type: 'sourceFile', filePath: APP_NO_COMPILER };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === CONSTANTS_LIBRARY &&
+    context.originModulePath.startsWith(APP_SOURCE)
+  ) {
+    return { type: 'sourceFile', filePath: APP_WEB_CONSTANTS };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === STORE_LIBRARY &&
+    context.originModulePath.startsWith(APP_SOURCE)
+  ) {
+    return { type: 'sourceFile', filePath: APP_WEB_STORE };
   }
   if (moduleName === GESTURE_LIBRARY && context.originModulePath.startsWith(APP_SOURCE)) {
     return { type: 'sourceFile', filePath: APP_GESTURE_PARTS };

@@ -1,4 +1,4 @@
-import { appConfigExtra } from './app_extra';
+import Constants from 'expo-constants';
 
 const _ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const _SEXTETS: ReadonlyMap<string, number> = new Map(
@@ -32,6 +32,6 @@ function _decodeBase64(encoded: string): Uint8Array {
  * without one. The build embeds the file as base64 in the app's config.
  */
 export async function readEnvAssetBytes(): Promise<Uint8Array | null> {
-  const encoded: unknown = appConfigExtra().envFileBase64;
+  const encoded: unknown = Constants.expoConfig?.extra?.envFileBase64;
   return typeof encoded === 'string' ? _decodeBase64(encoded) : null;
 }

@@ -1,4 +1,5 @@
-import { openPreferenceDevice } from './preference_device';
+import { createMMKV, type MMKV } from 'react-native-mmkv';
+
 import { STORE_SHARED_WITH_OTHER_PAGES, onStoreWrittenElsewhere } from './store_sharing';
 
 /** The app's key-value store of texts, opened once per run. */
@@ -23,12 +24,7 @@ export interface Preferences {
 }
 
 /** The part of the device store that the copy is built on. */
-export interface PreferenceDevice {
-  getAllKeys(): string[];
-  getString(key: string): string | undefined;
-  /** Throws when the device refuses the write. */
-  set(key: string, value: string): void;
-}
+export type PreferenceDevice = Pick<MMKV, 'getAllKeys' | 'getString' | 'set'>;
 
 /** Opens the device store; may throw or reject when the store cannot be opened. */
 export type PreferenceOpener = () => PreferenceDevice | Promise<PreferenceDevice>;
@@ -36,7 +32,7 @@ export type PreferenceOpener = () => PreferenceDevice | Promise<PreferenceDevice
 // One file of its own, so other libraries using the default instance never see our keys.
 const _STORE_ID = 'ferrowyn.preferences';
 
-const _openDevice: PreferenceOpener = () => openPreferenceDevice(_STORE_ID);
+const _openDevice: PreferenceOpener = () => createMMKV({ id: _STORE_ID });
 
 let _opener: PreferenceOpener = _openDevice;
 let _readThrough = STORE_SHARED_WITH_OTHER_PAGES;

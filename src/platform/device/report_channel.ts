@@ -1,6 +1,6 @@
+import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
-import { appConfigExtra } from './app_extra';
 import { deviceText } from './device_texts';
 import { shareText } from './share';
 
@@ -12,7 +12,7 @@ const _MAIL_ADDRESS = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\
  * Null when it is not set or is not a plain mail address.
  */
 export function builderReportAddress(): string | null {
-  const address: unknown = appConfigExtra().reportAddress;
+  const address: unknown = Constants.expoConfig?.extra?.reportAddress;
   return typeof address === 'string' && _MAIL_ADDRESS.test(address.trim()) ? address.trim() : null;
 }
 

@@ -1,5 +1,8 @@
-// The keys the device library's browser build wrote before this file replaced it in the browser:
-// `<id>\<key>` in localStorage. Kept exactly, so the preferences a browser already holds stay.
+import type { PreferenceDevice } from './preferences';
+
+// The browser build's stand-in for the device library, for the app's own imports
+// (`metro.config.js`): its browser build was a thin layer over localStorage. The keys are the ones
+// it wrote, `<id>\<key>`, so the preferences a browser already holds stay readable.
 const _SEPARATOR = '\\';
 
 /** The page's store of texts: localStorage, or a copy in memory where the page may not use it. */
@@ -32,19 +35,19 @@ function _pageStorage(): PageStorage {
 }
 
 /**
- * The browser's store of texts named `id`. A write that the browser refuses (a full store)
- * throws, as the device's does.
+ * The browser's store of texts named `id`: the part of the library's store the app uses
+ * (`PreferenceDevice`). A write that the browser refuses (a full store) throws, as the device's does.
  */
-export function openPreferenceDevice(id: string) {
+export function createMMKV({ id }: { id: string }): PreferenceDevice {
   const storage = _pageStorage();
   const prefix = `${id}${_SEPARATOR}`;
   return {
-    getAllKeys: (): string[] =>
+    getAllKeys: () =>
       storage
         .keys()
         .filter((key) => key.startsWith(prefix))
         .map((key) => key.slice(prefix.length)),
-    getString: (key: string): string | undefined => storage.getItem(prefix + key) ?? undefined,
-    set: (key: string, value: string): void => storage.setItem(prefix + key, value),
+    getString: (key) => storage.getItem(prefix + key) ?? undefined,
+    set: (key, value) => storage.setItem(prefix + key, String(value)),
   };
 }

@@ -1,4 +1,9 @@
-import { openPreferenceDevice } from './preference_device.web';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { productModules } from '../../../test/source_files';
+
+import { createMMKV as openPreferenceDevice } from './web_preference_store';
 
 /** localStorage as a browser has it: each stored key is an own property, the methods are not. */
 class FakeLocalStorage {
@@ -48,14 +53,14 @@ test('reads every text the device library wrote in this browser, and only its ow
   library.createMMKV({ id: 'another.store' }).set('ferrowyn.history', 'not ours');
   storage.setItem('unrelated', 'x');
 
-  const device = openPreferenceDevice(ID);
+  const device = openPreferenceDevice({ id: ID });
   expect(device.getAllKeys().sort()).toEqual(TEXTS.map(([key]) => key).sort());
   for (const [key, value] of TEXTS) expect(device.getString(key)).toBe(value);
   expect(device.getString('missing')).toBeUndefined();
 });
 
 test('writes texts the device library reads back the same', () => {
-  const device = openPreferenceDevice(ID);
+  const device = openPreferenceDevice({ id: ID });
   for (const [key, value] of TEXTS) device.set(key, value);
   const reader = library.createMMKV({ id: ID });
   expect(reader.getAllKeys().sort()).toEqual(TEXTS.map(([key]) => key).sort());
@@ -63,7 +68,7 @@ test('writes texts the device library reads back the same', () => {
 });
 
 test('a write the browser refuses throws, and the stored text stays', () => {
-  const device = openPreferenceDevice(ID);
+  const device = openPreferenceDevice({ id: ID });
   device.set('k', 'old');
   jest.spyOn(storage, 'setItem').mockImplementation(() => {
     throw Object.assign(new Error('exceeded the quota'), { name: 'QuotaExceededError' });
@@ -79,9 +84,23 @@ test('a page refused its storage keeps the texts in memory for the page', () => 
       throw Object.assign(new Error('access denied'), { name: 'SecurityError' });
     },
   });
-  const device = openPreferenceDevice(ID);
+  const device = openPreferenceDevice({ id: ID });
   expect(device.getAllKeys()).toEqual([]);
   device.set('k', 'v');
   expect(device.getString('k')).toBe('v');
   expect(device.getAllKeys()).toEqual(['k']);
+});
+
+test('the app takes nothing from the device library but the store this stand-in opens', () => {
+  const importers = productModules(path.resolve(__dirname, '../..')).flatMap((file) => {
+    const text = readFileSync(file, 'utf8');
+    return text.includes("'react-native-mmkv'") ? [[path.basename(file), text]] : [];
+  });
+  expect(importers.map(([file]) => file)).toEqual(['preferences.ts']);
+  const [, text] = importers[0]!;
+  expect(text).toMatch(/^import \{ createMMKV, type MMKV \} from 'react-native-mmkv';$/m);
+  // The store is used only through the part of it the stand-in has.
+  expect(text).toMatch(
+    /^export type PreferenceDevice = Pick<MMKV, 'getAllKeys' \| 'getString' \| 'set'>;$/m,
+  );
 });
