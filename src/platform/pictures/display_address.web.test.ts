@@ -171,7 +171,8 @@ describe('decoded before it is shown', () => {
   test('a picture read back from the store lends no address before its acquire answers', async () => {
     const url = await keepBrowserPicture(PNG);
     const shown = acquireDisplayAddress(url);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The read back from the store takes as many turns as the store needs.
+    while (decodes.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
     decodes[0]!.settle(true);
     expect(await shown).toBe('blob:test/1');
     expect(primedDisplayAddress(url)).toBeNull();
