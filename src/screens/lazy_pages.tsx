@@ -5,6 +5,10 @@ import { inIdleSlots } from '../platform/idle_slots';
 import { preloadPictureView, whenPictureShown } from '../platform/pictures/picture_view';
 import { preloadImageRequests } from '../services/image_service';
 import { ChunkProgress } from '../widgets/chunk_progress';
+import { optionsBodyCode } from '../widgets/image_options_panel';
+import { messageBarCode } from '../widgets/message_bar';
+import { promptEditorCode } from '../widgets/prompt_editor';
+import { reportDialogCode } from '../widgets/report_dialog';
 
 import { preloadHistoryActions } from './history/lazy_history_actions';
 import type { RootStackParamList } from './routes';
@@ -57,8 +61,10 @@ export const LazySettingsScreen = settings.Page;
 
 /**
  * Fetches the code that comes on first use in the background once the start is over, so the
- * first run or opening does not wait for it either: a piece per idle slot, the request code and
- * the picture view first, so the page never meets one long block of it. The viewer (the largest
+ * first run or opening does not wait for it either: a piece per idle slot, so the page never
+ * meets one long block of it. The message bar comes first (a message, such as no connection, can
+ * come at any time), then the request code and the picture view, then the home page's folded
+ * parts (the options' body, the prompt editor, the report dialog), then the other pages. The viewer (the largest
  * piece, with the gesture library) waits until a picture is shown, the only thing it opens
  * from. A failure is left for the first use to meet and show. Returns a stop for the pieces not
  * yet started.
@@ -70,8 +76,12 @@ export function preloadLaterPages(): () => void {
     if (!stopped) stopViewer = inIdleSlots([viewer.preload]);
   });
   const stop = inIdleSlots([
+    messageBarCode.load,
     preloadImageRequests,
     preloadPictureView,
+    optionsBodyCode.load,
+    promptEditorCode.load,
+    reportDialogCode.load,
     history.preload,
     preloadHistoryActions,
     settings.preload,

@@ -1,19 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, List, Text } from 'react-native-paper';
+import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { formatCount } from '../services/i18n/local_forms';
-import { currentLanguage, t, useLanguage } from '../services/i18n/texts';
+import { t, useLanguage } from '../services/i18n/texts';
 import type { ModelCapabilities } from '../services/image_model';
-import {
-  formatLabel,
-  formatUnavailableReason,
-  optionsSummary,
-  qualityLabel,
-  type ImageOptions,
-} from '../services/image_options';
+import { optionsSummary, type ImageOptions } from '../services/image_options';
 
-import { CompressionSlider } from './compression_slider';
+import { ChunkProgress } from './chunk_progress';
+import { laterCode, useLaterCode } from './later_code';
 
 export interface ImageOptionsPanelProps {
   /** The choices as the model allows them. */
@@ -21,6 +15,9 @@ export interface ImageOptionsPanelProps {
   capabilities: ModelCapabilities;
   onChange: (options: ImageOptions) => void;
 }
+
+/** The unfolded panel's code: a panel starts folded, and many runs never unfold it. */
+export const optionsBodyCode = laterCode(() => import('./image_options_body'));
 
 /** True when the model takes any option at all: without one there is nothing to show. */
 export function offersOptions(capabilities: ModelCapabilities): boolean {
@@ -39,164 +36,58 @@ export function offersOptions(capabilities: ModelCapabilities): boolean {
  */
 export function ImageOptionsPanel({ options, capabilities, onChange }: ImageOptionsPanelProps) {
   useLanguage();
+  const theme = useTheme();
   const [open, setOpen] = useState(false);
+  const body = useLaterCode(optionsBodyCode, open);
   if (!offersOptions(capabilities)) return null;
-  const set = (change: Partial<ImageOptions>) => onChange({ ...options, ...change });
-  const counts = Array.from({ length: capabilities.maxPictures }, (_, i) => i + 1);
+  const faint = theme.colors.onSurfaceVariant;
 
   return (
     <View testID="image-options">
-      <List.Item
-        title={t('widgets.options.title')}
-        description={optionsSummary(options, capabilities)}
-        descriptionNumberOfLines={2}
+      {/* A row of the list's own look, drawn here so the list's code stays out of the start. */}
+      <TouchableRipple
         onPress={() => setOpen((wasOpen) => !wasOpen)}
-        right={(props) => <List.Icon {...props} icon={open ? 'menu-up' : 'menu-down'} />}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         style={styles.header}
         testID="image-options-row"
-      />
-      {open ? (
-        <View style={styles.body} testID="image-options-body">
-          {capabilities.maxPictures > 1 ? (
-            <Choice
-              name="pictures"
-              label={t('widgets.options.pictures')}
-              value={String(options.pictures)}
-              onChange={(v) => set({ pictures: Number(v) })}
-              buttons={counts.map((n) => ({
-                value: String(n),
-                label: formatCount(n, currentLanguage()),
-              }))}
-            />
-          ) : null}
-          {capabilities.qualities.length > 0 ? (
-            <Choice
-              name="quality"
-              label={t('widgets.options.quality')}
-              value={options.quality}
-              onChange={(quality) => set({ quality })}
-              buttons={['auto', ...capabilities.qualities].map((q) => ({
-                value: q,
-                label: qualityLabel(q),
-              }))}
-            />
-          ) : null}
-          {capabilities.transparentBackground ? (
-            <Choice
-              name="background"
-              label={t('widgets.options.background')}
-              value={options.background}
-              onChange={(v) => {
-                const background = v === 'transparent' ? 'transparent' : 'auto';
-                // JPEG has no transparency: a transparent background brings PNG back.
-                set(
-                  background === 'transparent' && options.format === 'jpeg'
-                    ? { background, format: 'png' }
-                    : { background },
-                );
-              }}
-              buttons={[
-                { value: 'auto', label: t('widgets.options.auto') },
-                { value: 'transparent', label: t('widgets.options.transparent') },
-              ]}
-            />
-          ) : null}
-          {capabilities.outputFormats ? (
-            <>
-              <Choice
-                name="format"
-                label={t('widgets.options.format')}
-                value={options.format}
-                onChange={(v) => set({ format: v === 'jpeg' || v === 'webp' ? v : 'png' })}
-                buttons={(['png', 'jpeg', 'webp'] as const).map((f) => ({
-                  value: f,
-                  label: formatLabel(f),
-                  unavailable: formatUnavailableReason(f, options),
-                }))}
-              />
-              {options.format !== 'png' ? (
-                <CompressionSlider
-                  value={options.compression}
-                  onChange={(compression) => set({ compression })}
-                />
-              ) : null}
-            </>
-          ) : null}
-          {capabilities.moderation ? (
-            <Choice
-              name="moderation"
-              label={t('widgets.options.moderation')}
-              value={options.moderation}
-              onChange={(v) => set({ moderation: v === 'low' ? 'low' : 'auto' })}
-              buttons={[
-                { value: 'auto', label: t('widgets.options.auto') },
-                { value: 'low', label: t('widgets.options.low') },
-              ]}
-            />
-          ) : null}
+      >
+        <View style={styles.headerRow}>
+          <View style={styles.headerText}>
+            <Text
+              selectable={false}
+              numberOfLines={1}
+              style={[styles.title, { color: theme.colors.onSurface }]}
+            >
+              {t('widgets.options.title')}
+            </Text>
+            <Text selectable={false} numberOfLines={2} style={[styles.summary, { color: faint }]}>
+              {optionsSummary(options, capabilities)}
+            </Text>
+          </View>
+          <View style={styles.headerIcon} pointerEvents="box-none">
+            <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={faint} />
+          </View>
         </View>
-      ) : null}
-    </View>
-  );
-}
-
-/** One option as a row of chips that wraps on a narrow screen; the chosen one is marked. */
-function Choice({
-  name,
-  label,
-  value,
-  onChange,
-  buttons,
-}: {
-  /** The option's name in the test ids, the same in every language. */
-  name: string;
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  /** `unavailable`: why the choice cannot be made now: it is greyed out, the reason shown below. */
-  buttons: { value: string; label: string; unavailable?: string | null }[];
-}) {
-  const reasons = [
-    ...new Set(buttons.flatMap((b) => (b.unavailable == null ? [] : [b.unavailable]))),
-  ];
-  return (
-    <View style={styles.choice}>
-      <Text style={styles.choiceLabel}>{label}</Text>
-      <View style={styles.chips}>
-        {buttons.map((b) => (
-          <Chip
-            key={b.value}
-            mode="outlined"
-            compact
-            disabled={b.unavailable != null && b.value !== value}
-            selected={b.value === value}
-            // Drawn as the chip's own icon, which assistive technology skips: the chip says it.
-            icon={b.value === value ? 'check' : undefined}
-            showSelectedCheck={false}
-            showSelectedOverlay
-            onPress={() => onChange(b.value)}
-            accessibilityLabel={t('widgets.options.choice', { option: label, choice: b.label })}
-            testID={`option-${name}-${b.value}`}
-          >
-            {b.label}
-          </Chip>
-        ))}
-      </View>
-      {reasons.map((reason) => (
-        <Text key={reason} variant="bodySmall" testID={`option-${name}-unavailable`}>
-          {reason}
+      </TouchableRipple>
+      {!open ? null : body === null ? (
+        <ChunkProgress />
+      ) : body === 'failed' ? (
+        <Text role="alert" testID="image-options-not-loaded">
+          {t('widgets.notLoaded')}
         </Text>
-      ))}
+      ) : (
+        <body.ImageOptionsBody options={options} capabilities={capabilities} onChange={onChange} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { paddingVertical: 0, paddingStart: 0 },
-  body: { gap: 8 },
-  choice: { gap: 4 },
-  choiceLabel: { fontSize: 14 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  header: { paddingEnd: 24 },
+  headerRow: { width: '100%', flexDirection: 'row', marginVertical: 6 },
+  headerText: { flexShrink: 1, flexGrow: 1, justifyContent: 'center', paddingStart: 16 },
+  title: { fontSize: 16 },
+  summary: { fontSize: 14 },
+  headerIcon: { marginStart: 16, alignItems: 'center', justifyContent: 'center' },
 });

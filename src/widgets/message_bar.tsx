@@ -7,10 +7,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { READABLE_WIDTH } from './readable_column';
+import { laterCode, useLaterCode } from './later_code';
+import { PlainMessageBar } from './message_bar_text';
+
+export { MESSAGE_MAX_LINES } from './message_bar_text';
 
 /** A button on the message bar, offered while the message is shown. */
 export interface MessageAction {
@@ -33,9 +35,13 @@ export interface MessagePage {
 
 export const MESSAGE_DURATION_MS = 4000;
 export const FAILURE_DURATION_MS = 8000;
-/** A message wraps to this many lines; a longer one scrolls inside the bar. */
-export const MESSAGE_MAX_LINES = 3;
-const MESSAGE_LINE_HEIGHT = 20;
+
+/**
+ * The toolkit's bar, its code fetched with the first message or in an idle slot after the start.
+ * Until it is in, a message waits for it (no longer than the fetch); if it cannot be fetched,
+ * the plain bar shows the message instead.
+ */
+export const messageBarCode = laterCode(() => import('./message_bar_view'));
 
 const MessageBarContext = createContext<MessagePage | null>(null);
 
@@ -66,7 +72,6 @@ function expire(message: ShownMessage | null): void {
  * page is in front when a message arrives, even if another page started the action.
  */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
-  const theme = useTheme();
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const shown = useRef<ShownMessage | null>(null);
 
@@ -96,34 +101,26 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
       <View style={styles.root}>
         {children}
         {message !== null && (
-          <Snackbar
-            key={message.serial}
-            visible
-            onDismiss={dismiss}
-            duration={message.durationMs}
-            wrapperStyle={styles.bottom}
-            style={styles.bar}
-            action={
-              message.action === undefined
-                ? undefined
-                : {
-                    label: message.action.label,
-                    onPress: () => press(shown.current),
-                  }
-            }
-          >
-            <ScrollView style={styles.textBox} testID="message-bar-text">
-              <Text
-                variant="bodyMedium"
-                style={[styles.text, { color: theme.colors.inverseOnSurface }]}
-              >
-                {message.text}
-              </Text>
-            </ScrollView>
-          </Snackbar>
+          <MessageBar key={message.serial} message={message} onDismiss={dismiss} />
         )}
       </View>
     </MessageBarContext.Provider>
+  );
+}
+
+/** One message on the toolkit's bar once its code is in, on the plain bar if it cannot be. */
+function MessageBar({ message, onDismiss }: { message: ShownMessage; onDismiss: () => void }) {
+  const code = useLaterCode(messageBarCode, true);
+  if (code === null) return null;
+  const Bar = code === 'failed' ? PlainMessageBar : code.MessageBarView;
+  return (
+    <Bar
+      text={message.text}
+      actionLabel={message.action?.label}
+      durationMs={message.durationMs}
+      onPress={() => press(message)}
+      onDismiss={onDismiss}
+    />
   );
 }
 
@@ -138,9 +135,4 @@ export function useMessageBar(): MessagePage {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  // On a wide screen the bar keeps to the pages' readable column.
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
-  bar: { width: '100%', maxWidth: READABLE_WIDTH },
-  textBox: { maxHeight: MESSAGE_MAX_LINES * MESSAGE_LINE_HEIGHT, flexGrow: 0 },
-  text: { lineHeight: MESSAGE_LINE_HEIGHT },
 });

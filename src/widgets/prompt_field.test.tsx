@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../theme/theme';
 
-import { characterCount } from './prompt_editor';
+import { characterCount } from './prompt_editor_form';
 import { expandLabel, promptLabel, PromptField, type PromptFieldHandle } from './prompt_field';
 
 // The names in English, the language these tests run in.

@@ -34,4 +34,5 @@ export const widgetsAr: WidgetsCatalogue = {
   'viewer.pager.previous': 'الصورة السابقة',
   'viewer.pager.next': 'الصورة التالية',
   'viewer.pager.position': '{at} / {count}',
+  'widgets.notLoaded': 'تعذّر تحميل هذا الجزء: تحقّق من الاتصال وحاول مرة أخرى.',
 };

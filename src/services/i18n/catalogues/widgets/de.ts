@@ -36,4 +36,6 @@ export const widgetsDe: WidgetsCatalogue = {
   'viewer.pager.previous': 'Vorheriges Bild',
   'viewer.pager.next': 'Nächstes Bild',
   'viewer.pager.position': '{at} / {count}',
+  'widgets.notLoaded':
+    'Dieser Teil konnte nicht geladen werden: Prüfe die Verbindung und versuche es noch einmal.',
 };

@@ -46,6 +46,9 @@ export const widgetsEn = {
   'viewer.pager.previous': 'Previous picture',
   'viewer.pager.next': 'Next picture',
   'viewer.pager.position': '{at} / {count}',
+
+  // A dialog or panel whose code comes on first use, when that fetch fails (offline).
+  'widgets.notLoaded': 'This part could not be loaded: check the connection and try again.',
 } as const;
 
 export type WidgetsCatalogue = Readonly<Record<keyof typeof widgetsEn, string>>;

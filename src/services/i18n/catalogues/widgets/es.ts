@@ -35,4 +35,5 @@ export const widgetsEs: WidgetsCatalogue = {
   'viewer.pager.previous': 'Imagen anterior',
   'viewer.pager.next': 'Imagen siguiente',
   'viewer.pager.position': '{at} / {count}',
+  'widgets.notLoaded': 'No se pudo cargar esta parte: revisa la conexión y vuelve a intentarlo.',
 };

@@ -36,4 +36,6 @@ export const widgetsFr: WidgetsCatalogue = {
   'viewer.pager.previous': 'Image précédente',
   'viewer.pager.next': 'Image suivante',
   'viewer.pager.position': '{at} / {count}',
+  'widgets.notLoaded':
+    'Cette partie n’a pas pu être chargée\u00a0: vérifiez la connexion et réessayez.',
 };

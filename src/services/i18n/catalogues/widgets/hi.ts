@@ -35,4 +35,5 @@ export const widgetsHi: WidgetsCatalogue = {
   'viewer.pager.previous': 'पिछली इमेज',
   'viewer.pager.next': 'अगली इमेज',
   'viewer.pager.position': '{at} / {count}',
+  'widgets.notLoaded': 'यह हिस्सा लोड नहीं हो सका: कनेक्शन जाँचें और दोबारा कोशिश करें।',
 };

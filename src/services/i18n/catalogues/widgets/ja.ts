@@ -35,4 +35,5 @@ export const widgetsJa: WidgetsCatalogue = {
   'viewer.pager.previous': '前の画像',
   'viewer.pager.next': '次の画像',
   'viewer.pager.position': '{at} / {count}',
+  'widgets.notLoaded': 'この部分を読み込めませんでした。接続を確認してもう一度お試しください。',
 };

@@ -35,4 +35,5 @@ export const widgetsPtBR: WidgetsCatalogue = {
   'viewer.pager.previous': 'Imagem anterior',
   'viewer.pager.next': 'Próxima imagem',
   'viewer.pager.position': '{at} / {count}',
+  'widgets.notLoaded': 'Não foi possível carregar esta parte: verifique a conexão e tente de novo.',
 };
