@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { appTheme, BODY_TEXT_COLOR, PAGE_BACKGROUND } from '../theme/theme';
 
 import { EditDialog } from './edit_dialog';
+import { MessageBarProvider } from './message_bar';
 import { PromptEditor } from './prompt_editor';
 
 jest.setTimeout(30_000);
@@ -36,7 +37,11 @@ test.each([
 ])(
   'the text field of %s is drawn on the dialog’s surface in the theme’s text colour',
   async (_name, dialogID, fieldID, dialog) => {
-    render(<PaperProvider theme={appTheme}>{dialog}</PaperProvider>);
+    render(
+      <PaperProvider theme={appTheme}>
+        <MessageBarProvider>{dialog}</MessageBarProvider>
+      </PaperProvider>,
+    );
     await act(async () => undefined);
     const backgrounds = backgroundsIn(screen.getByTestId(dialogID));
     expect(backgrounds).toContain(DIALOG_SURFACE);

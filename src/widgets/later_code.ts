@@ -20,14 +20,19 @@ export function laterCode<T>(fetchCode: () => Promise<T>): LaterCode<T> {
   return {
     loaded: () => loaded,
     load() {
-      loading ??= fetchCode().then(
+      if (loading !== null) return loading;
+      let failed = false;
+      const attempt = fetchCode().then(
         (code) => (loaded = code),
         (error: unknown) => {
+          failed = true;
           loading = null;
           throw error;
         },
       );
-      return loading;
+      // A fetch that has already failed (one settled at once) is not kept for the next use.
+      if (!failed) loading = attempt;
+      return attempt;
     },
   };
 }

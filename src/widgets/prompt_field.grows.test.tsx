@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../theme/theme';
 
+import { MessageBarProvider } from './message_bar';
 import { PromptField, type PromptFieldHandle } from './prompt_field';
 import { recentPromptsLabel } from './recent_prompts';
 
@@ -18,12 +19,14 @@ async function renderField(recent?: () => Promise<readonly string[]>) {
   const handle = createRef<PromptFieldHandle>();
   render(
     <PaperProvider theme={appTheme}>
-      <PromptField
-        ref={handle}
-        onChangeText={onChangeText}
-        onSubmit={onSubmit}
-        recentPrompts={recent}
-      />
+      <MessageBarProvider>
+        <PromptField
+          ref={handle}
+          onChangeText={onChangeText}
+          onSubmit={onSubmit}
+          recentPrompts={recent}
+        />
+      </MessageBarProvider>
     </PaperProvider>,
   );
   await act(async () => undefined);

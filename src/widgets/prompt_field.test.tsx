@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../theme/theme';
 
+import { MessageBarProvider } from './message_bar';
 import { characterCount } from './prompt_editor_form';
 import { expandLabel, promptLabel, PromptField, type PromptFieldHandle } from './prompt_field';
 
@@ -19,7 +20,9 @@ async function renderField() {
   const handle = createRef<PromptFieldHandle>();
   render(
     <PaperProvider theme={appTheme}>
-      <PromptField ref={handle} onChangeText={onChangeText} onSubmit={onSubmit} />
+      <MessageBarProvider>
+        <PromptField ref={handle} onChangeText={onChangeText} onSubmit={onSubmit} />
+      </MessageBarProvider>
     </PaperProvider>,
   );
   await act(async () => undefined);

@@ -3,12 +3,15 @@ import { PaperProvider } from 'react-native-paper';
 
 import { showTextsIn } from '../services/i18n/texts';
 
+import { MessageBarProvider } from './message_bar';
 import { ReportDialog } from './report_dialog';
 
 function draw(onSubmit = jest.fn()) {
   render(
     <PaperProvider>
-      <ReportDialog visible onDismiss={jest.fn()} onSubmit={onSubmit} />
+      <MessageBarProvider>
+        <ReportDialog visible onDismiss={jest.fn()} onSubmit={onSubmit} />
+      </MessageBarProvider>
     </PaperProvider>,
   );
   return onSubmit;
