@@ -62,3 +62,32 @@ for (const failure of FAILURES) {
     await expect(page.getByTestId('generate-button')).toBeEnabled();
   });
 }
+
+test('with the message bar’s code not fetched (offline), the failure and its action still show', async ({
+  page,
+}) => {
+  const failure = FAILURES[1]!;
+  await routeImageService(page, () => ({
+    status: failure.status,
+    body: JSON.stringify({ error: failure.error }),
+  }));
+  // The toolkit's bar comes after the start; here its fetch fails as it would offline.
+  await page.route('**/message_bar_view-*.js', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await page.getByTestId('prompt-field').fill('a lighthouse at dusk');
+  await page.getByTestId('generate-button').click();
+  const bar = page.getByTestId('message-bar-plain');
+  await expect(bar).toContainText(failure.text);
+  await expect(bar).toBeInViewport({ ratio: 1 });
+  // Pinned to the bottom of the 640-pixel page.
+  const box = (await bar.boundingBox())!;
+  expect(box.y + box.height).toBeGreaterThan(600);
+  const action = bar.getByRole('button', { name: failure.action });
+  await expect(action).toBeInViewport({ ratio: 1 });
+  const opened = page.context().waitForEvent('page');
+  await action.click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(failure.address);
+  await expect(bar).toHaveCount(0);
+});
