@@ -32,6 +32,10 @@ const LAZY_ROOTS: Record<string, string> = {
   'services/i18n/catalogues/hi.ts': 'a translation',
   'services/i18n/catalogues/ar.ts': 'a translation',
   'services/i18n/pseudo.ts': 'the long pseudo-language for layout checks',
+  'widgets/image_options_body.tsx': "the home page's options once unfolded",
+  'widgets/prompt_editor_form.tsx': "the home page's editor of the whole prompt",
+  'widgets/report_dialog_form.tsx': 'the report dialog, from the card and the viewer',
+  'widgets/message_bar_view.tsx': "the toolkit's message bar, with its fade",
 };
 
 /**
@@ -48,6 +52,8 @@ const SHARED_AT_START: Record<string, string> = {
   'widgets/use_escape_key.web.ts': 'Escape closes the history page and the viewer',
   'screens/lazy_archive.tsx': "the archive views' loader, in the history page and Settings",
   'screens/archive/archive_messages.ts': "the archive's message when its code is not fetched",
+  'widgets/dialog_width.ts': "every page's dialogs keep to one width",
+  'widgets/use_dialog_keys.web.ts': "every page's dialogs take the keys and focus alike",
 };
 // Their source, comments included, stays under this: a larger one gets a loader of its own.
 const SMALL_CHARS = 5_000;
