@@ -8,6 +8,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 // Android bytecode. Development serving is left as it is. Set either to 0 to build without it.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// Exports as plain properties rather than live getters: every module then carries no getter per
+// export and no namespace helper of its own, about 120 KB less of the web start. Nothing in the
+// app or its libraries reassigns an export after it is read (the browser runs prove it).
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
 
 const config = getDefaultConfig(__dirname);
 
