@@ -38,6 +38,21 @@ const FULL_MD2_PALETTE =
   /react-native-paper\/(lib\/module|src)\/styles\/themes\/v2\/colors\.(js|tsx)$/;
 const APP_MD2_PALETTE = path.resolve(__dirname, 'src/theme/paper_md2_colors.ts');
 
+// And the colour library, of which the toolkit and the navigation library each bundle their own
+// copy (some 40 KB together): both call a few of its methods, which src/theme/css_color.ts does
+// alike. src/theme/color_calls.test.ts keeps the list of calls whole, css_color.test.ts the answers.
+const COLOR_LIBRARY = 'color';
+const COLOR_USERS = [
+  [
+    /react-native-paper\/(lib\/module|src)\//,
+    path.resolve(__dirname, 'src/theme/toolkit_color.ts'),
+  ],
+  [
+    /@react-navigation\/[^/]+\/(lib\/module|src)\//,
+    path.resolve(__dirname, 'src/theme/navigation_color.ts'),
+  ],
+];
+
 // And the gesture library's index, for the app's own imports: only the parts the app uses.
 // src/platform/gestures/gesture_handler_parts.test.ts keeps that list whole.
 const GESTURE_LIBRARY = 'react-native-gesture-handler';
@@ -101,6 +116,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(APP_SOURCE)
   ) {
     return { type: 'sourceFile', filePath: APP_WEB_STORE };
+  }
+  if (moduleName === COLOR_LIBRARY) {
+    const user = COLOR_USERS.find(([origin]) => origin.test(context.originModulePath));
+    if (user) return { type: 'sourceFile', filePath: user[1] };
   }
   if (moduleName === GESTURE_LIBRARY && context.originModulePath.startsWith(APP_SOURCE)) {
     return { type: 'sourceFile', filePath: APP_GESTURE_PARTS };
