@@ -122,6 +122,7 @@ fi
 if want start; then
   serve "$WORK/web" "$((BASE_PORT + 6))" gzip && wait_for "$((BASE_PORT + 6))"
   serve "$PEER/dist-web" "$((BASE_PORT + 7))" gzip && wait_for "$((BASE_PORT + 7))"
+  serve "$PEER/dist-web" "$((BASE_PORT + 8))" && wait_for "$((BASE_PORT + 8))"
 fi
 
 status=0
@@ -129,7 +130,9 @@ APP="http://127.0.0.1:$BASE_PORT/"
 STORE="http://127.0.0.1:$((BASE_PORT + 1))/"
 BLANK_URL="http://127.0.0.1:$((BASE_PORT + 2))/"
 if want store reply-card start; then
-  BENCH_PARTS="$PART" node scripts/bench/browser_bench.js "$APP" "$STORE" "$BLANK_URL" || status=$?
+  PEER_URL=""
+  if want start; then PEER_URL="http://127.0.0.1:$((BASE_PORT + 8))/"; fi
+  BENCH_PARTS="$PART" node scripts/bench/browser_bench.js "$APP" "$STORE" "$BLANK_URL" $PEER_URL || status=$?
 fi
 if want start; then
   node scripts/bench/browser_start.js "http://127.0.0.1:$((BASE_PORT + 6))/" \

@@ -7,7 +7,8 @@
 
 const { CORS_HEADERS, answeredPreflight, goal, runFigures } = require('./browser_common');
 
-const [APP_URL, STORE_URL, BLANK_URL] = process.argv.slice(2);
+// The fourth, when given: the same-stack peer (blank app + the UI toolkit and page stack).
+const [APP_URL, STORE_URL, BLANK_URL, PEER_URL] = process.argv.slice(2);
 const STORAGE_KEY = 'ferrowyn.preferences\\image_history';
 const ADDRESS_LENGTH = 400;
 const API = 'https://api.openai.com/v1/images/generations';
@@ -262,16 +263,25 @@ async function startFigures(browser) {
   const runs = 9;
   const app = [];
   const blank = [];
+  const peer = [];
   for (let i = 0; i < runs; i++) {
-    // Interleaved, so the two see the same machine.
+    // Interleaved, so they all see the same machine.
     app.push(await firstContent(browser, APP_URL, ['[data-testid="prompt-field"]', null]));
     blank.push(await firstContent(browser, BLANK_URL, [null, 'Open up App.tsx']));
+    if (PEER_URL)
+      peer.push(await firstContent(browser, PEER_URL, ['[data-testid="peer-field"]', null]));
   }
   process.stdout.write(
     `\nCold start to first content, web, 360x640 (in-page: the later of first contentful paint and the content's arrival; median of ${runs}, interleaved)\n`,
   );
   process.stdout.write(` Ferrowyn prompt field   ${median(app).toFixed(0).padStart(6)} ms\n`);
   process.stdout.write(` blank Expo app text     ${median(blank).toFixed(0).padStart(6)} ms\n`);
+  // Beside it, how far the stack alone (one field and a button) is from the blank app.
+  if (peer.length > 0) {
+    process.stdout.write(
+      ` same-stack peer field   ${median(peer).toFixed(0).padStart(6)} ms  (${(median(peer) / median(blank)).toFixed(2)}x the blank app; Ferrowyn ${(median(app) / median(peer)).toFixed(2)}x the peer)\n`,
+    );
+  }
   goal('web first paint / blank Expo app', median(app) / median(blank), 2, 'x');
 }
 
