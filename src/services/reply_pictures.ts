@@ -9,6 +9,7 @@ import {
 import { sniffPictureType, type PictureType } from '../platform/pictures/picture_type';
 
 import type { MadePicture } from './image_reply';
+import { StorageService } from './storage_service';
 
 /** The service answered 200 with JSON that is not the expected reply. */
 export class ImageReplyShapeError extends Error {
@@ -78,7 +79,24 @@ export interface KeepOptions {
  * go again, since no entry will show them; a failure to keep one rejects with
  * `PictureNotKeptError`.
  */
-export async function keepReplyPictures(
+export function keepReplyPictures(
+  images: readonly ReplyPicture[],
+  options: KeepOptions,
+): Promise<{ pictures: MadePicture[]; unreadable: number }> {
+  const keeping = _keepAll(images, options);
+  // Their records are saved next: the history's lock is asked for while the pictures are written.
+  if (images.some((image) => typeof image !== 'string')) {
+    StorageService.prepareSave(
+      keeping.then(
+        ({ pictures }) => pictures.length > 0,
+        () => false,
+      ),
+    );
+  }
+  return keeping;
+}
+
+async function _keepAll(
   images: readonly ReplyPicture[],
   { signal, pause, onUnreadable }: KeepOptions,
 ): Promise<{ pictures: MadePicture[]; unreadable: number }> {

@@ -1,4 +1,8 @@
-import { withHistoryLock } from '../platform/device/history_lock';
+import {
+  askHistoryLockAhead,
+  warmHistoryLock,
+  withHistoryLock,
+} from '../platform/device/history_lock';
 import { getPreferences, type Preferences } from '../platform/device/preferences';
 import { keepTextAside } from '../platform/device/text_aside';
 import { log } from '../platform/log';
@@ -127,6 +131,17 @@ export class StorageService {
   }
 
   /**
+   * Readies the next change of the history while `coming` runs (a reply's pictures being
+   * written, a save of their records to follow when it answers true): in a browser the lock
+   * every tab takes is asked for meanwhile, so the save need not wait for it after the pictures.
+   * Nothing is stored or changed by this alone.
+   */
+  static prepareSave(coming: Promise<boolean>): void {
+    // A failure of the work is its caller's to report; here it only means no save follows.
+    askHistoryLockAhead(coming.catch(() => false));
+  }
+
+  /**
    * Changes some members of the stored details of the picture at `url` (for example `starred`).
    * Resolves false when that picture has no details.
    */
@@ -200,10 +215,12 @@ export class StorageService {
   }
 
   /**
-   * Opens the store and checks the stored history ahead of the first save, so neither cost lands
-   * on a generation. Failures are left for the real uses to meet and report.
+   * Opens the store (and in a browser the way to its lock) and checks the stored history ahead of
+   * the first save, so none of these costs lands on a generation. Failures are left for the real
+   * uses to meet and report.
    */
   static async warmUp(): Promise<void> {
+    warmHistoryLock();
     try {
       await _changes.run(async () => {
         const preferences = await getPreferences();

@@ -5,3 +5,9 @@
 export function withHistoryLock<T>(task: () => Promise<T>): Promise<T> {
   return task();
 }
+
+/** A device has no other tabs to take the lock from first: nothing is asked ahead. */
+export function askHistoryLockAhead(_coming: Promise<boolean>): void {}
+
+/** A device has no lock service to open. */
+export function warmHistoryLock(): void {}
