@@ -123,6 +123,32 @@ describe('decodeBytes', () => {
     );
   });
 
+  // Bytes that are valid UTF-8 but not ASCII are still read byte by byte as ISO-8859-1, never
+  // as UTF-8: the strict native decode only tells all-ASCII bodies apart.
+  test.each<[string, number[], string]>([
+    ['an empty body', [], ''],
+    ['ASCII with NUL and DEL', [0x00, 0x41, 0x7f], '\u0000A\u007f'],
+    ['a two-byte sequence', [0x63, 0x61, 0x66, 0xc3, 0xa9], 'caf\u00c3\u00a9'],
+    ['a byte-order mark', [0xef, 0xbb, 0xbf, 0x7b, 0x7d], '\u00ef\u00bb\u00bf{}'],
+    ['a four-byte sequence', [0xf0, 0x9f, 0x98, 0x80], '\u00f0\u009f\u0098\u0080'],
+    ['bytes that are not UTF-8', [0x41, 0x80, 0xff], 'A\u0080\u00ff'],
+  ])('ISO-8859-1 of %s is the byte-to-code-point map', (_case, bytes, text) => {
+    expect(decodeBytes(Uint8Array.from(bytes), 'iso-8859-1')).toBe(text);
+  });
+
+  test('ISO-8859-1 of any UTF-8 text is the byte-to-code-point map of its bytes', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme', maxLength: 300 }), fc.nat(7), (text, skip) => {
+        const encoded = Buffer.from(text, 'utf8');
+        const buffer = new Uint8Array(encoded.length + skip);
+        buffer.set(encoded, skip);
+        const bytes = buffer.subarray(skip);
+        expect(decodeBytes(bytes, 'iso-8859-1')).toBe(Buffer.from(bytes).toString('latin1'));
+      }),
+      { seed: 11, numRuns: 300 },
+    );
+  });
+
   test('firstNonAscii finds the first high byte from any start, at any alignment', () => {
     fc.assert(
       fc.property(mostlyAscii, fc.nat(), (bytes, from) => {

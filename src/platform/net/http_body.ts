@@ -175,6 +175,8 @@ export function firstNonAscii(bytes: Uint8Array, start: number): number {
 // ASCII go through the native decoder; only the stretches holding higher bytes are mapped here.
 function latin1Text(bytes: Uint8Array): string {
   if (_nativeDecoder === null) return byteCodePoints(bytes);
+  const ascii = _asciiText(bytes);
+  if (ascii !== null) return ascii;
   const parts: string[] = [];
   let start = 0;
   while (start < bytes.length) {
@@ -191,6 +193,23 @@ function latin1Text(bytes: Uint8Array): string {
     start = until;
   }
   return parts.join('');
+}
+
+// Valid UTF-8 gives one UTF-16 unit per byte only where every byte is ASCII (longer sequences
+// give fewer units than bytes, a kept byte-order mark among them), so one strict native decode
+// and a length check tell all-ASCII bytes apart without a pass over them in JavaScript.
+const _strictDecoder: TextDecoder | null =
+  _nativeDecoder === null ? null : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The text of all-ASCII bytes, made natively; null when any byte is 0x80 or above. */
+function _asciiText(bytes: Uint8Array): string | null {
+  if (_strictDecoder === null) return null;
+  try {
+    const text = _strictDecoder.decode(bytes);
+    return text.length === bytes.length ? text : null;
+  } catch {
+    return null; // Not UTF-8, so not ASCII either.
+  }
 }
 
 // ASCII runs at least this long are handed to the native decoder.
