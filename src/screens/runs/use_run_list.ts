@@ -1,10 +1,39 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { onRunsChange, runsInFlight, type RunPlace, type RunView } from './run_list';
 
+/**
+ * What `pick` reads from the runs in flight for `key`, drawn again when that changes. Drawn as
+ * any other change of state, not at once inside the step that changed the runs: a run's last
+ * steps (its records being written, Cancel's offer ending, its end) come just before its picture
+ * is shown, and drawing each on its own would hold back that picture's card.
+ */
+function useFollowedRuns<K, T>(key: K, pick: (runs: readonly RunView[], key: K) => T): T {
+  const [held, setHeld] = useState(() => ({ key, value: pick(runsInFlight(), key) }));
+  useEffect(() => {
+    const follow = () =>
+      setHeld((before) => {
+        const value = pick(runsInFlight(), key);
+        return Object.is(before.key, key) && Object.is(before.value, value)
+          ? before
+          : { key, value };
+      });
+    // A change between the draw and this subscription is taken in here.
+    follow();
+    return onRunsChange(follow);
+  }, [key, pick]);
+  return Object.is(held.key, key) ? held.value : pick(runsInFlight(), key);
+}
+
+const _all = (runs: readonly RunView[]) => runs;
+const _countIn = (runs: readonly RunView[], place: RunPlace) =>
+  runs.filter((run) => run.place === place).length;
+const _runOf = (runs: readonly RunView[], id: string | null) =>
+  id === null ? undefined : runs.find((run) => run.id === id);
+
 /** The runs in flight shown in this place, the newest first; redrawn on each change. */
 export function useRunList(place: RunPlace): readonly RunView[] {
-  const all = useSyncExternalStore(onRunsChange, runsInFlight);
+  const all = useFollowedRuns(null, _all);
   return useMemo(() => all.filter((run) => run.place === place), [all, place]);
 }
 
@@ -13,17 +42,12 @@ export function useRunList(place: RunPlace): readonly RunView[] {
  * is not drawn again on each step of a run (its run cards follow those themselves).
  */
 export function useRunCount(place: RunPlace): number {
-  return useSyncExternalStore(
-    onRunsChange,
-    () => runsInFlight().filter((run) => run.place === place).length,
-  );
+  return useFollowedRuns(place, _countIn);
 }
 
 /** One run in flight, by its id; undefined once it has ended. Redrawn only on its own changes. */
 export function useRunOf(id: string | null): RunView | undefined {
-  return useSyncExternalStore(onRunsChange, () =>
-    id === null ? undefined : runsInFlight().find((run) => run.id === id),
-  );
+  return useFollowedRuns(id, _runOf);
 }
 
 // A little past each whole second, so the count never reads the second just before it.
