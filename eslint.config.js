@@ -76,11 +76,21 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Start/end, not left/right, so a right-to-left language lays the page out mirrored.
+  // Start/end, not left/right, so a right-to-left language lays the page out mirrored. And no
+  // export that can be reassigned: the bundles export plain properties (metro.config.js), so an
+  // importer would keep reading the first value.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': LEFT_RIGHT_RULE },
+    rules: {
+      'no-restricted-syntax': [
+        ...LEFT_RIGHT_RULE,
+        {
+          selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']",
+          message: 'Export a const: the bundles copy an export once, so a new value never arrives.',
+        },
+      ],
+    },
   },
   // The layers. Screens and widgets draw and call services and the platform room's actions;
   // only src/platform touches device libraries and the network; the platform room never

@@ -50,3 +50,15 @@ test.each([
 ])('%s may: %s %s', async (_layer, filePath, code) => {
   expect(await restrictedImports(filePath, `${code}\n`)).toEqual([]);
 });
+
+// The bundles export plain properties, so an export must keep its first value.
+test.each([
+  ['let', 'export let count = 0;', 1],
+  ['var', 'export var count = 0;', 1],
+  ['const', 'export const count = 0;', 0],
+  ['a function', 'export function count(): number {\n  return 0;\n}', 0],
+])('an exported %s is reported as often as it should be', async (_kind, code, reports) => {
+  const [result] = await eslint.lintText(`${code}\n`, { filePath: 'src/services/planted.ts' });
+  const found = (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-syntax');
+  expect(found).toHaveLength(reports);
+});
